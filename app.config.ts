@@ -1,0 +1,59 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { siteSettingsFromEnv } from './src/site/site-settings';
+
+/**
+ * Build-time settings, all from the environment:
+ * - VORNDALE_SITE_HOST, VORNDALE_SITE_ALT_HOST, VORNDALE_SITE_DOMAIN: the site's hosts
+ *   (defaults play.vorndale.example, api.vorndale.example, vorndale.example);
+ * - VORNDALE_VERSION_NAME (default 1.0.0) and VORNDALE_BUILD_NUMBER (default 1): the version the
+ *   update prompt compares against the release descriptor's "build";
+ * - VORNDALE_ANDROID_PACKAGE (default com.vorndale.app).
+ */
+const site = siteSettingsFromEnv(process.env);
+const versionName = process.env.VORNDALE_VERSION_NAME || '1.0.0';
+const buildNumber = Number(process.env.VORNDALE_BUILD_NUMBER || '1');
+if (!Number.isSafeInteger(buildNumber) || buildNumber < 1 || buildNumber > 2100000000) {
+  throw new Error(`VORNDALE_BUILD_NUMBER must be an integer from 1 to 2100000000, not "${process.env.VORNDALE_BUILD_NUMBER}"`);
+}
+
+const BACKGROUND = '#070A16';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Vorndale',
+  slug: 'vorndale',
+  version: versionName,
+  orientation: 'default',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'dark',
+  backgroundColor: BACKGROUND,
+  platforms: ['android'],
+  android: {
+    package: process.env.VORNDALE_ANDROID_PACKAGE || 'com.vorndale.app',
+    versionCode: buildNumber,
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: BACKGROUND },
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.CAMERA',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.ACCESS_MEDIA_LOCATION',
+    ],
+  },
+  androidStatusBar: { barStyle: 'light-content', backgroundColor: BACKGROUND },
+  plugins: [
+    ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 160, backgroundColor: BACKGROUND, resizeMode: 'contain' }],
+    ['expo-navigation-bar', { style: 'dark' }],
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: '#E2B254' }],
+    ['expo-image-picker', { photosPermission: false, cameraPermission: false, microphonePermission: false }],
+    'expo-background-task',
+  ],
+  extra: { site },
+});

@@ -1,0 +1,136 @@
+/**
+ * A JSON reader that keeps every number as its source text, so that 12 and 12.0 stay different
+ * and integers beyond 2^53 stay exact.
+ *
+ * It leans on the engine's own `JSON.parse` for the grammar, duplicate names (the last one wins)
+ * and speed: a single scan first rewrites each number token outside strings into a marked string,
+ * which `JSON.parse` then reads, and a walk turns the marked strings into `JsonNumber`s. The marker
+ * is a control character; a raw one is illegal inside a JSON string, so only an escape could
+ * produce it, and a marker whose escape appears in the document is never chosen.
+ */
+import { parse as losslessParse, isLosslessNumber } from 'lossless-json';
+
+export class JsonNumber {
+  constructor(readonly source: string) {}
+
+  /** True for a number written without fraction part or exponent, such as 12 (not 12.0 or 1.2e1). */
+  get isInteger(): boolean {
+    return !/[.eE]/.test(this.source);
+  }
+}
+
+export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [name: string]: JsonValue;
+}
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber);
+}
+
+/** A member of an object, or `undefined` when absent (never an inherited property). */
+export function member(object: JsonObject, name: string): JsonValue | undefined {
+  return Object.hasOwn(object, name) ? object[name] : undefined;
+}
+
+const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
+
+function pickMarker(text: string): number | null {
+  // Markers whose escape has no hex letters, so one `includes` settles each.
+  for (let code = 1; code <= 0x19; code++) {
+    if (code === 0x0a) code = 0x10;
+    if (!text.includes(`\\u00${code.toString(16).padStart(2, '0')}`)) return code;
+  }
+  return null;
+}
+
+function tagNumbers(text: string, marker: string): string {
+  const open = `"\\u00${marker.charCodeAt(0).toString(16).padStart(2, '0')}`;
+  const n = text.length;
+  let out = '';
+  let last = 0;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      i++;
+      while (i < n) {
+        const d = text.charCodeAt(i);
+        if (d === 0x5c) i += 2;
+        else if (d === 0x22) {
+          i++;
+          break;
+        } else i++;
+      }
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      NUMBER.lastIndex = i;
+      const match = NUMBER.exec(text);
+      if (match === null) {
+        i++;
+        continue;
+      }
+      out += text.slice(last, i) + open + match[0] + '"';
+      i += match[0].length;
+      last = i;
+    } else {
+      i++;
+    }
+  }
+  return last === 0 ? text : out + text.slice(last);
+}
+
+function untag(value: unknown, marker: number): JsonValue {
+  if (typeof value === 'string') {
+    return value.charCodeAt(0) === marker ? new JsonNumber(value.slice(1)) : value;
+  }
+  if (typeof value !== 'object' || value === null) return value as JsonValue;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (typeof item === 'object' || typeof item === 'string') value[i] = untag(item, marker);
+    }
+    return value as JsonValue[];
+  }
+  const object = value as Record<string, unknown>;
+  for (const name of Object.keys(object)) {
+    // Only a number written where a member name belongs can give a marked name.
+    if (name.charCodeAt(0) === marker) throw new SyntaxError(`Unexpected number as a member name`);
+    const item = object[name];
+    if (typeof item === 'object' || typeof item === 'string') object[name] = untag(item, marker);
+  }
+  return object as JsonObject;
+}
+
+function fromLossless(value: unknown): JsonValue {
+  if (isLosslessNumber(value)) return new JsonNumber(value.value);
+  if (Array.isArray(value)) return value.map(fromLossless);
+  if (typeof value === 'object' && value !== null) {
+    const out: JsonObject = {};
+    for (const [name, item] of Object.entries(value)) out[name] = fromLossless(item);
+    return out;
+  }
+  return value as JsonValue;
+}
+
+/** Reads a JSON text (RFC 8259); throws a `SyntaxError` for anything else. */
+export function readJson(text: string): JsonValue {
+  const code = pickMarker(text);
+  if (code === null) {
+    // Every usable marker occurs in the text: read it the slow, exact way.
+    return fromLossless(losslessParse(text));
+  }
+  const marker = String.fromCharCode(code);
+  return untag(JSON.parse(tagNumbers(text, marker)), code);
+}
+
+/** A compact JSON text of a value, numbers as written. */
+export function writeJson(value: JsonValue): string {
+  if (value instanceof JsonNumber) return value.source;
+  if (Array.isArray(value)) return `[${value.map(writeJson).join(',')}]`;
+  if (isJsonObject(value)) {
+    return `{${Object.keys(value)
+      .map((name) => `${JSON.stringify(name)}:${writeJson(value[name] ?? null)}`)
+      .join(',')}}`;
+  }
+  return JSON.stringify(value);
+}

@@ -1,0 +1,208 @@
+import fc from 'fast-check';
+import { parse as losslessParse } from 'lossless-json';
+
+import { JsonNumber, type JsonValue, readJson } from './json';
+import { jsonInteger, jsonText, parseInteger } from './readers';
+import { decodeStrict, responseCharset, responseText } from './response-text';
+
+const n = (source: string) => new JsonNumber(source);
+
+describe('parseInteger', () => {
+  test.each([
+    ['12', 12n],
+    [' 12 ', 12n],
+    ['\t\n12\r\n', 12n],
+    ['+12', 12n],
+    ['-12', -12n],
+    ['0x0C', 12n],
+    ['0X0c', 12n],
+    ['-0x10', -16n],
+    ['007', 7n],
+    ['9223372036854775807', 9223372036854775807n],
+    ['-9223372036854775808', -9223372036854775808n],
+    ['0x7FFFFFFFFFFFFFFF', 9223372036854775807n],
+    ['9223372036854775808', null],
+    ['0xFFFFFFFFFFFFFFFF', null],
+    ['', null],
+    ['   ', null],
+    ['abc', null],
+    ['12.0', null],
+    ['1e3', null],
+    ['0x', null],
+    ['++1', null],
+    ['1 2', null],
+    ['١٢', null],
+  ])('%j → %s', (text, expected) => expect(parseInteger(text)).toBe(expected));
+});
+
+describe('jsonText', () => {
+  test.each<[JsonValue | undefined, string]>([
+    [undefined, 'dflt'],
+    [null, 'dflt'],
+    ['', ''],
+    ['texto', 'texto'],
+    [n('42'), '42'],
+    [n('-7'), '-7'],
+    [n('-0'), '0'],
+    [n('123456789012345678901234567890'), '123456789012345678901234567890'],
+    [true, 'true'],
+    [false, 'false'],
+    [n('12.5'), '12.5'],
+    [n('1e3'), '1e3'],
+    [[n('1'), 'a'], '[1,"a"]'],
+    [{ a: n('1.0') }, '{"a":1.0}'],
+  ])('%p → %j', (value, expected) => expect(jsonText(value, 'dflt')).toBe(expected));
+});
+
+describe('jsonInteger', () => {
+  test.each<[JsonValue | undefined, bigint]>([
+    [undefined, 0n],
+    [null, 0n],
+    [n('12'), 12n],
+    [n('-3'), -3n],
+    [n('9223372036854775807'), 9223372036854775807n],
+    [n('9223372036854775808'), 0n],
+    [n('12.0'), 0n],
+    [n('12.5'), 0n],
+    [n('1.2e1'), 0n],
+    [n('12E0'), 0n],
+    [' 10 ', 10n],
+    ['0x0A', 10n],
+    ['abc', 0n],
+    ['', 0n],
+    [true, 0n],
+    [[n('1')], 0n],
+    [{}, 0n],
+  ])('%p → %s', (value, expected) => expect(jsonInteger(value)).toBe(expected));
+});
+
+describe('readJson', () => {
+  it('tells 12 from 12.0 and 1.2e1 and keeps large integers exact', () => {
+    const doc = readJson('{"a":12,"b":12.0,"c":1.2e1,"d":12345678901234567890123,"e":[-0,"12"]}');
+    expect(doc).toEqual({ a: n('12'), b: n('12.0'), c: n('1.2e1'), d: n('12345678901234567890123'), e: [n('-0'), '12'] });
+  });
+
+  it('keeps the last of duplicate member names, as JSON.parse does', () => {
+    expect(readJson('{"a":1,"a":2}')).toEqual({ a: n('2') });
+  });
+
+  it('leaves digits inside strings alone, escapes included', () => {
+    expect(readJson('{"a":"x\\"1\\\\","b":"12"}')).toEqual({ a: 'x"1\\', b: '12' });
+  });
+
+  test.each(['{1:2}', '[01]', '[1.]', '[-]', '[.5]', '[1e]', '{"a":1,}', "{'a':1}", '', '[1 2]', '"\u0001"', 'NaN', '[+1]'])(
+    'rejects %j',
+    (text) => expect(() => readJson(text)).toThrow(SyntaxError),
+  );
+
+  it('reads a document whose strings hold the marker escapes', () => {
+    const escapes = Array.from({ length: 0x20 }, (_, c) => `"\\u00${c.toString(16).padStart(2, '0')}"`);
+    const text = `[${escapes.join(',')},7,7.5]`;
+    const doc = readJson(text) as JsonValue[];
+    expect(doc.slice(-2)).toEqual([n('7'), n('7.5')]);
+    expect(doc[1]).toBe('\u0001');
+  });
+
+  it('agrees with lossless-json on arbitrary documents', () => {
+    const toPlain = (value: unknown): unknown =>
+      JSON.parse(JSON.stringify(value, (_k, v: unknown) => (v instanceof JsonNumber ? `#${v.source}` : v)));
+    const fromLossless = (value: unknown): unknown =>
+      JSON.parse(
+        JSON.stringify(value, (_k, v: unknown) =>
+          typeof v === 'object' && v !== null && 'isLosslessNumber' in v ? `#${(v as { value: string }).value}` : v,
+        ),
+      );
+    fc.assert(
+      fc.property(fc.json(), (text) => {
+        expect(toPlain(readJson(text))).toEqual(fromLossless(losslessParse(text)));
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+describe('responseText', () => {
+  const bytes = (...values: number[]) => Uint8Array.from(values);
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+
+  test.each<[string | null, string]>([
+    [null, 'iso-8859-1'],
+    ['application/json', 'utf-8'],
+    ['Application/JSON', 'utf-8'],
+    ['text/plain', 'iso-8859-1'],
+    ['text/html', 'iso-8859-1'],
+    ['application/json; charset=utf-8', 'utf-8'],
+    ['application/json; charset="UTF-8"', 'utf-8'],
+    ['text/plain; CHARSET=utf8', 'utf-8'],
+    ['text/plain; charset=csUTF8', 'utf-8'],
+    ['text/plain; charset=unicode-1-1-utf-8', 'utf-8'],
+    ['application/json; charset=us-ascii', 'us-ascii'],
+    ['text/plain; charset=ASCII', 'us-ascii'],
+    ['text/plain; charset=ANSI_X3.4-1968', 'us-ascii'],
+    ['text/plain; charset=iso-ir-6', 'us-ascii'],
+    ['text/plain; charset=cp367', 'us-ascii'],
+    ['application/json; charset=iso-8859-1', 'iso-8859-1'],
+    ['application/json; charset=latin1', 'iso-8859-1'],
+    ['application/json; charset=windows-1252', 'iso-8859-1'],
+    ['application/json; charset=x-unknown', 'iso-8859-1'],
+  ])('%j is read as %s', (contentType, charset) => expect(responseCharset(contentType)).toBe(charset));
+
+  test.each(['', 'json', 'application/', 'application/json;', 'application/json; charset', 'text/plain; a=b c', 'a b/c'])(
+    'rejects the malformed Content-Type %j',
+    (contentType) => expect(() => responseText({ contentType, body: utf8('{}') })).toThrow(TypeError),
+  );
+
+  it('decodes UTF-8, US-ASCII and ISO-8859-1', () => {
+    expect(responseText({ contentType: 'application/json', body: utf8('{"t":"Ação ✓ 𝄞"}') })).toBe('{"t":"Ação ✓ 𝄞"}');
+    expect(responseText({ contentType: 'text/plain', body: bytes(0x41, 0xe7, 0xe3) })).toBe('Açã');
+    expect(responseText({ contentType: null, body: bytes(0xc3, 0xa7) })).toBe('Ã§');
+    expect(responseText({ contentType: 'text/plain; charset=us-ascii', body: bytes(0x41, 0x7f) })).toBe('A\u007f');
+  });
+
+  it('decodes a long Latin-1 body in one piece', () => {
+    const body = new Uint8Array(100_000).map((_, i) => 0x20 + (i % 0xdf));
+    const text = decodeStrict(body, 'iso-8859-1');
+    expect(text).toHaveLength(100_000);
+    expect(text.charCodeAt(99_999)).toBe(body[99_999]);
+  });
+
+  test.each<[string, number[]]>([
+    ['overlong "/"', [0xc0, 0xaf]],
+    ['overlong NUL', [0xe0, 0x80, 0x80]],
+    ['a lone surrogate', [0xed, 0xa0, 0x80]],
+    ['a truncated sequence', [0x41, 0xe2, 0x82]],
+    ['a stray continuation byte', [0x80]],
+    ['beyond U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+  ])('rejects UTF-8 with %s', (_name, values) => {
+    expect(() => responseText({ contentType: 'application/json', body: bytes(...values) })).toThrow(TypeError);
+  });
+
+  it('rejects bytes above 0x7F in US-ASCII', () => {
+    expect(() => responseText({ contentType: 'text/plain; charset=us-ascii', body: bytes(0x41, 0x80) })).toThrow(TypeError);
+  });
+
+  it('never throws anything but a TypeError on arbitrary headers and bytes', () => {
+    fc.assert(
+      fc.property(fc.option(fc.string()), fc.uint8Array({ maxLength: 64 }), (contentType, body) => {
+        try {
+          expect(typeof responseText({ contentType, body })).toBe('string');
+        } catch (error) {
+          expect(error).toBeInstanceOf(TypeError);
+        }
+      }),
+    );
+  });
+});
+
+describe('the readers never throw on arbitrary input', () => {
+  it('parseInteger, jsonText and jsonInteger', () => {
+    fc.assert(
+      fc.property(fc.json(), fc.string(), (text, other) => {
+        const value = readJson(text);
+        expect(typeof jsonText(value, other)).toBe('string');
+        expect(typeof jsonInteger(value)).toBe('bigint');
+        expect(parseInteger(other) === null || typeof parseInteger(other) === 'bigint').toBe(true);
+      }),
+    );
+  });
+});

@@ -1,0 +1,57 @@
+/**
+ * The shared readers for texts and JSON values that come from outside: the build number, the
+ * feed's and the release descriptor's members. Signed 64-bit integers are `bigint`s.
+ */
+import { isJsonObject, JsonNumber, type JsonValue, writeJson } from './json';
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const INTEGER = /^([+-]?)(?:0[xX]([0-9A-Fa-f]+)|([0-9]+))$/;
+
+function inInt64(value: bigint): bigint | null {
+  return value >= INT64_MIN && value <= INT64_MAX ? value : null;
+}
+
+/**
+ * Reads a decimal, or 0x-prefixed hexadecimal, integer with an optional sign, ignoring white space
+ * around it. Anything else, and any value outside the signed 64-bit range (hexadecimal included:
+ * "0xFFFFFFFFFFFFFFFF" is too large, not -1), gives `null`.
+ */
+export function parseInteger(text: string): bigint | null {
+  const match = INTEGER.exec(text.trim());
+  if (match === null) return null;
+  const [, sign, hex, decimal] = match;
+  const magnitude = hex !== undefined ? BigInt(`0x${hex}`) : BigInt(decimal ?? '');
+  return inInt64(sign === '-' ? -magnitude : magnitude);
+}
+
+/**
+ * A JSON value as text: absent or null gives `fallback`; texts stay as they are; integers give
+ * their decimal digits; booleans "true" and "false"; other numbers their source text; arrays and
+ * objects their compact JSON text.
+ */
+export function jsonText(value: JsonValue | undefined, fallback: string): string {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (value instanceof JsonNumber) {
+    return value.isInteger ? BigInt(value.source).toString() : value.source;
+  }
+  return writeJson(value);
+}
+
+/**
+ * A JSON value as a signed 64-bit integer: absent or null give 0; an integer gives its value (0
+ * when it lies outside the 64-bit range, as no such build exists); a text gives `parseInteger`'s
+ * value or 0; a number with fraction or exponent (even 12.0), a boolean, an array or an object
+ * gives 0.
+ */
+export function jsonInteger(value: JsonValue | undefined): bigint {
+  if (value instanceof JsonNumber) {
+    return value.isInteger ? (inInt64(BigInt(value.source)) ?? 0n) : 0n;
+  }
+  if (typeof value === 'string') return parseInteger(value) ?? 0n;
+  return 0n;
+}
+
+export { isJsonObject };

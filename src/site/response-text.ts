@@ -1,0 +1,60 @@
+/**
+ * Turns an HTTP response body into text by its Content-Type, strictly: an invalid media type or a
+ * byte sequence the charset does not allow is an error, never replacement characters.
+ */
+import { parse as parseContentType } from 'content-type';
+
+export interface HttpResponse {
+  readonly status: number;
+  /** The Content-Type header, or `null` when the response has none. */
+  readonly contentType: string | null;
+  readonly body: Uint8Array;
+}
+
+export type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
+
+// IANA's names and aliases (and the labels browsers accept), in lower case.
+const UTF8 = new Set(['utf-8', 'utf8', 'csutf8', 'unicode-1-1-utf-8', 'unicode11utf8', 'unicode20utf8', 'x-unicode20utf8']);
+const ASCII = new Set([
+  'us-ascii', 'ascii', 'us', 'iso-ir-6', 'ansi_x3.4-1968', 'ansi_x3.4-1986', 'iso_646.irv:1991',
+  'iso646-us', 'ibm367', 'cp367', 'csascii',
+]);
+
+/** The charset a response is read in. Unknown charsets, and any other type without one, are ISO-8859-1. */
+export function responseCharset(contentType: string | null): Charset {
+  if (contentType === null) return 'iso-8859-1';
+  const { type, parameters } = parseContentType(contentType);
+  const charset = parameters.charset?.toLowerCase();
+  if (charset === undefined) return type === 'application/json' ? 'utf-8' : 'iso-8859-1';
+  if (UTF8.has(charset)) return 'utf-8';
+  if (ASCII.has(charset)) return 'us-ascii';
+  return 'iso-8859-1';
+}
+
+function latin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 8192) {
+    out += String.fromCharCode.apply(null, bytes.subarray(i, i + 8192) as unknown as number[]);
+  }
+  return out;
+}
+
+/** Decodes `bytes` strictly; throws a `TypeError` on a sequence the charset does not allow. */
+export function decodeStrict(bytes: Uint8Array, charset: Charset): string {
+  switch (charset) {
+    case 'utf-8':
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    case 'us-ascii': {
+      const bad = bytes.findIndex((byte) => byte > 0x7f);
+      if (bad >= 0) throw new TypeError(`Byte 0x${bytes[bad]?.toString(16)} at ${bad} is not US-ASCII`);
+      return latin1(bytes);
+    }
+    case 'iso-8859-1':
+      return latin1(bytes);
+  }
+}
+
+/** The body of `response` as text, in the charset its Content-Type names. */
+export function responseText(response: Pick<HttpResponse, 'contentType' | 'body'>): string {
+  return decodeStrict(response.body, responseCharset(response.contentType));
+}

@@ -1,0 +1,77 @@
+/**
+ * The site's host names, fixed when the app is built. `app.config.ts` reads them from the
+ * environment and validates them here, so a bad value stops the build instead of shipping an app
+ * whose allowlist quietly lets nothing, or the wrong site, in.
+ */
+export interface SiteSettings {
+  /** The host of the root page, the feed and the release descriptor. */
+  readonly host: string;
+  /** A second host name of the site, under the same domain. */
+  readonly altHost: string;
+  /** The site's bare domain; its www host is derived from it. */
+  readonly domain: string;
+}
+
+export const DEFAULT_SITE_SETTINGS: SiteSettings = {
+  host: 'play.vorndale.example',
+  altHost: 'api.vorndale.example',
+  domain: 'vorndale.example',
+};
+
+/** The payment provider's and the marketplace's domains, in the allowlist's order. */
+export const PAYMENT_HOSTS = [
+  'mercadopago.com.br',
+  'mercadopago.com',
+  'mercadolivre.com.br',
+  'mercadolibre.com',
+] as const;
+
+export const SITE_ENV = {
+  host: 'VORNDALE_SITE_HOST',
+  altHost: 'VORNDALE_SITE_ALT_HOST',
+  domain: 'VORNDALE_SITE_DOMAIN',
+} as const;
+
+const LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/;
+
+/** Why `name` is not a lower-case DNS name of at least two labels, or `null` when it is one. */
+export function dnsNameProblem(name: string): string | null {
+  if (name.length === 0) return 'is empty';
+  if (name.length > 253) return 'is longer than 253 characters';
+  if (name !== name.toLowerCase()) return 'must be written in lower case';
+  const labels = name.split('.');
+  if (labels.length < 2) return 'needs at least two labels, such as vorndale.example';
+  const bad = labels.find((label) => !LABEL.test(label));
+  if (bad !== undefined) {
+    return `has the label "${bad}": labels are 1 to 63 of a-z, 0-9 and "-", not starting or ending with "-"`;
+  }
+  if (/^[0-9]+$/.test(labels[labels.length - 1] ?? '')) return 'is not a host name (numeric top label)';
+  return null;
+}
+
+/** Validates the settings and throws one message that lists every problem. */
+export function validateSiteSettings(settings: SiteSettings): SiteSettings {
+  const problems: string[] = [];
+  for (const key of ['host', 'altHost', 'domain'] as const) {
+    const problem = dnsNameProblem(settings[key]);
+    if (problem !== null) problems.push(`${SITE_ENV[key]}="${settings[key]}" ${problem}`);
+  }
+  for (const key of ['host', 'altHost'] as const) {
+    if (!settings[key].endsWith(`.${settings.domain}`)) {
+      problems.push(`${SITE_ENV[key]}="${settings[key]}" must be a subdomain of ${settings.domain}`);
+    }
+  }
+  if (problems.length > 0) {
+    throw new Error(`Invalid site settings:\n  ${problems.join('\n  ')}`);
+  }
+  return settings;
+}
+
+/** Reads and validates the settings from environment variables, with the defaults above. */
+export function siteSettingsFromEnv(env: Record<string, string | undefined>): SiteSettings {
+  const pick = (key: keyof SiteSettings) => {
+    const value = env[SITE_ENV[key]];
+    return value === undefined || value === '' ? DEFAULT_SITE_SETTINGS[key] : value;
+  };
+  return validateSiteSettings({ host: pick('host'), altHost: pick('altHost'), domain: pick('domain') });
+}

@@ -1,0 +1,28 @@
+// Thin wrapper around expo-constants: the build-time site settings, validated, as this context's config.
+import Constants from 'expo-constants';
+
+import { createSiteConfig, type SiteConfig } from './site-config';
+import { type SiteSettings, validateSiteSettings } from './site-settings';
+import type { UriReference } from './uri';
+import { decideNavigation, isAllowedUrl, type NavigationDecision } from './url-policy';
+
+function readSettings(): SiteSettings {
+  const site = (Constants.expoConfig?.extra as { site?: Partial<SiteSettings> } | undefined)?.site;
+  if (site?.host === undefined || site.altHost === undefined || site.domain === undefined) {
+    throw new Error('The app was built without site settings (extra.site in app.config.ts)');
+  }
+  return validateSiteSettings({ host: site.host, altHost: site.altHost, domain: site.domain });
+}
+
+/** This context's site config; the endpoints are parsed at first read. */
+export const siteConfig: SiteConfig = createSiteConfig(readSettings);
+
+/** The URL policy over this build's allowlist. */
+export function isSiteUrl(url: UriReference): boolean {
+  return isAllowedUrl(url, siteConfig.allowedHosts);
+}
+
+/** The navigation decision over this build's allowlist. */
+export function decideSiteNavigation(text: string): NavigationDecision {
+  return decideNavigation(text, siteConfig.allowedHosts);
+}
