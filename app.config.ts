@@ -1,6 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as requireTs } from 'tsx/cjs/api';
 
-import { siteSettingsFromEnv } from './src/site/site-settings';
+import type * as SiteSettingsModule from './src/site/site-settings';
+
+// The config loader reads only this file as TypeScript; the shared settings module goes through tsx.
+const { siteSettingsFromEnv } = requireTs('./src/site/site-settings.ts', __filename) as typeof SiteSettingsModule;
 
 /**
  * Build-time settings, all from the environment:
@@ -14,7 +18,9 @@ const site = siteSettingsFromEnv(process.env);
 const versionName = process.env.VORNDALE_VERSION_NAME || '1.0.0';
 const buildNumber = Number(process.env.VORNDALE_BUILD_NUMBER || '1');
 if (!Number.isSafeInteger(buildNumber) || buildNumber < 1 || buildNumber > 2100000000) {
-  throw new Error(`VORNDALE_BUILD_NUMBER must be an integer from 1 to 2100000000, not "${process.env.VORNDALE_BUILD_NUMBER}"`);
+  throw new Error(
+    `VORNDALE_BUILD_NUMBER must be an integer from 1 to 2100000000, not "${process.env.VORNDALE_BUILD_NUMBER}"`,
+  );
 }
 
 const BACKGROUND = '#070A16';
@@ -49,10 +55,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   androidStatusBar: { barStyle: 'light-content', backgroundColor: BACKGROUND },
   plugins: [
-    ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 160, backgroundColor: BACKGROUND, resizeMode: 'contain' }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash.png',
+        imageWidth: 160,
+        backgroundColor: BACKGROUND,
+        resizeMode: 'contain',
+      },
+    ],
     ['expo-navigation-bar', { style: 'dark' }],
     ['expo-notifications', { icon: './assets/notification-icon.png', color: '#E2B254' }],
-    ['expo-image-picker', { photosPermission: false, cameraPermission: false, microphonePermission: false }],
+    [
+      'expo-image-picker',
+      { photosPermission: false, cameraPermission: false, microphonePermission: false },
+    ],
     'expo-background-task',
   ],
   extra: { site },

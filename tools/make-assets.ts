@@ -16,10 +16,30 @@ const NIGHT: Rgba = [0x07, 0x0a, 0x16, 255];
 const WHITE: Rgba = [255, 255, 255, 255];
 
 /** The mark in unit coordinates: a faceted "V" inside a diamond outline. */
-const OUTER: Point[] = [[0.5, 0.02], [0.98, 0.5], [0.5, 0.98], [0.02, 0.5]];
-const INNER: Point[] = [[0.5, 0.09], [0.91, 0.5], [0.5, 0.91], [0.09, 0.5]];
-const V_LEFT: Point[] = [[0.24, 0.3], [0.38, 0.3], [0.5, 0.62], [0.5, 0.8]];
-const V_RIGHT: Point[] = [[0.76, 0.3], [0.62, 0.3], [0.5, 0.62], [0.5, 0.8]];
+const OUTER: Point[] = [
+  [0.5, 0.02],
+  [0.98, 0.5],
+  [0.5, 0.98],
+  [0.02, 0.5],
+];
+const INNER: Point[] = [
+  [0.5, 0.09],
+  [0.91, 0.5],
+  [0.5, 0.91],
+  [0.09, 0.5],
+];
+const V_LEFT: Point[] = [
+  [0.24, 0.3],
+  [0.38, 0.3],
+  [0.5, 0.62],
+  [0.5, 0.8],
+];
+const V_RIGHT: Point[] = [
+  [0.76, 0.3],
+  [0.62, 0.3],
+  [0.5, 0.62],
+  [0.5, 0.8],
+];
 
 function inside(polygon: Point[], x: number, y: number): boolean {
   let hit = false;
@@ -31,7 +51,14 @@ function inside(polygon: Point[], x: number, y: number): boolean {
   return hit;
 }
 
-function draw(size: number, background: Rgba | null, ring: Rgba, left: Rgba, right: Rgba, inset = 0): PNG {
+function draw(
+  size: number,
+  background: Rgba | null,
+  ring: Rgba,
+  left: Rgba,
+  right: Rgba,
+  inset = 0,
+): PNG {
   const png = new PNG({ width: size, height: size });
   const samples = 4;
   for (let py = 0; py < size; py++) {

@@ -19,7 +19,9 @@ export function tonalSpotScheme(seedHex: string): SchemeTonalSpot {
 }
 
 const withAlpha = (hex: string, alpha: number) =>
-  `${hex}${Math.round(alpha * 255).toString(16).padStart(2, '0')}`;
+  `${hex}${Math.round(alpha * 255)
+    .toString(16)
+    .padStart(2, '0')}`;
 
 /** Paper's colour roles from a generated scheme; paper's derived roles keep paper's own alphas. */
 export function paperColors(scheme: SchemeTonalSpot): MD3Theme['colors'] {

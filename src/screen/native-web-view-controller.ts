@@ -50,7 +50,10 @@ export class NativeWebViewController implements WebViewController {
   recoverFromRenderProcessGone(): void {
     const uri = this.history.url || this.props.source?.uri;
     this.history = { canGoBack: false, url: uri ?? '' };
-    this.setProps({ generation: this.props.generation + 1, source: uri ? { uri } : this.props.source });
+    this.setProps({
+      generation: this.props.generation + 1,
+      source: uri ? { uri } : this.props.source,
+    });
   }
 
   async setUserAgentSuffix(suffix: string): Promise<void> {

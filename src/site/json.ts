@@ -8,7 +8,7 @@
  * is a control character; a raw one is illegal inside a JSON string, so only an escape could
  * produce it, and a marker whose escape appears in the document is never chosen.
  */
-import { parse as losslessParse, isLosslessNumber } from 'lossless-json';
+import { isLosslessNumber, parse as losslessParse } from 'lossless-json';
 
 export class JsonNumber {
   constructor(readonly source: string) {}
@@ -25,7 +25,12 @@ export interface JsonObject {
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonNumber)
+  );
 }
 
 /** A member of an object, or `undefined` when absent (never an inherited property). */

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { parse as losslessParse } from 'lossless-json';
 
 import { JsonNumber, type JsonValue, readJson } from './json';
@@ -79,7 +79,13 @@ describe('jsonInteger', () => {
 describe('readJson', () => {
   it('tells 12 from 12.0 and 1.2e1 and keeps large integers exact', () => {
     const doc = readJson('{"a":12,"b":12.0,"c":1.2e1,"d":12345678901234567890123,"e":[-0,"12"]}');
-    expect(doc).toEqual({ a: n('12'), b: n('12.0'), c: n('1.2e1'), d: n('12345678901234567890123'), e: [n('-0'), '12'] });
+    expect(doc).toEqual({
+      a: n('12'),
+      b: n('12.0'),
+      c: n('1.2e1'),
+      d: n('12345678901234567890123'),
+      e: [n('-0'), '12'],
+    });
   });
 
   it('keeps the last of duplicate member names, as JSON.parse does', () => {
@@ -90,13 +96,27 @@ describe('readJson', () => {
     expect(readJson('{"a":"x\\"1\\\\","b":"12"}')).toEqual({ a: 'x"1\\', b: '12' });
   });
 
-  test.each(['{1:2}', '[01]', '[1.]', '[-]', '[.5]', '[1e]', '{"a":1,}', "{'a':1}", '', '[1 2]', '"\u0001"', 'NaN', '[+1]'])(
-    'rejects %j',
-    (text) => expect(() => readJson(text)).toThrow(SyntaxError),
-  );
+  test.each([
+    '{1:2}',
+    '[01]',
+    '[1.]',
+    '[-]',
+    '[.5]',
+    '[1e]',
+    '{"a":1,}',
+    "{'a':1}",
+    '',
+    '[1 2]',
+    '"\u0001"',
+    'NaN',
+    '[+1]',
+  ])('rejects %j', (text) => expect(() => readJson(text)).toThrow(SyntaxError));
 
   it('reads a document whose strings hold the marker escapes', () => {
-    const escapes = Array.from({ length: 0x20 }, (_, c) => `"\\u00${c.toString(16).padStart(2, '0')}"`);
+    const escapes = Array.from(
+      { length: 0x20 },
+      (_, c) => `"\\u00${c.toString(16).padStart(2, '0')}"`,
+    );
     const text = `[${escapes.join(',')},7,7.5]`;
     const doc = readJson(text) as JsonValue[];
     expect(doc.slice(-2)).toEqual([n('7'), n('7.5')]);
@@ -105,11 +125,15 @@ describe('readJson', () => {
 
   it('agrees with lossless-json on arbitrary documents', () => {
     const toPlain = (value: unknown): unknown =>
-      JSON.parse(JSON.stringify(value, (_k, v: unknown) => (v instanceof JsonNumber ? `#${v.source}` : v)));
+      JSON.parse(
+        JSON.stringify(value, (_k, v: unknown) => (v instanceof JsonNumber ? `#${v.source}` : v)),
+      );
     const fromLossless = (value: unknown): unknown =>
       JSON.parse(
         JSON.stringify(value, (_k, v: unknown) =>
-          typeof v === 'object' && v !== null && 'isLosslessNumber' in v ? `#${(v as { value: string }).value}` : v,
+          typeof v === 'object' && v !== null && 'isLosslessNumber' in v
+            ? `#${(v as unknown as { value: string }).value}`
+            : v,
         ),
       );
     fc.assert(
@@ -145,18 +169,31 @@ describe('responseText', () => {
     ['application/json; charset=latin1', 'iso-8859-1'],
     ['application/json; charset=windows-1252', 'iso-8859-1'],
     ['application/json; charset=x-unknown', 'iso-8859-1'],
-  ])('%j is read as %s', (contentType, charset) => expect(responseCharset(contentType)).toBe(charset));
+  ])('%j is read as %s', (contentType, charset) =>
+    expect(responseCharset(contentType)).toBe(charset),
+  );
 
-  test.each(['', 'json', 'application/', 'application/json;', 'application/json; charset', 'text/plain; a=b c', 'a b/c'])(
-    'rejects the malformed Content-Type %j',
-    (contentType) => expect(() => responseText({ contentType, body: utf8('{}') })).toThrow(TypeError),
+  test.each([
+    '',
+    'json',
+    'application/',
+    'application/json;',
+    'application/json; charset',
+    'text/plain; a=b c',
+    'a b/c',
+  ])('rejects the malformed Content-Type %j', (contentType) =>
+    expect(() => responseText({ contentType, body: utf8('{}') })).toThrow(TypeError),
   );
 
   it('decodes UTF-8, US-ASCII and ISO-8859-1', () => {
-    expect(responseText({ contentType: 'application/json', body: utf8('{"t":"Ação ✓ 𝄞"}') })).toBe('{"t":"Ação ✓ 𝄞"}');
+    expect(responseText({ contentType: 'application/json', body: utf8('{"t":"Ação ✓ 𝄞"}') })).toBe(
+      '{"t":"Ação ✓ 𝄞"}',
+    );
     expect(responseText({ contentType: 'text/plain', body: bytes(0x41, 0xe7, 0xe3) })).toBe('Açã');
     expect(responseText({ contentType: null, body: bytes(0xc3, 0xa7) })).toBe('Ã§');
-    expect(responseText({ contentType: 'text/plain; charset=us-ascii', body: bytes(0x41, 0x7f) })).toBe('A\u007f');
+    expect(
+      responseText({ contentType: 'text/plain; charset=us-ascii', body: bytes(0x41, 0x7f) }),
+    ).toBe('A\u007f');
   });
 
   it('decodes a long Latin-1 body in one piece', () => {
@@ -174,11 +211,15 @@ describe('responseText', () => {
     ['a stray continuation byte', [0x80]],
     ['beyond U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
   ])('rejects UTF-8 with %s', (_name, values) => {
-    expect(() => responseText({ contentType: 'application/json', body: bytes(...values) })).toThrow(TypeError);
+    expect(() => responseText({ contentType: 'application/json', body: bytes(...values) })).toThrow(
+      TypeError,
+    );
   });
 
   it('rejects bytes above 0x7F in US-ASCII', () => {
-    expect(() => responseText({ contentType: 'text/plain; charset=us-ascii', body: bytes(0x41, 0x80) })).toThrow(TypeError);
+    expect(() =>
+      responseText({ contentType: 'text/plain; charset=us-ascii', body: bytes(0x41, 0x80) }),
+    ).toThrow(TypeError);
   });
 
   it('never throws anything but a TypeError on arbitrary headers and bytes', () => {

@@ -14,10 +14,27 @@ export interface HttpResponse {
 export type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
 
 // IANA's names and aliases (and the labels browsers accept), in lower case.
-const UTF8 = new Set(['utf-8', 'utf8', 'csutf8', 'unicode-1-1-utf-8', 'unicode11utf8', 'unicode20utf8', 'x-unicode20utf8']);
+const UTF8 = new Set([
+  'utf-8',
+  'utf8',
+  'csutf8',
+  'unicode-1-1-utf-8',
+  'unicode11utf8',
+  'unicode20utf8',
+  'x-unicode20utf8',
+]);
 const ASCII = new Set([
-  'us-ascii', 'ascii', 'us', 'iso-ir-6', 'ansi_x3.4-1968', 'ansi_x3.4-1986', 'iso_646.irv:1991',
-  'iso646-us', 'ibm367', 'cp367', 'csascii',
+  'us-ascii',
+  'ascii',
+  'us',
+  'iso-ir-6',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso_646.irv:1991',
+  'iso646-us',
+  'ibm367',
+  'cp367',
+  'csascii',
 ]);
 
 /** The charset a response is read in. Unknown charsets, and any other type without one, are ISO-8859-1. */
@@ -46,7 +63,8 @@ export function decodeStrict(bytes: Uint8Array, charset: Charset): string {
       return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
     case 'us-ascii': {
       const bad = bytes.findIndex((byte) => byte > 0x7f);
-      if (bad >= 0) throw new TypeError(`Byte 0x${bytes[bad]?.toString(16)} at ${bad} is not US-ASCII`);
+      if (bad >= 0)
+        throw new TypeError(`Byte 0x${bytes[bad]?.toString(16)} at ${bad} is not US-ASCII`);
       return latin1(bytes);
     }
     case 'iso-8859-1':

@@ -9,7 +9,11 @@ describe('site settings', () => {
 
   it('gives the endpoints and the eight hosts in order', () => {
     const config = createSiteConfig(() =>
-      siteSettingsFromEnv({ VORNDALE_SITE_HOST: 'jogo.site.com.br', VORNDALE_SITE_ALT_HOST: 'cdn.site.com.br', VORNDALE_SITE_DOMAIN: 'site.com.br' }),
+      siteSettingsFromEnv({
+        VORNDALE_SITE_HOST: 'jogo.site.com.br',
+        VORNDALE_SITE_ALT_HOST: 'cdn.site.com.br',
+        VORNDALE_SITE_DOMAIN: 'site.com.br',
+      }),
     );
     expect(serializeUri(config.homeUrl)).toBe('https://jogo.site.com.br/');
     expect(serializeUri(config.feedUrl)).toBe('https://jogo.site.com.br/app/notificacoes.json');

@@ -45,7 +45,8 @@ export function dnsNameProblem(name: string): string | null {
   if (bad !== undefined) {
     return `has the label "${bad}": labels are 1 to 63 of a-z, 0-9 and "-", not starting or ending with "-"`;
   }
-  if (/^[0-9]+$/.test(labels[labels.length - 1] ?? '')) return 'is not a host name (numeric top label)';
+  if (/^[0-9]+$/.test(labels[labels.length - 1] ?? ''))
+    return 'is not a host name (numeric top label)';
   return null;
 }
 
@@ -58,7 +59,9 @@ export function validateSiteSettings(settings: SiteSettings): SiteSettings {
   }
   for (const key of ['host', 'altHost'] as const) {
     if (!settings[key].endsWith(`.${settings.domain}`)) {
-      problems.push(`${SITE_ENV[key]}="${settings[key]}" must be a subdomain of ${settings.domain}`);
+      problems.push(
+        `${SITE_ENV[key]}="${settings[key]}" must be a subdomain of ${settings.domain}`,
+      );
     }
   }
   if (problems.length > 0) {
@@ -73,5 +76,9 @@ export function siteSettingsFromEnv(env: Record<string, string | undefined>): Si
     const value = env[SITE_ENV[key]];
     return value === undefined || value === '' ? DEFAULT_SITE_SETTINGS[key] : value;
   };
-  return validateSiteSettings({ host: pick('host'), altHost: pick('altHost'), domain: pick('domain') });
+  return validateSiteSettings({
+    host: pick('host'),
+    altHost: pick('altHost'),
+    domain: pick('domain'),
+  });
 }

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { fileUriFromPath, isIpv6, parseUriReference, sameUri, serializeUri } from './uri';
 
@@ -74,7 +74,14 @@ describe('parseUriReference', () => {
   });
 
   it('gives the same components after parse, serialise and parse again', () => {
-    const uriChars = fc.constantFrom(...'aZ09-._~!$&\'()*+,;=:@/?#[]%20%ZZ%'.split(''), '%41', '//', 'https:', '[::1]', '[v1.x]');
+    const uriChars = fc.constantFrom(
+      ..."aZ09-._~!$&'()*+,;=:@/?#[]%20%ZZ%".split(''),
+      '%41',
+      '//',
+      'https:',
+      '[::1]',
+      '[v1.x]',
+    );
     fc.assert(
       fc.property(fc.array(uriChars, { maxLength: 20 }), (parts) => {
         const first = parseUriReference(parts.join(''));
@@ -110,7 +117,10 @@ describe('isIpv6', () => {
 describe('fileUriFromPath', () => {
   test.each([
     ['/a/b c.jpg', 'file:///a/b%20c.jpg'],
-    ['/data/user/0/app/cache/ImagePicker/foto ção.jpg', 'file:///data/user/0/app/cache/ImagePicker/foto%20%C3%A7%C3%A3o.jpg'],
+    [
+      '/data/user/0/app/cache/ImagePicker/foto ção.jpg',
+      'file:///data/user/0/app/cache/ImagePicker/foto%20%C3%A7%C3%A3o.jpg',
+    ],
     ['/a/100%/#1?.png', 'file:///a/100%25/%231%3F.png'],
     ['/a/b;c=d@e:f.png', 'file:///a/b;c=d@e:f.png'],
   ])('%s → %s', (path, uri) => {

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { createSiteConfig } from './site-config';
 import { DEFAULT_SITE_SETTINGS } from './site-settings';
@@ -51,7 +51,9 @@ describe('isAllowedUrl', () => {
   it('never throws on arbitrary schemes and hosts', () => {
     fc.assert(
       fc.property(fc.option(fc.string()), fc.option(fc.string()), (scheme, host) => {
-        expect(typeof isAllowedUrl({ scheme: scheme ?? undefined, host: host ?? undefined }, HOSTS)).toBe('boolean');
+        expect(
+          typeof isAllowedUrl({ scheme: scheme ?? undefined, host: host ?? undefined }, HOSTS),
+        ).toBe('boolean');
       }),
     );
   });
@@ -110,7 +112,21 @@ describe('decideNavigation', () => {
 
   it('never allows a text that a browser reads as a host outside the allowlist', () => {
     const piece = fc.constantFrom(
-      'play.vorndale.example', 'evil.com', '\\', '/', '@', '.', ':', '%2e', '%40', '．', '#', '?', 'vorndale.example', '[', ']',
+      'play.vorndale.example',
+      'evil.com',
+      '\\',
+      '/',
+      '@',
+      '.',
+      ':',
+      '%2e',
+      '%40',
+      '．',
+      '#',
+      '?',
+      'vorndale.example',
+      '[',
+      ']',
     );
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 8 }), (pieces) => {
@@ -125,6 +141,10 @@ describe('decideNavigation', () => {
   });
 
   it('never throws', () => {
-    fc.assert(fc.property(fc.string(), (text) => expect(['allow', 'external', 'block']).toContain(decideNavigation(text, HOSTS).kind)));
+    fc.assert(
+      fc.property(fc.string(), (text) =>
+        expect(['allow', 'external', 'block']).toContain(decideNavigation(text, HOSTS).kind),
+      ),
+    );
   });
 });

@@ -52,7 +52,10 @@ export function isAllowedUrl(url: SchemeAndHost, allowedHosts: readonly string[]
  * happily, and must not wave them through. A text that even this parser refuses cannot be loaded
  * or opened anywhere, so it is blocked outright.
  */
-export function decideNavigation(text: string, allowedHosts: readonly string[]): NavigationDecision {
+export function decideNavigation(
+  text: string,
+  allowedHosts: readonly string[],
+): NavigationDecision {
   let url: URL;
   try {
     url = new URL(text);

@@ -1,0 +1,9 @@
+import { registerRootComponent } from 'expo';
+
+import { Main } from './src/app/Main';
+import { callbackDispatcher } from './src/notifications/background-task';
+
+// The background entry point is defined before any React code, in every JavaScript context.
+callbackDispatcher();
+
+registerRootComponent(Main);

@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { GameWebScreen, type GameWebScreenProps } from '../screen/GameWebScreen';
+import { MessageAreaProvider } from './MessageArea';
+import { Palette } from './palette';
+import { theme } from './theme';
+
+/**
+ * The app root: one dark theme whatever the system's mode, the message area and the dialog layer
+ * (paper's Portal host), and the game screen as the only screen.
+ */
+export function AppRoot({
+  screen,
+  onFirstFrame,
+}: {
+  screen?: GameWebScreenProps;
+  onFirstFrame?: () => void;
+}) {
+  return (
+    <SafeAreaProvider style={styles.root}>
+      <PaperProvider theme={theme}>
+        <MessageAreaProvider>
+          <View style={styles.root} onLayout={onFirstFrame}>
+            <GameWebScreen {...screen} />
+          </View>
+        </MessageAreaProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.background },
+});

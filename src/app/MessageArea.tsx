@@ -1,0 +1,134 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { createMessageQueue, type MessageQueue } from './message-queue';
+
+/** How long a message stays once fully shown. */
+export const MESSAGE_DISPLAY_MS = 2000;
+const SLIDE_MS = 250;
+
+const MessageContext = createContext<MessageQueue | null>(null);
+
+/** Shows a transient message at the bottom of the screen, after any already showing. */
+export function useShowMessage(): (text: string) => void {
+  const queue = useContext(MessageContext);
+  if (queue === null) throw new Error('useShowMessage needs a MessageAreaProvider');
+  return queue.show;
+}
+
+/** The app-wide message area: a full-width bar along the bottom, swiped down to dismiss early. */
+export function MessageAreaProvider({
+  children,
+  queue: given,
+}: {
+  children: ReactNode;
+  queue?: MessageQueue;
+}) {
+  const queue = useMemo(() => given ?? createMessageQueue(), [given]);
+  const current = useSyncExternalStore(queue.subscribe, () => queue.current);
+  return (
+    <MessageContext.Provider value={queue}>
+      <View style={styles.fill}>
+        {children}
+        {current !== null && (
+          <MessageBar
+            key={current.id}
+            text={current.text}
+            onGone={() => queue.dismissed(current.id)}
+          />
+        )}
+      </View>
+    </MessageContext.Provider>
+  );
+}
+
+// Animated values are built to be handed to views during render, which this rule cannot tell.
+/* eslint-disable react-hooks/refs */
+function MessageBar({ text, onGone }: { text: string; onGone: () => void }) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const [offset] = useState(() => new Animated.Value(1));
+  const gone = useRef(false);
+
+  const hide = useCallback(() => {
+    if (gone.current) return;
+    gone.current = true;
+    Animated.timing(offset, { toValue: 1, duration: SLIDE_MS, useNativeDriver: true }).start(() =>
+      onGone(),
+    );
+  }, [offset, onGone]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The display time counts from the moment the bar is fully shown.
+    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: true }).start(() => {
+      timer = setTimeout(hide, MESSAGE_DISPLAY_MS);
+    });
+    return () => clearTimeout(timer);
+  }, [offset, hide]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > 16) hide();
+        },
+      }),
+    [hide],
+  );
+
+  return (
+    <Animated.View
+      {...pan.panHandlers}
+      accessibilityLiveRegion="polite"
+      testID="message-bar"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: theme.colors.inverseSurface,
+          paddingBottom: 14 + insets.bottom,
+          transform: [
+            {
+              translateY: offset.interpolate({
+                inputRange: [0, 1],
+                outputRange: [0, 80 + insets.bottom],
+              }),
+            },
+          ],
+        },
+      ]}
+    >
+      <Text variant="bodyMedium" style={{ color: theme.colors.inverseOnSurface }}>
+        {text}
+      </Text>
+    </Animated.View>
+  );
+}
+
+/* eslint-enable react-hooks/refs */
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    elevation: 6,
+  },
+});

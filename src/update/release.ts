@@ -1,0 +1,62 @@
+/**
+ * The release descriptor's reading rules, pure: whether a descriptor offers an update to this
+ * build, and with what title, content and link.
+ */
+import { isJsonObject, member, readJson } from '../site/json';
+import { jsonInteger, jsonText, parseInteger } from '../site/readers';
+import { parseUriReference, type UriReference } from '../site/uri';
+
+export const UPDATE_TITLE_PREFIX = 'Nova versão: ';
+export const UPDATE_DEFAULT_NOTES = 'Há uma versão mais nova do Vorndale para instalar.';
+
+export class ReleaseDocumentError extends Error {
+  override name = 'ReleaseDocumentError';
+}
+
+export type ReleaseDecision =
+  | {
+      readonly kind: 'offer';
+      readonly newestBuild: bigint;
+      readonly installedBuild: bigint;
+      readonly version: string;
+      readonly notes: string;
+      readonly link: UriReference;
+    }
+  | { readonly kind: 'not-newer'; readonly newestBuild: bigint; readonly installedBuild: bigint }
+  | {
+      readonly kind: 'bad-link';
+      readonly newestBuild: bigint;
+      readonly installedBuild: bigint;
+      readonly url: string;
+    };
+
+/** What the app makes of a descriptor text for the installed build number text. */
+export function decideRelease(text: string, installedBuildText: string): ReleaseDecision {
+  const doc = readJson(text);
+  if (!isJsonObject(doc)) throw new ReleaseDocumentError('top level is not an object');
+  const newestBuild = jsonInteger(member(doc, 'build'));
+  const installedBuild = parseInteger(installedBuildText) ?? 0n;
+  const url = jsonText(member(doc, 'url'), '');
+  const link = parseUriReference(url);
+  if (newestBuild <= installedBuild) return { kind: 'not-newer', newestBuild, installedBuild };
+  if (link === null) return { kind: 'bad-link', newestBuild, installedBuild, url };
+  return {
+    kind: 'offer',
+    newestBuild,
+    installedBuild,
+    version: jsonText(member(doc, 'version'), ''),
+    notes: jsonText(member(doc, 'notes'), ''),
+    link,
+  };
+}
+
+/** The dialog's title and content for an offer. */
+export function updateDialogTexts(
+  version: string,
+  notes: string,
+): { title: string; content: string } {
+  return {
+    title: `${UPDATE_TITLE_PREFIX}${version}`,
+    content: notes === '' ? UPDATE_DEFAULT_NOTES : notes,
+  };
+}

@@ -1,0 +1,35 @@
+/**
+ * `checkForUpdate`: when the site's release descriptor names a newer build, offer it, and open
+ * the download link in another app if the user accepts. Every failure ends the check silently.
+ */
+import type { UiContext } from '../screen/screen-model';
+import type { HttpClient } from '../site/http';
+import { responseText } from '../site/response-text';
+import { serializeUri } from '../site/uri';
+import { decideRelease } from './release';
+
+export const RELEASE_TIMEOUT_MS = 8_000;
+
+export interface UpdateCheckPorts {
+  readonly http: HttpClient;
+  readonly releaseUrl: () => string;
+  readonly packageInfo: () => Promise<{ readonly buildNumber: string }>;
+  readonly openExternally: (url: string) => Promise<boolean>;
+  readonly timeoutMs?: number;
+}
+
+export async function checkForUpdate(ui: UiContext, ports: UpdateCheckPorts): Promise<void> {
+  try {
+    const { buildNumber } = await ports.packageInfo();
+    const outcome = await ports.http.get(ports.releaseUrl(), {
+      timeoutMs: ports.timeoutMs ?? RELEASE_TIMEOUT_MS,
+    });
+    if (outcome.kind !== 'response' || outcome.response.status !== 200) return;
+    const decision = decideRelease(responseText(outcome.response), buildNumber);
+    if (decision.kind !== 'offer' || !ui.isAttached()) return;
+    const answer = await ui.showUpdateDialog(decision.version, decision.notes);
+    if (answer === true) await ports.openExternally(serializeUri(decision.link));
+  } catch {
+    // Dropped: the prompt comes back at the next start.
+  }
+}
