@@ -1,0 +1,260 @@
+/**
+ * @jest-environment node
+ */
+import { startTestServer } from '../test-support/http-server';
+import { nodeHttpClient } from '../test-support/fetch';
+import { notificationId, SEEN_IDS_KEY, STARTED_KEY } from './feed';
+import { checkAnnouncements } from './feed-check';
+import { createPreferencesStore, type KeyValueStorage } from './preferences-store';
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+beforeAll(async () => (server = await startTestServer()));
+afterAll(() => server.close());
+
+function memoryStorage(
+  initial: Record<string, string> = {},
+): KeyValueStorage & { data: Record<string, string> } {
+  const data = { ...initial };
+  return {
+    data,
+    getItem: async (key) => data[key] ?? null,
+    setItem: async (key, value) => void (data[key] = value),
+  };
+}
+
+const started = (ids: string[] = []) =>
+  memoryStorage({ [SEEN_IDS_KEY]: JSON.stringify(ids), [STARTED_KEY]: 'true' });
+const feed = (...items: unknown[]) => JSON.stringify({ items });
+
+async function check(
+  storage: KeyValueStorage,
+  build = 5n,
+  options: { failAt?: number; timeoutMs?: number } = {},
+) {
+  const posts: { id: number; title: string; body: string; payload: string }[] = [];
+  const count = await checkAnnouncements(build, {
+    http: nodeHttpClient(),
+    feedUrl: () => server.url('/app/notificacoes.json'),
+    store: createPreferencesStore(storage),
+    timeoutMs: options.timeoutMs,
+    showAnnouncement: async (id, title, body, payload) => {
+      if (options.failAt === posts.length + 1) throw new Error('post refused');
+      posts.push({ id, title, body, payload });
+    },
+  });
+  return { count, posts };
+}
+
+const seenOf = (storage: { data: Record<string, string> }) =>
+  JSON.parse(storage.data[SEEN_IDS_KEY] ?? 'null');
+
+describe('the first check on a device', () => {
+  it('only records, last item first, and sets the flag', async () => {
+    server.serve(feed({ id: 'a' }, { id: 'b' }, { id: 'c' }));
+    const storage = memoryStorage();
+    expect(await check(storage)).toEqual({ count: 0, posts: [] });
+    expect(seenOf(storage)).toEqual(['c', 'b', 'a']);
+    expect(storage.data[STARTED_KEY]).toBe('true');
+  });
+
+  it('is still the first after a 404', async () => {
+    const storage = memoryStorage();
+    server.serve('nope', 'text/plain', 404);
+    expect((await check(storage)).count).toBe(0);
+    expect(storage.data).toEqual({});
+    server.serve(feed({ id: 'a' }));
+    expect((await check(storage)).count).toBe(0);
+    expect(seenOf(storage)).toEqual(['a']);
+  });
+
+  test.each(['{}', '{"items":null}', '{"items":[]}'])(
+    'with %s stores the flag and an empty list',
+    async (body) => {
+      server.serve(body);
+      const storage = memoryStorage();
+      await check(storage);
+      expect(seenOf(storage)).toEqual([]);
+      expect(storage.data[STARTED_KEY]).toBe('true');
+    },
+  );
+});
+
+describe('later checks', () => {
+  it('post new items last-first and append their ids', async () => {
+    server.serve(
+      feed(
+        { id: 'old' },
+        { id: 'n1', title: 'Evento', body: 'Hoje', url: 'https://play.vorndale.example/e' },
+        { id: 'n2' },
+      ),
+    );
+    const storage = started(['old']);
+    const { count, posts } = await check(storage);
+    expect(count).toBe(2);
+    expect(posts).toEqual([
+      { id: notificationId('n2'), title: 'Vorndale', body: '', payload: '' },
+      {
+        id: notificationId('n1'),
+        title: 'Evento',
+        body: 'Hoje',
+        payload: 'https://play.vorndale.example/e',
+      },
+    ]);
+    expect(seenOf(storage)).toEqual(['old', 'n2', 'n1']);
+  });
+
+  it('treat the number 42 and the text "42" as one announcement', async () => {
+    server.serve(feed({ id: '42' }, { id: 42 }));
+    const { posts } = await check(started());
+    expect(posts).toHaveLength(1);
+  });
+
+  it('never post or store an item without id', async () => {
+    server.serve(feed({ title: 'x' }, { id: '' }, { id: null }));
+    const storage = started();
+    expect((await check(storage)).count).toBe(0);
+    expect(seenOf(storage)).toEqual([]);
+  });
+
+  test.each([
+    ['absent', undefined, 5n, true],
+    ['0', 0, 5n, true],
+    ['negative', -3, 5n, true],
+    ['"10" with spaces', ' 10 ', 9n, true],
+    ['"10" with spaces at build 10', ' 10 ', 10n, false],
+    ['"0x0A" at build 10', '0x0A', 10n, false],
+    ['"abc"', 'abc', 99n, true],
+    ['12.5', 12.5, 99n, true],
+    ['10.0', '10.0', 99n, true],
+    ['true', true, 99n, true],
+    ['10 at build 9', 10, 9n, true],
+    ['10 at build 10', 10, 10n, false],
+    ['10 at build 11', 10, 11n, false],
+    ['10 at build 0', 10, 0n, true],
+  ])('min_build %s → posted %s', async (_name, minBuild, build, posted) => {
+    server.serve(feed(minBuild === undefined ? { id: 'x' } : { id: 'x', min_build: minBuild }));
+    const storage = started();
+    expect((await check(storage, build)).count).toBe(posted ? 1 : 0);
+    expect(seenOf(storage)).toEqual(['x']);
+  });
+
+  test.each([
+    ['missing', {}, 'Vorndale'],
+    ['null', { title: null }, 'Vorndale'],
+    ['empty', { title: '' }, ''],
+  ])('a %s title shows as %j', async (_name, extra, title) => {
+    server.serve(feed({ id: 't', ...extra }));
+    expect((await check(started())).posts[0]?.title).toBe(title);
+  });
+
+  it('keep the newest 200 ids', async () => {
+    const old = Array.from({ length: 200 }, (_, i) => `o${i}`);
+    server.serve(feed({ id: 'o0' }, { id: 'new' }));
+    const storage = started(old);
+    await check(storage);
+    const seen = seenOf(storage);
+    expect(seen).toHaveLength(200);
+    expect(seen[0]).toBe('o1');
+    expect(seen[199]).toBe('new');
+  });
+
+  it('leave the store unchanged when a post fails, the earlier post staying', async () => {
+    server.serve(feed({ id: 'a' }, { id: 'b' }, { id: 'c' }));
+    const storage = started(['z']);
+    const before = { ...storage.data };
+    const posts: unknown[] = [];
+    await expect(
+      checkAnnouncements(1n, {
+        http: nodeHttpClient(),
+        feedUrl: () => server.url('/'),
+        store: createPreferencesStore(storage),
+        showAnnouncement: async (id) => {
+          if (posts.length === 1) throw new Error('refused');
+          posts.push(id);
+        },
+      }),
+    ).rejects.toThrow('refused');
+    expect(posts).toEqual([notificationId('c')]);
+    expect(storage.data).toEqual(before);
+  });
+});
+
+describe('failures', () => {
+  test.each([
+    ['a top-level array', '[]'],
+    ['"items" an object', '{"items":{}}'],
+    ['"items" holding a number', '{"items":[{"id":"a"},3]}'],
+    ['"items" holding null', '{"items":[null]}'],
+    ['not JSON', '<html>'],
+  ])('%s fails and changes nothing', async (_name, body) => {
+    server.serve(body);
+    const storage = started(['k']);
+    const before = { ...storage.data };
+    await expect(check(storage)).rejects.toThrow();
+    expect(storage.data).toEqual(before);
+  });
+
+  it('a stored key of another type fails the check', async () => {
+    server.serve(feed({ id: 'a' }));
+    await expect(check(memoryStorage({ [SEEN_IDS_KEY]: '"text"' }))).rejects.toThrow(/not a list/);
+    await expect(check(memoryStorage({ [STARTED_KEY]: '[1]' }))).rejects.toThrow(/not a boolean/);
+    await expect(check(memoryStorage({ [SEEN_IDS_KEY]: '[1,2]' }))).rejects.toThrow(/not a list/);
+  });
+
+  it('a body still arriving at the time limit fails the check', async () => {
+    server.handle((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('{"items":[');
+      // The rest never comes while the check waits.
+    });
+    const storage = started();
+    const startedAt = Date.now();
+    await expect(check(storage, 1n, { timeoutMs: 300 })).rejects.toThrow(/time limit/);
+    expect(Date.now() - startedAt).toBeLessThan(2000);
+    expect(storage.data[SEEN_IDS_KEY]).toBe('[]');
+  });
+
+  it('a refused connection fails the check', async () => {
+    const storage = started();
+    await expect(
+      checkAnnouncements(1n, {
+        http: nodeHttpClient(),
+        feedUrl: () => 'http://127.0.0.1:1/',
+        store: createPreferencesStore(storage),
+        showAnnouncement: async () => {},
+      }),
+    ).rejects.toThrow(/Request failed/);
+  });
+});
+
+describe('charsets', () => {
+  const latin1 = Buffer.from('{"items":[{"id":"ç","title":"Ação"}]}', 'latin1');
+  const utf8 = Buffer.from('{"items":[{"id":"ç","title":"Ação"}]}', 'utf8');
+  test.each<[string, Buffer, string | null, string]>([
+    ['UTF-8 without charset', utf8, 'application/json', 'Ação'],
+    ['UTF-8 with charset', utf8, 'application/json; charset=UTF-8', 'Ação'],
+    ['Latin-1 with charset', latin1, 'application/json; charset=ISO-8859-1', 'Ação'],
+    ['Latin-1 as text/plain', latin1, 'text/plain', 'Ação'],
+    ['UTF-8 read as Latin-1 without a type', utf8, null, 'AÃ§Ã£o'],
+  ])('%s', async (_name, body, contentType, title) => {
+    server.serve(body, contentType);
+    expect((await check(started())).posts[0]?.title).toBe(title);
+  });
+
+  it('Latin-1 bytes declared as UTF-8 fail', async () => {
+    server.serve(latin1, 'application/json');
+    await expect(check(started())).rejects.toThrow(TypeError);
+  });
+});
+
+describe('notificationId', () => {
+  test.each([
+    ['', 0],
+    ['a', 97],
+    ['evento-2026', notificationId('evento-2026')],
+    ['polygenelubricants', 0x7fffffff & -2147483648],
+  ])('%j → %i', (id, expected) => {
+    expect(notificationId(id)).toBe(expected);
+    expect(notificationId(id)).toBeGreaterThanOrEqual(0);
+  });
+});
