@@ -53,7 +53,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_MEDIA_LOCATION',
     ],
   },
-  androidStatusBar: { barStyle: 'light-content', backgroundColor: BACKGROUND },
   plugins: [
     [
       'expo-splash-screen',
@@ -64,6 +63,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         resizeMode: 'contain',
       },
     ],
+    // Light icons on both bars from the first frame: "light" content for the status bar, a "dark"
+    // navigation bar (light icons). The bars are transparent edge to edge over BACKGROUND.
+    ['expo-status-bar', { style: 'light' }],
     ['expo-navigation-bar', { style: 'dark' }],
     ['expo-notifications', { icon: './assets/notification-icon.png', color: '#E2B254' }],
     [

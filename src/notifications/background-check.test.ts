@@ -1,5 +1,5 @@
-import { createBuildNumberReader, runBackgroundCheck } from './background-check';
 import { parseInteger } from '../site/readers';
+import { createBuildNumberReader, runBackgroundCheck } from './background-check';
 
 describe('runBackgroundCheck', () => {
   test.each([

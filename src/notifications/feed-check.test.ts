@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { startTestServer } from '../test-support/http-server';
 import { nodeHttpClient } from '../test-support/fetch';
+import { startTestServer } from '../test-support/http-server';
 import { notificationId, SEEN_IDS_KEY, STARTED_KEY } from './feed';
 import { checkAnnouncements } from './feed-check';
 import { createPreferencesStore, type KeyValueStorage } from './preferences-store';

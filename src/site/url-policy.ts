@@ -26,16 +26,18 @@ function hostMatches(host: string, entry: string): boolean {
   return start >= 0 && host.charCodeAt(start) === 0x2e && host.endsWith(entry);
 }
 
+function hostAllowed(host: string, allowedHosts: readonly string[]): boolean {
+  for (let i = 0; i < allowedHosts.length; i++) {
+    if (hostMatches(host, allowedHosts[i] as string)) return true;
+  }
+  return false;
+}
+
 /** True for https on one of `allowedHosts` or a subdomain of one, and for about, data and blob. */
 export function isAllowedUrl(url: SchemeAndHost, allowedHosts: readonly string[]): boolean {
   switch (url.scheme) {
-    case 'https': {
-      const host = (url.host ?? '').toLowerCase();
-      for (const entry of allowedHosts) {
-        if (hostMatches(host, entry)) return true;
-      }
-      return false;
-    }
+    case 'https':
+      return hostAllowed((url.host ?? '').toLowerCase(), allowedHosts);
     case 'about':
     case 'data':
     case 'blob':
@@ -62,7 +64,16 @@ export function decideNavigation(
   } catch {
     return BLOCK;
   }
-  const scheme = url.protocol.slice(0, -1);
-  if (isAllowedUrl({ scheme, host: url.hostname }, allowedHosts)) return ALLOW;
+  // The same rule as isAllowedUrl, on the parser's own fields: its scheme ends in ":" and, for
+  // https, its host is already in lower case.
+  switch (url.protocol) {
+    case 'https:':
+      if (hostAllowed(url.hostname, allowedHosts)) return ALLOW;
+      break;
+    case 'about:':
+    case 'data:':
+    case 'blob:':
+      return ALLOW;
+  }
   return { kind: 'external', url: url.href };
 }

@@ -1,12 +1,12 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 export type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
 /** A real HTTP server on 127.0.0.1 whose handler each test sets. */
 export async function startTestServer() {
   let handler: Handler = (_request, response) => response.writeHead(404).end();
-  const sockets = new Set<import('node:net').Socket>();
+  const sockets = new Set<Socket>();
   const server = createServer((request, response) => handler(request, response));
   server.on('connection', (socket) => {
     sockets.add(socket);

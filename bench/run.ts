@@ -1,0 +1,140 @@
+/**
+ * `npm run bench`: each figure is a ratio measured side by side in this one run.
+ * Set BENCH_SKIP_BUNDLE=1 to skip the two Android exports (about half a minute).
+ */
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { planAnnouncements, readFeedItems } from '../src/notifications/feed';
+import { decodeStrict } from '../src/site/response-text';
+import { createSiteConfig } from '../src/site/site-config';
+import { DEFAULT_SITE_SETTINGS } from '../src/site/site-settings';
+import { decideNavigation } from '../src/site/url-policy';
+
+function timePerOp(fn: () => void, minMs = 400): number {
+  for (let i = 0; i < 3; i++) fn();
+  let runs = 0;
+  const start = process.hrtime.bigint();
+  let elapsed = 0;
+  while (elapsed < minMs * 1e6) {
+    fn();
+    runs++;
+    elapsed = Number(process.hrtime.bigint() - start);
+  }
+  return elapsed / runs;
+}
+
+/** Alternates the two measurements a few times and keeps each one's best. */
+function sideBySide(a: () => void, b: () => void, rounds = 5): [number, number] {
+  let bestA = Infinity;
+  let bestB = Infinity;
+  for (let i = 0; i < rounds; i++) {
+    bestA = Math.min(bestA, timePerOp(a, 150));
+    bestB = Math.min(bestB, timePerOp(b, 150));
+  }
+  return [bestA, bestB];
+}
+
+const print = (name: string, value: string) => console.log(`${name}: ${value}`);
+
+// Navigation decisions.
+const hosts = createSiteConfig(() => DEFAULT_SITE_SETTINGS).allowedHosts;
+const longQuery = `?${Array.from({ length: 40 }, (_, i) => `k${i}=v${i}`).join('&')}`;
+const corpus = [
+  'https://play.vorndale.example/',
+  'https://play.vorndale.example/jogo/sala/42?modo=ranked',
+  'https://www.vorndale.example/loja',
+  'https://api.vorndale.example/v1/eventos',
+  'https://www.mercadopago.com.br/checkout/v1/redirect?pref_id=123-abc',
+  'https://mercadolibre.com/jms/mco/lgz/login',
+  'https://evil.example/phish',
+  'https://cdn.other.example/lib.js',
+  'http://play.vorndale.example/',
+  'about:blank',
+  'data:text/html,<p>oi</p>',
+  'mailto:suporte@vorndale.example',
+  'intent://scan/#Intent;scheme=zxing;end',
+  `https://play.vorndale.example/busca${longQuery}`,
+  `https://evil.example/track${longQuery}`,
+];
+let sink = 0;
+const decide = () => {
+  for (const text of corpus) sink += decideNavigation(text, hosts).kind.length;
+};
+const parseOnly = () => {
+  for (const text of corpus) sink += new URL(text).hostname.length;
+};
+const [decideNs, parseNs] = sideBySide(decide, parseOnly);
+print('navigation-decisions-per-second', Math.round((corpus.length * 1e9) / decideNs).toLocaleString('en-US'));
+print('navigation-decision-vs-whatwg-parse', `${(decideNs / parseNs).toFixed(2)}x`);
+
+// Feed check: decode + parse + plan, against JSON.parse of the same bytes.
+function feedBytes(count: number): Uint8Array {
+  const items = Array.from({ length: count }, (_, i) => ({
+    id: `evento-${i}`,
+    title: `Evento ${i} começa já`,
+    body: `Participe do evento número ${i} no Vorndale.`,
+    url: `https://play.vorndale.example/eventos/${i}`,
+    min_build: i % 50,
+  }));
+  return new TextEncoder().encode(JSON.stringify({ items }));
+}
+const seen = Array.from({ length: 200 }, (_, i) => `evento-${i * 3}`);
+for (const count of [1_000, 10_000, 100_000]) {
+  const bytes = feedBytes(count);
+  const check = () => {
+    const items = readFeedItems(decodeStrict(bytes, 'utf-8'));
+    sink += planAnnouncements(items, seen, true, 20n).decisions.length;
+  };
+  const plain = () => {
+    sink += (JSON.parse(Buffer.from(bytes).toString('utf8')) as { items: unknown[] }).items.length;
+  };
+  const [checkNs, parseNs2] = sideBySide(check, plain, 3);
+  print(`feed-check-vs-json-parse-${count / 1000}k`, `${(checkNs / parseNs2).toFixed(2)}x`);
+  if (count === 100_000) {
+    global.gc?.();
+    const before = process.memoryUsage().heapUsed;
+    let peak = before;
+    const items = readFeedItems(decodeStrict(bytes, 'utf-8'));
+    peak = Math.max(peak, process.memoryUsage().heapUsed);
+    const plan = planAnnouncements(items, seen, true, 20n);
+    peak = Math.max(peak, process.memoryUsage().heapUsed);
+    sink += plan.decisions.length;
+    print('feed-check-peak-extra-heap-100k', `${((peak - before) / 1048576).toFixed(1)} MiB (document ${(bytes.length / 1048576).toFixed(1)} MiB)`);
+  }
+}
+
+// Android bundle size against a blank app exported with the same SDK in this run.
+if (process.env.BENCH_SKIP_BUNDLE !== '1') {
+  const root = join(__dirname, '..');
+  const bundleSize = (project: string) => {
+    const out = mkdtempSync(join(tmpdir(), 'vorndale-bundle-'));
+    try {
+      execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], { cwd: project, stdio: 'ignore' });
+      const dir = join(out, '_expo', 'static', 'js', 'android');
+      return readdirSync(dir).reduce((total, file) => total + statSync(join(dir, file)).size, 0);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  };
+  // The blank app: its own tiny project sharing this one's installed packages.
+  const blankProject = mkdtempSync(join(tmpdir(), 'vorndale-blank-'));
+  writeFileSync(join(blankProject, 'package.json'), JSON.stringify({ name: 'blank', main: 'index.js', private: true }));
+  writeFileSync(join(blankProject, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }));
+  copyFileSync(join(root, 'bench', 'blank', 'index.js'), join(blankProject, 'index.js'));
+  symlinkSync(join(root, 'node_modules'), join(blankProject, 'node_modules'), 'dir');
+  let blank: number;
+  try {
+    blank = bundleSize(blankProject);
+  } finally {
+    rmSync(blankProject, { recursive: true, force: true });
+  }
+  const app = bundleSize(root);
+  print('android-bundle-bytes', String(app));
+  print('blank-expo-bundle-bytes', String(blank));
+  print('android-bundle-vs-blank-expo', `${(app / blank).toFixed(2)}x`);
+}
+
+if (sink === 0) console.log('');
