@@ -4,7 +4,10 @@ import { require as requireTs } from 'tsx/cjs/api';
 import type * as SiteSettingsModule from './src/site/site-settings';
 
 // The config loader reads only this file as TypeScript; the shared settings module goes through tsx.
-const { siteSettingsFromEnv } = requireTs('./src/site/site-settings.ts', __filename) as typeof SiteSettingsModule;
+const { siteSettingsFromEnv } = requireTs(
+  './src/site/site-settings.ts',
+  __filename,
+) as typeof SiteSettingsModule;
 
 /**
  * Build-time settings, all from the environment:

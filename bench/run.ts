@@ -3,7 +3,15 @@
  * Set BENCH_SKIP_BUNDLE=1 to skip the two Android exports (about half a minute).
  */
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -67,7 +75,10 @@ const parseOnly = () => {
   for (const text of corpus) sink += new URL(text).hostname.length;
 };
 const [decideNs, parseNs] = sideBySide(decide, parseOnly);
-print('navigation-decisions-per-second', Math.round((corpus.length * 1e9) / decideNs).toLocaleString('en-US'));
+print(
+  'navigation-decisions-per-second',
+  Math.round((corpus.length * 1e9) / decideNs).toLocaleString('en-US'),
+);
 print('navigation-decision-vs-whatwg-parse', `${(decideNs / parseNs).toFixed(2)}x`);
 
 // Feed check: decode + parse + plan, against JSON.parse of the same bytes.
@@ -102,7 +113,10 @@ for (const count of [1_000, 10_000, 100_000]) {
     const plan = planAnnouncements(items, seen, true, 20n);
     peak = Math.max(peak, process.memoryUsage().heapUsed);
     sink += plan.decisions.length;
-    print('feed-check-peak-extra-heap-100k', `${((peak - before) / 1048576).toFixed(1)} MiB (document ${(bytes.length / 1048576).toFixed(1)} MiB)`);
+    print(
+      'feed-check-peak-extra-heap-100k',
+      `${((peak - before) / 1048576).toFixed(1)} MiB (document ${(bytes.length / 1048576).toFixed(1)} MiB)`,
+    );
   }
 }
 
@@ -112,7 +126,10 @@ if (process.env.BENCH_SKIP_BUNDLE !== '1') {
   const bundleSize = (project: string) => {
     const out = mkdtempSync(join(tmpdir(), 'vorndale-bundle-'));
     try {
-      execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], { cwd: project, stdio: 'ignore' });
+      execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+        cwd: project,
+        stdio: 'ignore',
+      });
       const dir = join(out, '_expo', 'static', 'js', 'android');
       return readdirSync(dir).reduce((total, file) => total + statSync(join(dir, file)).size, 0);
     } finally {
@@ -121,8 +138,14 @@ if (process.env.BENCH_SKIP_BUNDLE !== '1') {
   };
   // The blank app: its own tiny project sharing this one's installed packages.
   const blankProject = mkdtempSync(join(tmpdir(), 'vorndale-blank-'));
-  writeFileSync(join(blankProject, 'package.json'), JSON.stringify({ name: 'blank', main: 'index.js', private: true }));
-  writeFileSync(join(blankProject, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }));
+  writeFileSync(
+    join(blankProject, 'package.json'),
+    JSON.stringify({ name: 'blank', main: 'index.js', private: true }),
+  );
+  writeFileSync(
+    join(blankProject, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }),
+  );
   copyFileSync(join(root, 'bench', 'blank', 'index.js'), join(blankProject, 'index.js'));
   symlinkSync(join(root, 'node_modules'), join(blankProject, 'node_modules'), 'dir');
   let blank: number;

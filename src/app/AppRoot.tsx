@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GameWebScreen, type GameWebScreenProps } from '../screen/GameWebScreen';
 import { MessageAreaProvider } from './MessageArea';
@@ -19,7 +19,7 @@ export function AppRoot({
   onFirstFrame?: () => void;
 }) {
   return (
-    <SafeAreaProvider style={styles.root}>
+    <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
         <MessageAreaProvider>
           <View style={styles.root} onLayout={onFirstFrame}>

@@ -117,7 +117,7 @@ export function GameWebScreen({ createServices = createScreenServices }: GameWeb
           />
         )}
         {progress < 100 && (
-          <View style={styles.progress} testID="progress-bar">
+          <View style={styles.progress} testID="page-progress">
             <ProgressBar
               progress={progress / 100}
               color={Palette.accent}

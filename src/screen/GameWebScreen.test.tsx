@@ -1,0 +1,153 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppRoot } from '../app/AppRoot';
+import { createPendingUrlCell } from '../site/pending-url';
+import { parseUriReference, type UriReference } from '../site/uri';
+import { decideNavigation } from '../site/url-policy';
+import type { NativeWebViewController } from './native-web-view-controller';
+import type { ScreenServices } from './screen-model';
+
+const mockWebViewProps: Record<string, unknown>[] = [];
+/* eslint-disable @typescript-eslint/consistent-type-imports -- jest.mock factories cannot use imports */
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const MockWebView = forwardRef((props: Record<string, unknown>, ref) => {
+    mockWebViewProps.push(props);
+    useImperativeHandle(ref, () => ({
+      reload: jest.fn(),
+      goBack: jest.fn(),
+      injectJavaScript: jest.fn(),
+    }));
+    return <View testID={props.testID as string} />;
+  });
+  return { __esModule: true, default: MockWebView, WebView: MockWebView };
+});
+/* eslint-enable @typescript-eslint/consistent-type-imports */
+// The production wiring is replaced through the screen's createServices.
+jest.mock('../app/services', () => ({ createScreenServices: jest.fn() }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-splash-screen', () => ({
+  hide: jest.fn(),
+  preventAutoHideAsync: jest.fn(async () => true),
+}));
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++)
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+};
+const lastProps = () =>
+  mockWebViewProps[mockWebViewProps.length - 1] as Record<string, (...args: never[]) => unknown> &
+    Record<string, unknown>;
+
+function servicesFor(
+  controller: NativeWebViewController,
+  showMessage: (text: string) => void,
+  pendingUrl = createPendingUrlCell(),
+): ScreenServices {
+  return {
+    controller,
+    pendingUrl,
+    homeUrl: () => parseUriReference('https://play.vorndale.example/') as UriReference,
+    packageInfo: async () => ({ versionName: '2.1.0', buildNumber: '21' }),
+    decideNavigation: (text) => decideNavigation(text, ['play.vorndale.example']),
+    openExternally: jest.fn(async () => true),
+    chooseFiles: async () => [],
+    observeLifecycle: () => () => {},
+    checkForUpdate: async () => {},
+    requestNotificationPermission: async () => {},
+    checkAnnouncements: async () => 0,
+    nowMicros: () => 0,
+    showMessage,
+    exitApp: jest.fn(),
+  };
+}
+
+async function renderScreen() {
+  mockWebViewProps.length = 0;
+  render(
+    <AppRoot screen={{ createServices: (controller, show) => servicesFor(controller, show) }} />,
+  );
+  await flush();
+}
+
+describe('GameWebScreen', () => {
+  it('gives the web view the site, the user agent suffix and the fixed settings', async () => {
+    await renderScreen();
+    expect(lastProps()).toMatchObject({
+      source: { uri: 'https://play.vorndale.example/' },
+      originWhitelist: ['*'],
+      applicationNameForUserAgent: 'VorndaleApp/2.1.0',
+      mediaPlaybackRequiresUserAction: false,
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+      setSupportMultipleWindows: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      geolocationEnabled: false,
+      allowFileAccess: false,
+      mixedContentMode: 'never',
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+    });
+    expect(String(lastProps().injectedJavaScriptBeforeContentLoaded)).toContain(
+      'vorndale:file-chooser',
+    );
+  });
+
+  it('answers navigation requests through the policy', async () => {
+    await renderScreen();
+    const decide = lastProps().onShouldStartLoadWithRequest as unknown as (r: {
+      url: string;
+    }) => boolean;
+    expect(decide({ url: 'https://play.vorndale.example/x' })).toBe(true);
+    expect(decide({ url: 'https://evil.example/' })).toBe(false);
+  });
+
+  test.each([
+    [{}, ['splash-view', 'page-progress']],
+    [{ progress: 40, loaded: true }, ['page-progress']],
+    [{ progress: 100, loaded: true }, []],
+    // The bar stays mounted under the opaque offline view, which covers it.
+    [{ offline: true }, ['offline-view', 'page-progress']],
+    [{ offline: true, loaded: true, progress: 50 }, ['offline-view', 'page-progress']],
+  ])('shows the right layers for %j', async (events, visible) => {
+    await renderScreen();
+    const props = lastProps();
+    act(() => {
+      if ('loaded' in events)
+        (props.onLoad as unknown as (e: unknown) => void)({ nativeEvent: { url: 'x' } });
+      if ('progress' in events)
+        (props.onLoadProgress as unknown as (e: unknown) => void)({
+          nativeEvent: { progress: (events.progress as number) / 100 },
+        });
+      if ('offline' in events)
+        (props.onError as unknown as (e: unknown) => void)({
+          preventDefault: () => {},
+          nativeEvent: {},
+        });
+    });
+    for (const id of ['splash-view', 'page-progress', 'offline-view']) {
+      expect([id, screen.queryByTestId(id) !== null]).toEqual([id, visible.includes(id)]);
+    }
+  });
+
+  it('shows the offline texts and runs retry once per press', async () => {
+    await renderScreen();
+    act(() =>
+      (lastProps().onError as unknown as (e: unknown) => void)({
+        preventDefault: () => {},
+        nativeEvent: {},
+      }),
+    );
+    expect(screen.getByText('Sem conexão com o Vorndale')).toBeTruthy();
+    expect(screen.getByText('Confira a internet do aparelho e tente de novo.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tentar de novo'));
+    expect(screen.queryByTestId('offline-view')).toBeNull();
+    expect(screen.getByTestId('splash-view')).toBeTruthy();
+    expect(screen.getByText('VORNDALE')).toBeTruthy();
+  });
+});
