@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { OverlayFrame } from './OverlayFrame';
 import { Palette } from './palette';
 
 const SPLASH = require('../../assets/splash.png') as number;
@@ -12,26 +13,17 @@ const { width, height } = Image.resolveAssetSource(SPLASH);
  */
 export function SplashView() {
   return (
-    <View style={styles.frame} onStartShouldSetResponder={() => true} testID="splash-view">
-      <View style={styles.column}>
-        <Image source={SPLASH} style={styles.image} accessibilityIgnoresInvertColors />
-        <Text style={styles.title}>VORNDALE</Text>
-        <View style={styles.spinnerBox}>
-          <ActivityIndicator animating size={28} color={Palette.accent} />
-        </View>
+    <OverlayFrame testID="splash-view">
+      <Image source={SPLASH} style={styles.image} accessibilityIgnoresInvertColors />
+      <Text style={styles.title}>VORNDALE</Text>
+      <View style={styles.spinnerBox}>
+        <ActivityIndicator animating size={28} color={Palette.accent} />
       </View>
-    </View>
+    </OverlayFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: Palette.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  column: { alignItems: 'center' },
   image: { width: 160, aspectRatio: width && height ? width / height : 1 },
   title: {
     marginTop: 16,

@@ -2,7 +2,7 @@
  * The shared readers for texts and JSON values that come from outside: the build number, the
  * feed's and the release descriptor's members. Signed 64-bit integers are `bigint`s.
  */
-import { isJsonObject, JsonNumber, type JsonValue, writeJson } from './json';
+import { JsonNumber, type JsonValue, writeJson } from './json';
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
@@ -53,5 +53,3 @@ export function jsonInteger(value: JsonValue | undefined): bigint {
   if (typeof value === 'string') return parseInteger(value) ?? 0n;
   return 0n;
 }
-
-export { isJsonObject };
