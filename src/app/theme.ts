@@ -1,81 +1,16 @@
 /**
- * The app's single dark theme: every colour role comes from Material 3's tonal-spot dynamic scheme
- * for the accent seed (dark, standard contrast), mapped onto react-native-paper's MD3 theme.
+ * The app's single dark theme, the same in the system's light and dark modes. The provider fills
+ * what is not given here (fonts, shape, motion) from paper's Material 3 defaults, which match its
+ * dark theme once `dark` and `mode` are set.
  */
-import {
-  argbFromHex,
-  type DynamicColor,
-  Hct,
-  hexFromArgb,
-  MaterialDynamicColors as Roles,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
-import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
+import type { ComponentProps } from 'react';
+import type { PaperProvider } from 'react-native-paper';
 
-import { Palette } from './palette';
+import { THEME_COLORS } from './theme-colors.generated';
 
-export function tonalSpotScheme(seedHex: string): SchemeTonalSpot {
-  return new SchemeTonalSpot(Hct.fromInt(argbFromHex(seedHex)), true, 0.0);
-}
-
-const withAlpha = (hex: string, alpha: number) =>
-  `${hex}${Math.round(alpha * 255)
-    .toString(16)
-    .padStart(2, '0')}`;
-
-/** Paper's colour roles from a generated scheme; paper's derived roles keep paper's own alphas. */
-export function paperColors(scheme: SchemeTonalSpot): MD3Theme['colors'] {
-  const role = (color: DynamicColor) => hexFromArgb(color.getArgb(scheme));
-  const onSurface = role(Roles.onSurface);
-  return {
-    primary: role(Roles.primary),
-    onPrimary: role(Roles.onPrimary),
-    primaryContainer: role(Roles.primaryContainer),
-    onPrimaryContainer: role(Roles.onPrimaryContainer),
-    secondary: role(Roles.secondary),
-    onSecondary: role(Roles.onSecondary),
-    secondaryContainer: role(Roles.secondaryContainer),
-    onSecondaryContainer: role(Roles.onSecondaryContainer),
-    tertiary: role(Roles.tertiary),
-    onTertiary: role(Roles.onTertiary),
-    tertiaryContainer: role(Roles.tertiaryContainer),
-    onTertiaryContainer: role(Roles.onTertiaryContainer),
-    error: role(Roles.error),
-    onError: role(Roles.onError),
-    errorContainer: role(Roles.errorContainer),
-    onErrorContainer: role(Roles.onErrorContainer),
-    background: role(Roles.background),
-    onBackground: role(Roles.onBackground),
-    surface: role(Roles.surface),
-    onSurface,
-    surfaceVariant: role(Roles.surfaceVariant),
-    onSurfaceVariant: role(Roles.onSurfaceVariant),
-    outline: role(Roles.outline),
-    outlineVariant: role(Roles.outlineVariant),
-    shadow: role(Roles.shadow),
-    scrim: role(Roles.scrim),
-    inverseSurface: role(Roles.inverseSurface),
-    inverseOnSurface: role(Roles.inverseOnSurface),
-    inversePrimary: role(Roles.inversePrimary),
-    // Material 3's surface containers stand in for paper's tinted elevation levels.
-    elevation: {
-      level0: 'transparent',
-      level1: role(Roles.surfaceContainerLow),
-      level2: role(Roles.surfaceContainer),
-      level3: role(Roles.surfaceContainerHigh),
-      level4: role(Roles.surfaceContainerHigh),
-      level5: role(Roles.surfaceContainerHighest),
-    },
-    surfaceDisabled: withAlpha(onSurface, 0.12),
-    onSurfaceDisabled: withAlpha(onSurface, 0.38),
-    backdrop: withAlpha(role(Roles.scrim), 0.4),
-  };
-}
-
-/** The one theme, used in the system's light and dark modes alike. */
-export const theme: MD3Theme = {
-  ...MD3DarkTheme,
+export const theme = {
+  version: 3,
   dark: true,
-  colors: paperColors(tonalSpotScheme(Palette.accent)),
-  animation: { ...MD3DarkTheme.animation, scale: 1 },
-};
+  mode: 'adaptive',
+  colors: THEME_COLORS,
+} as const satisfies NonNullable<ComponentProps<typeof PaperProvider>['theme']>;

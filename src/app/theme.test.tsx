@@ -5,8 +5,16 @@ import {
   MaterialDynamicColors,
   SchemeTonalSpot,
 } from '@material/material-color-utilities';
+import { render } from '@testing-library/react-native';
+import { Appearance } from 'react-native';
+import { MD3DarkTheme, type MD3Theme, PaperProvider, useTheme } from 'react-native-paper';
 
+import { Palette } from './palette';
 import { theme } from './theme';
+import { THEME_COLORS } from './theme-colors.generated';
+import { paperColors, tonalSpotScheme } from './theme-scheme';
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('theme', () => {
   it('takes every role from the tonal-spot dark scheme of #FBBF24 at contrast 0', () => {
@@ -54,7 +62,30 @@ describe('theme', () => {
     expect(theme.dark).toBe(true);
   });
 
-  it('is not the library default dark palette', () => {
-    expect(theme.colors.primary).not.toBe('rgba(208, 188, 255, 1)');
+  it('is the generated file, up to date with the scheme (rerun tools/make-theme.ts if not)', () => {
+    expect(THEME_COLORS).toEqual(paperColors(tonalSpotScheme(Palette.accent)));
+    expect(theme.colors.primary).not.toBe(MD3DarkTheme.colors.primary);
   });
+
+  it.each(['light', 'dark'] as const)(
+    "reaches the screens as paper's dark theme with these colours in system %s mode",
+    (mode) => {
+      jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(mode);
+      let seen: MD3Theme | undefined;
+      function Probe() {
+        seen = useTheme();
+        return null;
+      }
+      render(
+        <PaperProvider theme={theme}>
+          <Probe />
+        </PaperProvider>,
+      );
+      expect(seen).toEqual({
+        ...MD3DarkTheme,
+        colors: THEME_COLORS,
+        animation: { ...MD3DarkTheme.animation, scale: 1 },
+      });
+    },
+  );
 });

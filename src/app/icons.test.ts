@@ -1,0 +1,15 @@
+import { ICONS, iconSource } from '../../tools/icon-source';
+import * as generated from './icons.generated';
+
+describe('generated icons', () => {
+  it.each(Object.entries(ICONS))(
+    '%s is the path of %s (rerun tools/make-icons.ts if not)',
+    (name, file) => {
+      expect(generated[name as keyof typeof generated]).toEqual(iconSource(file));
+    },
+  );
+
+  it('holds only the listed glyphs', () => {
+    expect(Object.keys(generated).sort()).toEqual(Object.keys(ICONS).sort());
+  });
+});
