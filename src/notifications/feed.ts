@@ -3,7 +3,7 @@
  * only recorded, and what the seen-ID list becomes. Both the app's check and the site-check tool
  * use them.
  */
-import { isJsonObject, type JsonObject, member, readJson } from '../site/json';
+import { isJsonObject, type JsonObject, jsonKind, member, readJson } from '../site/json';
 import { jsonInteger, jsonText } from '../site/readers';
 
 export const SEEN_IDS_KEY = 'notificacoes_vistas';
@@ -16,35 +16,20 @@ export class FeedDocumentError extends Error {
   override name = 'FeedDocumentError';
 }
 
-const kindOf = (value: unknown) =>
-  value === null
-    ? 'null'
-    : Array.isArray(value)
-      ? 'an array'
-      : typeof value === 'object'
-        ? 'an object'
-        : `a ${typeof value === 'string' ? 'text' : typeof value}`;
-
 /** The items of a feed text; throws `FeedDocumentError` (or a `SyntaxError`) as the app would fail. */
 export function readFeedItems(text: string): JsonObject[] {
   const doc = readJson(text);
   if (!isJsonObject(doc))
-    throw new FeedDocumentError(`top level is ${describe(doc)}, not an object`);
+    throw new FeedDocumentError(`top level is ${jsonKind(doc)}, not an object`);
   const items = member(doc, 'items');
   if (items === undefined || items === null) return [];
   if (!Array.isArray(items))
-    throw new FeedDocumentError(`"items" is ${describe(items)}, not an array`);
+    throw new FeedDocumentError(`"items" is ${jsonKind(items)}, not an array`);
   for (let i = 0; i < items.length; i++) {
     if (!isJsonObject(items[i]))
-      throw new FeedDocumentError(`items[${i}] is ${describe(items[i])}, not an object`);
+      throw new FeedDocumentError(`items[${i}] is ${jsonKind(items[i])}, not an object`);
   }
   return items as JsonObject[];
-}
-
-function describe(value: unknown): string {
-  return typeof value === 'object' && value !== null && 'source' in value
-    ? 'a number'
-    : kindOf(value);
 }
 
 /** Java's String.hashCode over UTF-16 code units, masked to 31 bits: the same in every process. */

@@ -1,9 +1,6 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { updateDialogTexts } from './release';
-
-export const LATER_LABEL = 'Depois';
-export const DOWNLOAD_LABEL = 'Baixar';
+import { DOWNLOAD_LABEL, LATER_LABEL, updateDialogTexts } from './release';
 
 /** The update offer over the screen; answers true, false, or null when closed otherwise. */
 export function UpdateDialog({

@@ -2,11 +2,13 @@
  * The release descriptor's reading rules, pure: whether a descriptor offers an update to this
  * build, and with what title, content and link.
  */
-import { isJsonObject, member, readJson } from '../site/json';
+import { isJsonObject, jsonKind, member, readJson } from '../site/json';
 import { jsonInteger, jsonText, parseInteger } from '../site/readers';
 import { parseUriReference, type UriReference } from '../site/uri';
 
 export const UPDATE_TITLE_PREFIX = 'Nova versão: ';
+export const LATER_LABEL = 'Depois';
+export const DOWNLOAD_LABEL = 'Baixar';
 export const UPDATE_DEFAULT_NOTES = 'Há uma versão mais nova do Vorndale para instalar.';
 
 export class ReleaseDocumentError extends Error {
@@ -33,7 +35,8 @@ export type ReleaseDecision =
 /** What the app makes of a descriptor text for the installed build number text. */
 export function decideRelease(text: string, installedBuildText: string): ReleaseDecision {
   const doc = readJson(text);
-  if (!isJsonObject(doc)) throw new ReleaseDocumentError('top level is not an object');
+  if (!isJsonObject(doc))
+    throw new ReleaseDocumentError(`top level is ${jsonKind(doc)}, not an object`);
   const newestBuild = jsonInteger(member(doc, 'build'));
   const installedBuild = parseInteger(installedBuildText) ?? 0n;
   const url = jsonText(member(doc, 'url'), '');

@@ -1,0 +1,306 @@
+/**
+ * The site-check tool: reads the site's feed and release descriptor from files or URLs and prints
+ * what the app would do with them. `tools/site-check.ts` runs it with Node's file system and fetch.
+ */
+import { parseArgs } from 'node:util';
+
+import { FEED_TIMEOUT_MS } from '../notifications/feed-check';
+import type { HttpClient } from '../site/http';
+import { parseInteger } from '../site/readers';
+import { type Charset, decodeStrict, responseCharset } from '../site/response-text';
+import { createSiteConfig } from '../site/site-config';
+import { siteSettingsFromEnv } from '../site/site-settings';
+import { serializeUri } from '../site/uri';
+import { RELEASE_TIMEOUT_MS } from '../update/update-check';
+import { decodingError } from './document-error';
+import { type FeedReport, reportFeed } from './feed-report';
+import { type ReleaseReport, reportRelease } from './release-report';
+
+export const USAGE = `Usage: npm run site-check -- [--feed FILE|URL] [--release FILE|URL] [--build N]
+                              [--seen FILE] [--first-check] [--json]
+
+Prints what the app would do with the site's feed and release descriptor. Without --feed and
+--release it fetches both from the site's hosts (VORNDALE_SITE_HOST and the other build-time
+settings). Files are read as UTF-8, as a server sending application/json would be.
+
+  --build N       the installed build number (default: VORNDALE_BUILD_NUMBER, else 1)
+  --seen FILE     a JSON array of the ids a device has already seen, oldest first
+                  (default: none; the device has checked before)
+  --first-check   the device's first check: every item is only recorded
+  --json          print one JSON object instead of text (build numbers as texts)
+
+Exit status: 0 when the app accepts the documents (warnings included), 1 when it would reject
+one or it could not be fetched, 2 for a usage error.`;
+
+export interface SiteCheckPorts {
+  readonly http: HttpClient;
+  readonly readFile: (path: string) => Promise<Uint8Array>;
+  readonly stdout: (text: string) => void;
+  readonly stderr: (text: string) => void;
+  readonly env: Readonly<Record<string, string | undefined>>;
+  /** The app's time limits unless given. */
+  readonly timeoutsMs?: { readonly feed: number; readonly release: number };
+}
+
+type Loaded =
+  | { readonly status: 'loaded'; readonly text: string }
+  | { readonly status: 'error'; readonly error: string };
+
+type Section<R> = { readonly source: string } & (
+  R | { readonly status: 'error'; readonly error: string }
+);
+
+export interface SiteCheckResult {
+  readonly build: bigint;
+  readonly hosts: readonly string[];
+  readonly feed?: Section<FeedReport> & {
+    readonly device: { readonly seenIds: number; readonly firstCheck: boolean };
+  };
+  readonly release?: Section<ReleaseReport>;
+  readonly exitCode: 0 | 1;
+}
+
+class UsageError extends Error {}
+
+const isUrl = (source: string) => /^https?:\/\//i.test(source);
+
+const seconds = (ms: number) => `${ms / 1000} s`;
+
+async function load(source: string, timeoutMs: number, ports: SiteCheckPorts): Promise<Loaded> {
+  if (!isUrl(source)) {
+    let bytes: Uint8Array;
+    try {
+      bytes = await ports.readFile(source);
+    } catch (error) {
+      throw new UsageError(`cannot read ${source}: ${(error as Error).message}`);
+    }
+    return decode(bytes, 'utf-8');
+  }
+  ports.stderr(`Fetching ${source} (time limit ${seconds(timeoutMs)})…\n`);
+  const outcome = await ports.http.get(source, { timeoutMs });
+  switch (outcome.kind) {
+    case 'timeout':
+      return {
+        status: 'error',
+        error: `no complete response within ${seconds(timeoutMs)}, the app's time limit: the app gives up`,
+      };
+    case 'network-error': {
+      const { error } = outcome;
+      const cause =
+        error instanceof Error && error.cause instanceof Error ? `: ${error.cause.message}` : '';
+      return {
+        status: 'error',
+        error: `the request failed: ${error instanceof Error ? error.message : String(error)}${cause}`,
+      };
+    }
+    case 'response':
+      break;
+  }
+  const { status, contentType, body } = outcome.response;
+  if (status !== 200) {
+    return {
+      status: 'error',
+      error: `HTTP status ${status}: the app ignores any response but 200`,
+    };
+  }
+  let charset: Charset;
+  try {
+    charset = responseCharset(contentType);
+  } catch {
+    return {
+      status: 'error',
+      error: `the Content-Type ${JSON.stringify(contentType)} is not a valid media type: the app rejects the response`,
+    };
+  }
+  return decode(body, charset);
+}
+
+function decode(bytes: Uint8Array, charset: Charset): Loaded {
+  try {
+    return { status: 'loaded', text: decodeStrict(bytes, charset) };
+  } catch {
+    return { status: 'error', error: decodingError(bytes, charset) };
+  }
+}
+
+async function readSeenFile(path: string, ports: SiteCheckPorts): Promise<string[]> {
+  let value: unknown;
+  try {
+    value = JSON.parse(
+      new TextDecoder('utf-8', { fatal: true }).decode(await ports.readFile(path)),
+    );
+  } catch (error) {
+    throw new UsageError(`cannot read the seen list ${path}: ${(error as Error).message}`);
+  }
+  if (!Array.isArray(value) || !value.every((id) => typeof id === 'string')) {
+    throw new UsageError(`the seen list ${path} must be a JSON array of texts`);
+  }
+  return value as string[];
+}
+
+/** Runs the check for command-line arguments; resolves to the exit status. */
+export async function runSiteCheck(
+  argv: readonly string[],
+  ports: SiteCheckPorts,
+): Promise<number> {
+  let result: SiteCheckResult;
+  let json = false;
+  try {
+    const { values } = (() => {
+      try {
+        return parseArgs({
+          args: [...argv],
+          options: {
+            feed: { type: 'string' },
+            release: { type: 'string' },
+            build: { type: 'string' },
+            seen: { type: 'string' },
+            'first-check': { type: 'boolean', default: false },
+            json: { type: 'boolean', default: false },
+            help: { type: 'boolean', short: 'h', default: false },
+          },
+          strict: true,
+          allowPositionals: false,
+        });
+      } catch (error) {
+        throw new UsageError((error as Error).message);
+      }
+    })();
+    if (values.help) {
+      ports.stdout(`${USAGE}\n`);
+      return 0;
+    }
+    json = values.json;
+    result = await check(values, ports);
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    ports.stderr(`site-check: ${error.message}\n\n${USAGE}\n`);
+    return 2;
+  }
+  ports.stdout(json ? `${toJson(result)}\n` : formatResult(result));
+  return result.exitCode;
+}
+
+async function check(
+  options: {
+    feed?: string;
+    release?: string;
+    build?: string;
+    seen?: string;
+    'first-check': boolean;
+  },
+  ports: SiteCheckPorts,
+): Promise<SiteCheckResult> {
+  let site;
+  try {
+    const settings = siteSettingsFromEnv(ports.env);
+    site = createSiteConfig(() => settings);
+  } catch (error) {
+    throw new UsageError((error as Error).message);
+  }
+  const buildText = options.build ?? (ports.env.VORNDALE_BUILD_NUMBER || '1');
+  const build = parseInteger(buildText);
+  if (build === null) throw new UsageError(`--build must be an integer, not "${buildText}"`);
+  if (options.seen !== undefined && options['first-check']) {
+    throw new UsageError(
+      '--seen and --first-check exclude each other: a first check has seen nothing',
+    );
+  }
+  const seenIds = options.seen === undefined ? [] : await readSeenFile(options.seen, ports);
+
+  const both = options.feed === undefined && options.release === undefined;
+  const feedSource = options.feed ?? (both ? serializeUri(site.feedUrl) : undefined);
+  const releaseSource = options.release ?? (both ? serializeUri(site.releaseUrl) : undefined);
+  const hosts = site.allowedHosts;
+  const timeouts = ports.timeoutsMs ?? { feed: FEED_TIMEOUT_MS, release: RELEASE_TIMEOUT_MS };
+
+  let feed: SiteCheckResult['feed'];
+  if (feedSource !== undefined) {
+    const loaded = await load(feedSource, timeouts.feed, ports);
+    const device = { seenIds: seenIds.length, firstCheck: options['first-check'] };
+    feed =
+      loaded.status === 'error'
+        ? { source: feedSource, device, ...loaded }
+        : {
+            source: feedSource,
+            device,
+            ...reportFeed(loaded.text, { seenIds, started: !options['first-check'], build }, hosts),
+          };
+  }
+  let release: SiteCheckResult['release'];
+  if (releaseSource !== undefined) {
+    const loaded = await load(releaseSource, timeouts.release, ports);
+    release =
+      loaded.status === 'error'
+        ? { source: releaseSource, ...loaded }
+        : { source: releaseSource, ...reportRelease(loaded.text, buildText) };
+  }
+  const failed = [feed, release].some(
+    (section) => section !== undefined && section.status !== 'ok',
+  );
+  return { build, hosts, feed, release, exitCode: failed ? 1 : 0 };
+}
+
+export function toJson(result: SiteCheckResult): string {
+  return JSON.stringify(
+    result,
+    (_key, value: unknown) => (typeof value === 'bigint' ? value.toString() : value),
+    2,
+  );
+}
+
+const quote = (text: string) => JSON.stringify(text);
+
+/** The result as text for a terminal. */
+export function formatResult(result: SiteCheckResult): string {
+  const lines: string[] = [];
+  const { feed, release } = result;
+  if (feed !== undefined) {
+    lines.push(`Feed ${feed.source}`);
+    const device = feed.device.firstCheck
+      ? 'first check on a device'
+      : `a device that has checked before and seen ${feed.device.seenIds} id(s)`;
+    lines.push(`  as ${device}, build ${result.build}`);
+    if (feed.status === 'ok') {
+      for (const row of feed.rows) {
+        const id = row.idSource === null ? 'no id' : `id ${row.idSource}`;
+        lines.push(`  items[${row.index}] ${id}: ${row.outcome}`);
+        if (row.notification !== undefined) {
+          const { id: number, title, body, url, tapOpensUrl } = row.notification;
+          const as = row.fate === 'post' ? 'notification' : 'would be notification';
+          lines.push(`      ${as} ${number}: ${quote(title)} / ${quote(body)}`);
+          if (tapOpensUrl) lines.push(`      a tap opens ${url}`);
+        }
+        for (const warning of row.warnings) lines.push(`      warning: ${warning}`);
+      }
+      lines.push(
+        `  ${feed.posted} posted of ${feed.rows.length} item(s); the seen list then holds ${feed.seenIds.length} id(s)`,
+      );
+      for (const warning of feed.warnings) lines.push(`  warning: ${warning}`);
+    } else {
+      lines.push(`  ${feed.status === 'rejected' ? 'rejected' : 'error'}: ${feed.error}`);
+    }
+  }
+  if (release !== undefined) {
+    if (lines.length > 0) lines.push('');
+    lines.push(`Release ${release.source}`);
+    if (release.status === 'ok') {
+      if (release.dialog !== null) {
+        lines.push(
+          `  build ${release.newestBuild} > installed build ${release.installedBuild}: the dialog shows`,
+          `      title   ${quote(release.dialog.title)}`,
+          `      content ${quote(release.dialog.content)}`,
+          `      buttons ${release.dialog.buttons.map(quote).join(', ')}`,
+          `      link    ${release.dialog.link}`,
+        );
+      } else {
+        lines.push(`  no dialog: ${release.reason}`);
+      }
+      for (const warning of release.warnings) lines.push(`  warning: ${warning}`);
+    } else {
+      lines.push(`  ${release.status === 'rejected' ? 'rejected' : 'error'}: ${release.error}`);
+    }
+  }
+  lines.push('');
+  return lines.join('\n');
+}
