@@ -99,7 +99,11 @@ export function integerReadingProblem(value: JsonValue | undefined): string | nu
   if (typeof value === 'string') {
     const parsed = parseInteger(value);
     if (parsed === 0n) return null;
-    if (parsed === null) return 'a text that is not a whole number reads as 0';
+    if (parsed === null) {
+      return /^[+-]?(?:0x[0-9a-f]+|[0-9]+)$/i.test(value.trim())
+        ? 'it lies outside the 64-bit range and reads as 0'
+        : 'a text that is not a whole number reads as 0';
+    }
     return 'a negative number restricts nothing';
   }
   return `${typeof value === 'boolean' ? 'a boolean' : 'an array or object'} reads as 0: only a whole number, or a text holding one, counts`;

@@ -3,7 +3,7 @@
  * only recorded, and what the seen-ID list becomes. Both the app's check and the site-check tool
  * use them.
  */
-import { isJsonObject, type JsonObject, jsonKind, member, readJson } from '../site/json';
+import { isJsonObject, jsonKind, type JsonObject, member, readJson } from '../site/json';
 import { jsonInteger, jsonText } from '../site/readers';
 
 export const SEEN_IDS_KEY = 'notificacoes_vistas';

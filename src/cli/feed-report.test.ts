@@ -1,0 +1,223 @@
+/**
+ * @jest-environment node
+ */
+import { notificationId, SEEN_IDS_KEY, STARTED_KEY } from '../notifications/feed';
+import { checkAnnouncements } from '../notifications/feed-check';
+import { createPreferencesStore } from '../notifications/preferences-store';
+import type { HttpClient } from '../site/http';
+import { createSiteConfig } from '../site/site-config';
+import { DEFAULT_SITE_SETTINGS } from '../site/site-settings';
+import { type FeedDevice, type FeedReport, reportFeed } from './feed-report';
+
+const hosts = createSiteConfig(() => DEFAULT_SITE_SETTINGS).allowedHosts;
+const device = (over: Partial<FeedDevice> = {}): FeedDevice => ({
+  seenIds: [],
+  started: true,
+  build: 12n,
+  ...over,
+});
+const feed = (...items: unknown[]) => JSON.stringify({ items });
+
+function ok(report: FeedReport) {
+  if (report.status !== 'ok') throw new Error(`rejected: ${report.error}`);
+  return report;
+}
+const outcomes = (report: FeedReport) =>
+  ok(report).rows.map((row) => [row.index, row.id, row.outcome]);
+const warningsOf = (report: FeedReport) => ok(report).rows.flatMap((row) => row.warnings);
+
+describe('feed rows', () => {
+  it('lists every item last to first with its fate, texts and notification id', () => {
+    const text = feed(
+      { id: 'old', title: 'Antigo' },
+      { id: 'new', title: 'Evento', body: 'Hoje às 20h', url: 'https://play.vorndale.example/e' },
+      { id: 'gated', min_build: 10 },
+      { id: 'open', min_build: 13 },
+      { title: 'sem id' },
+    );
+    const report = ok(reportFeed(text, device({ seenIds: ['old'] }), hosts));
+    expect(outcomes(report)).toEqual([
+      [4, '', 'ignored: empty id'],
+      [3, 'open', 'posted'],
+      [2, 'gated', 'skipped: min_build 10 ≤ build 12'],
+      [1, 'new', 'posted'],
+      [0, 'old', 'skipped: already seen'],
+    ]);
+    expect(report.rows[3]!.notification).toEqual({
+      id: notificationId('new'),
+      title: 'Evento',
+      body: 'Hoje às 20h',
+      url: 'https://play.vorndale.example/e',
+      tapOpensUrl: true,
+    });
+    expect(report.rows[1]!.notification?.title).toBe('Vorndale');
+    expect(report.posted).toBe(2);
+    expect(report.seenIds).toEqual(['old', 'open', 'gated', 'new']);
+    expect(warningsOf(report)).toEqual([]);
+  });
+
+  it('records only on a first check', () => {
+    expect(outcomes(reportFeed(feed({ id: 'a' }), device({ started: false }), hosts))).toEqual([
+      [0, 'a', 'recorded only (first check on a device)'],
+    ]);
+  });
+});
+
+describe('feed warnings', () => {
+  it.each([
+    [12.5, 'a number with a fraction'],
+    ['12.0', 'a text that is not a whole number'],
+    ['abc', 'a text that is not a whole number'],
+    [true, 'a boolean'],
+    [[12], 'an array or object'],
+    [-3, 'negative'],
+    ['9223372036854775808', 'outside the 64-bit range'],
+  ])('a min_build of %j reads as no restriction (%s)', (value, why) => {
+    const [warning] = warningsOf(reportFeed(feed({ id: 'a', min_build: value }), device(), hosts));
+    expect(warning).toMatch(/^"min_build" .* reads as no restriction/);
+    expect(warning).toContain(why);
+  });
+
+  it('sees 12.0 as written, and an out-of-range integer, though JSON.parse would not tell', () => {
+    const text =
+      '{"items":[{"id":"a","min_build":12.0},{"id":"b","min_build":9223372036854775808}]}';
+    expect(warningsOf(reportFeed(text, device(), hosts))).toEqual([
+      expect.stringContaining('"min_build" 9223372036854775808 reads as no restriction'),
+      expect.stringContaining('"min_build" 12.0 reads as no restriction'),
+    ]);
+  });
+
+  it.each([0, '0', ' 7 ', '0x0C', 99, null])('a min_build of %j brings no warning', (value) => {
+    expect(warningsOf(reportFeed(feed({ id: 'a', min_build: value }), device(), hosts))).toEqual(
+      [],
+    );
+  });
+
+  it('tells a number id that collides with a text id from a plain duplicate', () => {
+    const report = reportFeed(
+      feed({ id: 'x' }, { id: 12 }, { id: 'x' }, { id: '12' }),
+      device(),
+      hosts,
+    );
+    expect(outcomes(report)).toEqual([
+      [3, '12', 'posted'],
+      [2, 'x', 'posted'],
+      [1, '12', 'skipped: already seen'],
+      [0, 'x', 'skipped: already seen'],
+    ]);
+    expect(ok(report).rows.map((row) => row.warnings)).toEqual([
+      [],
+      [],
+      [`id 12 reads as "12", the same as items[3]'s id "12": only one of them is ever posted`],
+      ['duplicate id: items[2] has the same id, so this one is skipped'],
+    ]);
+  });
+
+  it.each([
+    ['http://play.vorndale.example/loja', 'its scheme is http, not https'],
+    ['https://other.example/', "other.example is not one of the site's hosts"],
+    ['https://play.vorndale.example/a b', 'it is not a valid URI'],
+    ['/loja', 'it is relative'],
+    ['intent://scan/#Intent;end', 'its scheme is intent'],
+  ])('warns that a tap drops the url %s (%s)', (url, why) => {
+    const report = ok(reportFeed(feed({ id: 'a', url }), device(), hosts));
+    expect(report.rows[0]!.notification?.tapOpensUrl).toBe(false);
+    expect(report.rows[0]!.warnings).toEqual([expect.stringContaining(why)]);
+  });
+
+  it.each(['', 'https://www.vorndale.example/x', 'https://www.mercadopago.com.br/checkout'])(
+    'keeps quiet about the url %j',
+    (url) => {
+      expect(warningsOf(reportFeed(feed({ id: 'a', url }), device(), hosts))).toEqual([]);
+    },
+  );
+
+  it('names the ids that fall out of the 200 the app remembers', () => {
+    const items = Array.from({ length: 202 }, (_, i) => ({ id: `n${i}` }));
+    const report = ok(reportFeed(feed(...items), device({ seenIds: ['kept-long-ago'] }), hosts));
+    // Handled last first, so the newest array elements are the oldest entries of the list.
+    expect(report.droppedIds).toEqual(['kept-long-ago', 'n201', 'n200']);
+    expect(report.seenIds).toHaveLength(200);
+    expect(report.warnings).toEqual([
+      expect.stringContaining(
+        '2 of this feed\'s ids fall out of the seen list and count as new again at the next check: items[201] "n201", items[200] "n200"',
+      ),
+    ]);
+  });
+
+  it('warns about a document without "items", not about an empty list', () => {
+    expect(ok(reportFeed('{"itens":[{"id":"a"}]}', device(), hosts)).warnings).toEqual([
+      'the document has no "items" member, so it announces nothing',
+    ]);
+    expect(ok(reportFeed('{"items":[]}', device(), hosts)).warnings).toEqual([]);
+  });
+});
+
+describe('feed documents the app rejects', () => {
+  it.each([
+    ['[]', 'top level is an array, not an object'],
+    ['"items"', 'top level is a text, not an object'],
+    ['{"items":"a"}', '"items" is a text, not an array'],
+    ['{"items":[{},{},{},12]}', 'items[3] is a number, not an object'],
+    [
+      '{"items":[\n  {"id":"a"},\n  {"id" "b"}\n]}',
+      "not valid JSON: Colon ':' expected after property name but got '\"' at position 33 (line 3, column 9)",
+    ],
+    [
+      '',
+      'not valid JSON: JSON value expected but reached end of input at position 0 (line 1, column 1)',
+    ],
+  ])('%j: %s', (text, error) => {
+    expect(reportFeed(text, device(), hosts)).toEqual({ status: 'rejected', error });
+  });
+});
+
+describe('the rows and the app', () => {
+  it('agree with what the feed check posts and stores for the same document, list and build', async () => {
+    // Written out: JSON.stringify would turn 12.0 into 12 and 2.50 into 2.5.
+    const text = `{"items": [
+      {"id": "seen-before", "title": "Velho"},
+      {"id": 7, "title": "Número", "body": "sete", "url": "https://play.vorndale.example/7"},
+      {"id": "7", "title": "Texto"},
+      {"id": "gated", "min_build": 12},
+      {"id": "fraction", "min_build": 12.0, "title": "Sem limite", "url": "http://x.example/"},
+      {"id": ""},
+      {"id": "last", "body": {"a": [1, 2.50]}}
+    ]}`;
+    const seenIds = ['seen-before', 'other'];
+    const report = ok(reportFeed(text, device({ seenIds }), hosts));
+
+    const data: Record<string, string> = {
+      [SEEN_IDS_KEY]: JSON.stringify(seenIds),
+      [STARTED_KEY]: 'true',
+    };
+    const http: HttpClient = {
+      get: async () => ({
+        kind: 'response',
+        response: {
+          status: 200,
+          contentType: 'application/json',
+          body: new TextEncoder().encode(text),
+        },
+      }),
+    };
+    const posts: unknown[] = [];
+    await checkAnnouncements(12n, {
+      http,
+      feedUrl: () => 'https://play.vorndale.example/app/notificacoes.json',
+      store: createPreferencesStore({
+        getItem: async (key) => data[key] ?? null,
+        setItem: async (key, value) => void (data[key] = value),
+      }),
+      showAnnouncement: async (id, title, body, payload) =>
+        void posts.push({ id, title, body, url: payload }),
+    });
+
+    const postedRows = report.rows
+      .filter((row) => row.fate === 'post')
+      .map(({ notification: n }) => ({ id: n?.id, title: n?.title, body: n?.body, url: n?.url }));
+    expect(posts.length).toBeGreaterThan(2);
+    expect(postedRows).toEqual(posts);
+    expect(report.seenIds).toEqual(JSON.parse(data[SEEN_IDS_KEY]!));
+  });
+});

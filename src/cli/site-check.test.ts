@@ -1,0 +1,227 @@
+/**
+ * @jest-environment node
+ */
+import { execFile } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import type { HttpClient } from '../site/http';
+import { nodeHttpClient } from '../test-support/fetch';
+import { startTestServer } from '../test-support/http-server';
+import { runSiteCheck, type SiteCheckPorts } from './site-check';
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+beforeAll(async () => (server = await startTestServer()));
+afterAll(() => server.close());
+
+const dir = mkdtempSync(join(tmpdir(), 'site-check-'));
+function file(name: string, text: string) {
+  const path = join(dir, name);
+  writeFileSync(path, text);
+  return path;
+}
+
+async function run(args: string[], over: Partial<SiteCheckPorts> = {}) {
+  let stdout = '';
+  let stderr = '';
+  const status = await runSiteCheck(args, {
+    http: nodeHttpClient(),
+    readFile: async (path) => new Uint8Array(await readFile(path)),
+    stdout: (text) => void (stdout += text),
+    stderr: (text) => void (stderr += text),
+    env: {},
+    timeoutsMs: { feed: 1_000, release: 1_000 },
+    ...over,
+  });
+  return { status, stdout, stderr };
+}
+
+const FEED = '{"items":[{"id":"old"},{"id":"evento","title":"Evento","min_build":12.0}]}';
+const RELEASE = '{"build":14,"version":"1.4","url":"https://dl.vorndale.example/v.apk"}';
+
+describe('site-check over HTTP', () => {
+  it('fetches both documents, shows progress on stderr and what the app does on stdout', async () => {
+    server.handle((request, response) => {
+      const body = request.url === '/feed' ? FEED : RELEASE;
+      response.writeHead(200, { 'Content-Type': 'application/json' }).end(body);
+    });
+    const { status, stdout, stderr } = await run([
+      '--feed',
+      server.url('/feed'),
+      '--release',
+      server.url('/release'),
+      '--build',
+      '12',
+    ]);
+    expect(status).toBe(0);
+    expect(stderr).toBe(
+      `Fetching ${server.url('/feed')} (time limit 1 s)…\nFetching ${server.url('/release')} (time limit 1 s)…\n`,
+    );
+    expect(stdout).toContain('items[1] id "evento": posted');
+    expect(stdout).toContain('warning: "min_build" 12.0 reads as no restriction');
+    expect(stdout).toContain('items[0] id "old": posted');
+    expect(stdout).toContain('title   "Nova versão: 1.4"');
+  });
+
+  it('prints one JSON object with --json', async () => {
+    server.serve(FEED);
+    const { status, stdout } = await run(['--feed', server.url(), '--json', '--first-check']);
+    expect(status).toBe(0);
+    const result = JSON.parse(stdout);
+    expect(result).toMatchObject({
+      build: '1',
+      exitCode: 0,
+      feed: {
+        status: 'ok',
+        device: { seenIds: 0, firstCheck: true },
+        posted: 0,
+        seenIds: ['evento', 'old'],
+      },
+    });
+    expect(result.feed.rows.map((row: { outcome: string }) => row.outcome)).toEqual([
+      'recorded only (first check on a device)',
+      'recorded only (first check on a device)',
+    ]);
+    expect(result.release).toBeUndefined();
+  });
+
+  it('reads the body in the charset the Content-Type names', async () => {
+    server.serve(
+      Uint8Array.from([
+        ...Buffer.from('{"items":[{"id":"a","title":"Caf'),
+        0xe9,
+        ...Buffer.from('"}]}'),
+      ]),
+      'application/json; charset=ISO-8859-1',
+    );
+    const { status, stdout } = await run(['--feed', server.url()]);
+    expect(status).toBe(0);
+    expect(stdout).toContain('"Café"');
+  });
+
+  it.each([
+    [
+      'a status other than 200',
+      () => server.serve('{"items":[]}', 'application/json', 404),
+      'error: HTTP status 404: the app ignores any response but 200',
+    ],
+    [
+      'a body that never ends',
+      () =>
+        server.handle((_request, response) => {
+          response.writeHead(200, { 'Content-Type': 'application/json' });
+          response.write('{"items":[');
+        }),
+      "error: no complete response within 1 s, the app's time limit: the app gives up",
+    ],
+    [
+      'bytes that are not UTF-8',
+      () => server.serve(Uint8Array.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d])),
+      'error: the body is not valid UTF-8 at byte 2 (0xc3)',
+    ],
+    [
+      'a malformed Content-Type',
+      () => server.serve('{}', 'application/json; charset'),
+      'error: the Content-Type "application/json; charset" is not a valid media type',
+    ],
+    [
+      'a document the app rejects',
+      () => server.serve('{"items":[{"id":"a"},"b"]}'),
+      'rejected: items[1] is a text, not an object',
+    ],
+  ])('exits with 1 on %s', async (_case, setUp, message) => {
+    setUp();
+    const { status, stdout } = await run(['--feed', server.url()]);
+    expect(stdout).toContain(message);
+    expect(status).toBe(1);
+  });
+
+  it('exits with 1 when nothing answers', async () => {
+    const closed = await startTestServer();
+    const url = closed.url();
+    await closed.close();
+    const { status, stdout } = await run(['--release', url]);
+    expect(status).toBe(1);
+    expect(stdout).toContain('error: the request failed');
+  });
+});
+
+describe('site-check arguments', () => {
+  it('fetches from the build-time hosts when no document is named', async () => {
+    const asked: string[] = [];
+    const http: HttpClient = {
+      get: async (url) => {
+        asked.push(url);
+        return { kind: 'timeout' };
+      },
+    };
+    const { status } = await run([], {
+      http,
+      env: {
+        VORNDALE_SITE_HOST: 'play.other.example',
+        VORNDALE_SITE_ALT_HOST: 'api.other.example',
+        VORNDALE_SITE_DOMAIN: 'other.example',
+      },
+    });
+    expect(asked).toEqual([
+      'https://play.other.example/app/notificacoes.json',
+      'https://play.other.example/app/latest.json',
+    ]);
+    expect(status).toBe(1);
+  });
+
+  it('reads documents and the seen list from files, and the build from the environment', async () => {
+    const { status, stdout } = await run(
+      ['--feed', file('feed.json', FEED), '--seen', file('seen.json', '["old"]')],
+      { env: { VORNDALE_BUILD_NUMBER: '20' } },
+    );
+    expect(status).toBe(0);
+    expect(stdout).toContain('as a device that has checked before and seen 1 id(s), build 20');
+    expect(stdout).toContain('items[0] id "old": skipped: already seen');
+  });
+
+  it.each([
+    [['--fed', 'x'], "Unknown option '--fed'"],
+    [['--feed', 'x', '--build', 'doze'], '--build must be an integer, not "doze"'],
+    [['--feed', 'x', '--seen', 'missing.json'], 'cannot read the seen list missing.json'],
+    [['--feed', 'x', '--seen', join(dir, 'bad-seen.json')], 'must be a JSON array of texts'],
+    [['--feed', 'x', '--seen', join(dir, 'seen.json'), '--first-check'], 'exclude each other'],
+    [['--feed', join(dir, 'absent.json')], 'cannot read'],
+  ])('exits with 2 on %j', async (args, message) => {
+    file('bad-seen.json', '[1, 2]');
+    file('seen.json', '["a"]');
+    const { status, stdout, stderr } = await run(args);
+    expect(status).toBe(2);
+    expect(stdout).toBe('');
+    expect(stderr).toContain(message);
+    expect(stderr).toContain('Usage: npm run site-check');
+  });
+
+  it('refuses invalid site settings', async () => {
+    const { status, stderr } = await run([], { env: { VORNDALE_SITE_HOST: 'Play.Example' } });
+    expect(status).toBe(2);
+    expect(stderr).toContain('VORNDALE_SITE_HOST="Play.Example" must be written in lower case');
+  });
+});
+
+describe('the command', () => {
+  it('runs under Node with its own fetch and sets the exit status', async () => {
+    server.serve(RELEASE);
+    const command = ['tsx', join(__dirname, '..', '..', 'tools', 'site-check.ts')];
+    const options = { env: { ...process.env, VORNDALE_BUILD_NUMBER: '1' } };
+    const { stdout } = await promisify(execFile)(
+      'npx',
+      [...command, '--release', server.url()],
+      options,
+    );
+    expect(stdout).toContain('build 14 > installed build 1: the dialog shows');
+
+    server.serve('{"build":14,"url":"https://x.example/a b"}');
+    await expect(
+      promisify(execFile)('npx', [...command, '--release', server.url(), '--json'], options),
+    ).rejects.toMatchObject({ code: 1, stdout: expect.stringContaining('"status": "rejected"') });
+  }, 30_000);
+});
