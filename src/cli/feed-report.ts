@@ -162,16 +162,8 @@ export function reportFeed(
         );
       }
     }
-    if (fate === 'empty-id') {
-      return {
-        index,
-        id,
-        idSource,
-        fate,
-        outcome: outcomeText(fate, minBuild, device.build),
-        warnings,
-      };
-    }
+    const row = { index, id, idSource, fate, outcome: outcomeText(fate, minBuild, device.build) };
+    if (fate === 'empty-id') return { ...row, warnings };
     const announcement = announcementOf(item, id);
     const reason = announcement.url === '' ? null : tapDropReason(announcement.url, allowedHosts);
     if (reason !== null) {
@@ -180,11 +172,7 @@ export function reportFeed(
       );
     }
     return {
-      index,
-      id,
-      idSource,
-      fate,
-      outcome: outcomeText(fate, minBuild, device.build),
+      ...row,
       notification: {
         id: announcement.notificationId,
         title: announcement.title,
