@@ -1,0 +1,105 @@
+import * as Notifications from 'expo-notifications';
+
+import {
+  CHANNEL_DESCRIPTION,
+  CHANNEL_ID,
+  CHANNEL_NAME,
+  getLaunchDetails,
+  initNotifications,
+  showAnnouncement,
+} from './notification-service';
+
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(),
+  clearLastNotificationResponse: jest.fn(),
+  getLastNotificationResponseAsync: jest.fn(),
+  clearLastNotificationResponseAsync: jest.fn(async () => {}),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+  requestPermissionsAsync: jest.fn(),
+  AndroidImportance: { HIGH: 5 },
+  AndroidAudioUsage: { NOTIFICATION: 5 },
+  AndroidNotificationPriority: { HIGH: 'high' },
+}));
+
+const mocked = jest.mocked(Notifications);
+beforeEach(() => jest.clearAllMocks());
+
+const response = (data: Record<string, unknown> | undefined) =>
+  ({
+    notification: { request: { content: { data } } },
+  }) as unknown as Notifications.NotificationResponse;
+
+describe('posting', () => {
+  it('creates the channel once, then posts under the id so a repost replaces the old one', async () => {
+    await showAnnouncement(42, 'Evento', 'Hoje', 'https://play.vorndale.example/e');
+    await showAnnouncement(42, 'Evento', 'Amanhã', '');
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith(
+      CHANNEL_ID,
+      expect.objectContaining({
+        name: CHANNEL_NAME,
+        description: CHANNEL_DESCRIPTION,
+        importance: 5,
+      }),
+    );
+    expect(mocked.scheduleNotificationAsync.mock.calls.map(([request]) => request)).toEqual([
+      expect.objectContaining({
+        identifier: '42',
+        content: expect.objectContaining({
+          title: 'Evento',
+          body: 'Hoje',
+          data: { url: 'https://play.vorndale.example/e' },
+        }),
+        trigger: { channelId: CHANNEL_ID },
+      }),
+      expect.objectContaining({
+        identifier: '42',
+        content: expect.objectContaining({ body: 'Amanhã', data: { url: '' } }),
+      }),
+    ]);
+  });
+});
+
+describe('taps', () => {
+  it('hands a tap on a running app to the callback and clears it, and replaces an older listener', () => {
+    const remove = jest.fn();
+    mocked.addNotificationResponseReceivedListener.mockReturnValue({ remove });
+    const first = jest.fn();
+    const second = jest.fn();
+    void initNotifications(first);
+    void initNotifications(second);
+    expect(remove).toHaveBeenCalledTimes(1);
+    const listener = mocked.addNotificationResponseReceivedListener.mock.calls[1]![0];
+    listener(response({ url: 'https://play.vorndale.example/x' }));
+    listener(response({ url: 7 }));
+    expect(second.mock.calls).toEqual([['https://play.vorndale.example/x'], [null]]);
+    expect(first).not.toHaveBeenCalled();
+    expect(mocked.clearLastNotificationResponse).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the listener alone without a callback, and shows announcements in the foreground', async () => {
+    await initNotifications();
+    expect(mocked.addNotificationResponseReceivedListener).not.toHaveBeenCalled();
+    const { handleNotification } = mocked.setNotificationHandler.mock.calls[0]![0]!;
+    await expect(handleNotification({} as Notifications.Notification)).resolves.toMatchObject({
+      shouldShowBanner: true,
+      shouldShowList: true,
+    });
+  });
+
+  it.each([
+    [null, { didLaunchFromNotification: false, payload: null }, 0],
+    [
+      response({ url: 'https://play.vorndale.example/p' }),
+      { didLaunchFromNotification: true, payload: 'https://play.vorndale.example/p' },
+      1,
+    ],
+    [response(undefined), { didLaunchFromNotification: true, payload: null }, 1],
+  ])('reads the launching tap once: %#', async (last, details, clears) => {
+    mocked.getLastNotificationResponseAsync.mockResolvedValue(last);
+    await expect(getLaunchDetails()).resolves.toEqual(details);
+    expect(mocked.clearLastNotificationResponseAsync).toHaveBeenCalledTimes(clears);
+  });
+});
