@@ -76,7 +76,7 @@ describe('site-check over HTTP', () => {
       exitCode: 0,
       feed: {
         status: 'ok',
-        device: { seenIds: 0, firstCheck: true },
+        device: { seenIdCount: 0, firstCheck: true },
         posted: 0,
         seenIds: ['evento', 'old'],
       },

@@ -54,7 +54,7 @@ export interface SiteCheckResult {
   readonly build: bigint;
   readonly hosts: readonly string[];
   readonly feed?: Section<FeedReport> & {
-    readonly device: { readonly seenIds: number; readonly firstCheck: boolean };
+    readonly device: { readonly seenIdCount: number; readonly firstCheck: boolean };
   };
   readonly release?: Section<ReleaseReport>;
   readonly exitCode: 0 | 1;
@@ -217,7 +217,7 @@ async function check(
   let feed: SiteCheckResult['feed'];
   if (feedSource !== undefined) {
     const loaded = await load(feedSource, timeouts.feed, ports);
-    const device = { seenIds: seenIds.length, firstCheck: options['first-check'] };
+    const device = { seenIdCount: seenIds.length, firstCheck: options['first-check'] };
     feed =
       loaded.status === 'error'
         ? { source: feedSource, device, ...loaded }
@@ -259,7 +259,7 @@ export function formatResult(result: SiteCheckResult): string {
     lines.push(`Feed ${feed.source}`);
     const device = feed.device.firstCheck
       ? 'first check on a device'
-      : `a device that has checked before and seen ${feed.device.seenIds} id(s)`;
+      : `a device that has checked before and seen ${feed.device.seenIdCount} id(s)`;
     lines.push(`  as ${device}, build ${result.build}`);
     if (feed.status === 'ok') {
       for (const row of feed.rows) {
