@@ -100,6 +100,17 @@ describe('site-check over HTTP', () => {
     const { status, stdout } = await run(['--feed', server.url()]);
     expect(status).toBe(0);
     expect(stdout).toContain('"Café"');
+    expect(stdout).not.toContain('warning');
+  });
+
+  it('warns when UTF-8 text would be read as ISO-8859-1 for want of a charset', async () => {
+    server.serve('{"items":[{"id":"a","title":"Café"}]}', 'text/plain');
+    const { status, stdout } = await run(['--feed', server.url()]);
+    expect(status).toBe(0);
+    expect(stdout).toContain('"CafÃ©"');
+    expect(stdout).toContain(
+      'warning: the Content-Type "text/plain" names no UTF-8 charset, so the app reads the body as ISO-8859-1',
+    );
   });
 
   it.each([

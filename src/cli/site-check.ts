@@ -12,7 +12,7 @@ import { createSiteConfig } from '../site/site-config';
 import { siteSettingsFromEnv } from '../site/site-settings';
 import { serializeUri } from '../site/uri';
 import { RELEASE_TIMEOUT_MS } from '../update/update-check';
-import { decodingError } from './document-error';
+import { decodingError, firstInvalidUtf8 } from './document-error';
 import { type FeedReport, reportFeed } from './feed-report';
 import { type ReleaseReport, reportRelease } from './release-report';
 
@@ -43,7 +43,7 @@ export interface SiteCheckPorts {
 }
 
 type Loaded =
-  | { readonly status: 'loaded'; readonly text: string }
+  | { readonly status: 'loaded'; readonly text: string; readonly warnings: readonly string[] }
   | { readonly status: 'error'; readonly error: string };
 
 type Section<R> = { readonly source: string } & (
@@ -112,12 +112,18 @@ async function load(source: string, timeoutMs: number, ports: SiteCheckPorts): P
       error: `the Content-Type ${JSON.stringify(contentType)} is not a valid media type: the app rejects the response`,
     };
   }
-  return decode(body, charset);
+  const warnings: string[] = [];
+  if (charset === 'iso-8859-1' && body.some((byte) => byte > 0x7f) && firstInvalidUtf8(body) < 0) {
+    warnings.push(
+      `the Content-Type ${JSON.stringify(contentType)} names no UTF-8 charset, so the app reads the body as ISO-8859-1 and its UTF-8 letters show garbled: send "application/json" or add "; charset=utf-8"`,
+    );
+  }
+  return decode(body, charset, warnings);
 }
 
-function decode(bytes: Uint8Array, charset: Charset): Loaded {
+function decode(bytes: Uint8Array, charset: Charset, warnings: readonly string[] = []): Loaded {
   try {
-    return { status: 'loaded', text: decodeStrict(bytes, charset) };
+    return { status: 'loaded', text: decodeStrict(bytes, charset), warnings };
   } catch {
     return { status: 'error', error: decodingError(bytes, charset) };
   }
@@ -224,7 +230,10 @@ async function check(
         : {
             source: feedSource,
             device,
-            ...reportFeed(loaded.text, { seenIds, started: !options['first-check'], build }, hosts),
+            ...withWarnings(
+              reportFeed(loaded.text, { seenIds, started: !options['first-check'], build }, hosts),
+              loaded.warnings,
+            ),
           };
   }
   let release: SiteCheckResult['release'];
@@ -233,12 +242,21 @@ async function check(
     release =
       loaded.status === 'error'
         ? { source: releaseSource, ...loaded }
-        : { source: releaseSource, ...reportRelease(loaded.text, buildText) };
+        : {
+            source: releaseSource,
+            ...withWarnings(reportRelease(loaded.text, buildText), loaded.warnings),
+          };
   }
   const failed = [feed, release].some(
     (section) => section !== undefined && section.status !== 'ok',
   );
   return { build, hosts, feed, release, exitCode: failed ? 1 : 0 };
+}
+
+/** A report with the transport's warnings before its own. */
+function withWarnings<R extends { status: string }>(report: R, warnings: readonly string[]): R {
+  if (warnings.length === 0 || !('warnings' in report)) return report;
+  return { ...report, warnings: [...warnings, ...(report.warnings as readonly string[])] };
 }
 
 export function toJson(result: SiteCheckResult): string {
