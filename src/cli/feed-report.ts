@@ -20,7 +20,7 @@ import {
   writeJson,
 } from '../site/json';
 import { createPendingUrlCell } from '../site/pending-url';
-import { jsonInteger, parseInteger } from '../site/readers';
+import { jsonInteger, parseIntegerSyntax } from '../site/readers';
 import { parseUriReference } from '../site/uri';
 import { isAllowedUrl } from '../site/url-policy';
 import { documentError } from './document-error';
@@ -97,14 +97,11 @@ export function integerReadingProblem(value: JsonValue | undefined): string | nu
     return 'it lies outside the 64-bit range and reads as 0';
   }
   if (typeof value === 'string') {
-    const parsed = parseInteger(value);
-    if (parsed === 0n) return null;
-    if (parsed === null) {
-      return /^[+-]?(?:0x[0-9a-f]+|[0-9]+)$/i.test(value.trim())
-        ? 'it lies outside the 64-bit range and reads as 0'
-        : 'a text that is not a whole number reads as 0';
-    }
-    return 'a negative number restricts nothing';
+    const written = parseIntegerSyntax(value);
+    if (written === null) return 'a text that is not a whole number reads as 0';
+    if (written === 0n) return null;
+    if (written < 0n) return 'a negative number restricts nothing';
+    return 'it lies outside the 64-bit range and reads as 0';
   }
   return `${typeof value === 'boolean' ? 'a boolean' : 'an array or object'} reads as 0: only a whole number, or a text holding one, counts`;
 }

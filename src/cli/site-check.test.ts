@@ -199,10 +199,12 @@ describe('site-check arguments', () => {
     [['--feed', 'x', '--build', 'doze'], '--build must be an integer, not "doze"'],
     [['--feed', 'x', '--seen', 'missing.json'], 'cannot read the seen list missing.json'],
     [['--feed', 'x', '--seen', join(dir, 'bad-seen.json')], 'must be a JSON array of texts'],
+    [['--feed', 'x', '--seen', join(dir, 'broken-seen.json')], 'must be a JSON array of texts'],
     [['--feed', 'x', '--seen', join(dir, 'seen.json'), '--first-check'], 'exclude each other'],
     [['--feed', join(dir, 'absent.json')], 'cannot read'],
   ])('exits with 2 on %j', async (args, message) => {
     file('bad-seen.json', '[1, 2]');
+    file('broken-seen.json', '["a",');
     file('seen.json', '["a"]');
     const { status, stdout, stderr } = await run(args);
     expect(status).toBe(2);

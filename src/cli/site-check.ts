@@ -4,7 +4,9 @@
  */
 import { parseArgs } from 'node:util';
 
+import { SEEN_IDS_KEY } from '../notifications/feed';
 import { FEED_TIMEOUT_MS } from '../notifications/feed-check';
+import { createPreferencesStore } from '../notifications/preferences-store';
 import type { HttpClient } from '../site/http';
 import { parseInteger } from '../site/readers';
 import { type Charset, decodeStrict, responseCharset } from '../site/response-text';
@@ -129,19 +131,21 @@ function decode(bytes: Uint8Array, charset: Charset, warnings: readonly string[]
   }
 }
 
+/** A seen list written as the app stores it, read with the app's own reader. */
 async function readSeenFile(path: string, ports: SiteCheckPorts): Promise<string[]> {
-  let value: unknown;
+  let bytes: Uint8Array;
   try {
-    value = JSON.parse(
-      new TextDecoder('utf-8', { fatal: true }).decode(await ports.readFile(path)),
-    );
+    bytes = await ports.readFile(path);
   } catch (error) {
     throw new UsageError(`cannot read the seen list ${path}: ${(error as Error).message}`);
   }
-  if (!Array.isArray(value) || !value.every((id) => typeof id === 'string')) {
-    throw new UsageError(`the seen list ${path} must be a JSON array of texts`);
+  try {
+    const text = decodeStrict(bytes, 'utf-8');
+    const store = createPreferencesStore({ getItem: async () => text, setItem: async () => {} });
+    return (await store.readList(SEEN_IDS_KEY)) ?? [];
+  } catch {
+    throw new UsageError(`the seen list ${path} must be a JSON array of texts, in UTF-8`);
   }
-  return value as string[];
 }
 
 /** Runs the check for command-line arguments; resolves to the exit status. */

@@ -18,11 +18,17 @@ function inInt64(value: bigint): bigint | null {
  * "0xFFFFFFFFFFFFFFFF" is too large, not -1), gives `null`.
  */
 export function parseInteger(text: string): bigint | null {
+  const value = parseIntegerSyntax(text);
+  return value === null ? null : inInt64(value);
+}
+
+/** `parseInteger` without the range check: the value of any text with the integer syntax. */
+export function parseIntegerSyntax(text: string): bigint | null {
   const match = INTEGER.exec(text.trim());
   if (match === null) return null;
   const [, sign, hex, decimal] = match;
   const magnitude = hex !== undefined ? BigInt(`0x${hex}`) : BigInt(decimal ?? '');
-  return inInt64(sign === '-' ? -magnitude : magnitude);
+  return sign === '-' ? -magnitude : magnitude;
 }
 
 /**
