@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { planAnnouncements, readFeedItems } from '../src/notifications/feed';
-import { decodeStrict } from '../src/site/response-text';
+import { decodeStrict } from '../src/lib/response-text';
 import { createSiteConfig } from '../src/site/site-config';
 import { DEFAULT_SITE_SETTINGS } from '../src/site/site-settings';
 import { decideNavigation } from '../src/site/url-policy';

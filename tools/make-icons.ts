@@ -1,6 +1,6 @@
 /**
  * Copies the two Material Symbols glyphs the app draws out of @material-symbols/svg-400 into
- * src/app/icons.generated.ts, so the app ships two paths instead of a whole icon set.
+ * src/ui/generated/icons.generated.ts, so the app ships two paths instead of a whole icon set.
  * Run with `npx tsx tools/make-icons.ts`; a test checks the file still matches the package.
  */
 import { writeFileSync } from 'node:fs';
@@ -17,4 +17,4 @@ const lines = [
   }),
   '',
 ];
-writeFileSync(join(__dirname, '..', 'src', 'app', 'icons.generated.ts'), lines.join('\n'));
+writeFileSync(join(__dirname, '..', 'src', 'ui', 'generated', 'icons.generated.ts'), lines.join('\n'));

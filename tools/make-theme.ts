@@ -1,13 +1,13 @@
 /**
- * Writes src/app/theme-colors.generated.ts: the theme's colour roles, made from the accent seed at
+ * Writes src/ui/generated/theme-colors.generated.ts: the theme's colour roles, made from the accent seed at
  * build time so the colour library stays out of the app's bundle.
  * Run with `npx tsx tools/make-theme.ts`; a test checks the file still matches.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Palette } from '../src/app/palette';
-import { paperColors, tonalSpotScheme } from '../src/app/theme-scheme';
+import { Palette } from '../src/ui/palette';
+import { paperColors, tonalSpotScheme } from './theme-scheme';
 
 function literal(value: unknown, indent: string): string {
   if (typeof value === 'string') return `'${value}'`;
@@ -26,4 +26,4 @@ const text = [
   `export const THEME_COLORS: MD3Theme['colors'] = ${literal(colors, '')};`,
   '',
 ].join('\n');
-writeFileSync(join(__dirname, '..', 'src', 'app', 'theme-colors.generated.ts'), text);
+writeFileSync(join(__dirname, '..', 'src', 'ui', 'generated', 'theme-colors.generated.ts'), text);

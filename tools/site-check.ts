@@ -5,7 +5,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { runSiteCheck } from '../src/cli/site-check';
-import { createHttpClient } from '../src/site/http';
+import { createHttpClient } from '../src/lib/http';
 
 runSiteCheck(process.argv.slice(2), {
   http: createHttpClient((url, init) => fetch(url, init)),

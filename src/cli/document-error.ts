@@ -4,7 +4,7 @@
  */
 import { parse as losslessParse } from 'lossless-json';
 
-import type { Charset } from '../site/response-text';
+import type { Charset } from '../lib/response-text';
 
 /** Line and column (both from 1) of a position in `text`. */
 function lineAndColumn(text: string, position: number): string {

@@ -10,7 +10,7 @@ import {
   planAnnouncements,
   readFeedItems,
 } from '../notifications/feed';
-import { handleNotificationPayload } from '../notifications/payload';
+import { handleNotificationPayload } from '../links/app-url';
 import {
   isJsonObject,
   JsonNumber,
@@ -18,10 +18,10 @@ import {
   member,
   readJson,
   writeJson,
-} from '../site/json';
-import { createPendingUrlCell } from '../site/pending-url';
-import { jsonInteger, parseIntegerSyntax } from '../site/readers';
-import { parseUriReference } from '../site/uri';
+} from '../lib/json';
+import { createPendingUrlCell } from '../links/pending-url';
+import { jsonInteger, parseIntegerSyntax } from '../lib/readers';
+import { parseUriReference } from '../lib/uri';
 import { isAllowedUrl } from '../site/url-policy';
 import { documentError } from './document-error';
 

@@ -2,8 +2,8 @@
  * What the app does with a release descriptor for an installed build, for the site-check tool:
  * the app's own decision, plus warnings where the descriptor is legal but likely not meant.
  */
-import { isJsonObject, member, readJson, writeJson } from '../site/json';
-import { serializeUri } from '../site/uri';
+import { isJsonObject, member, readJson, writeJson } from '../lib/json';
+import { serializeUri } from '../lib/uri';
 import { decideRelease, DOWNLOAD_LABEL, LATER_LABEL, updateDialogTexts } from '../update/release';
 import { documentError } from './document-error';
 import { integerReadingProblem } from './feed-report';

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import type { HttpClient } from '../site/http';
+import type { HttpClient } from '../lib/http';
 import { nodeHttpClient } from '../test-support/fetch';
 import { startTestServer } from '../test-support/http-server';
 import { runSiteCheck, type SiteCheckPorts } from './site-check';

@@ -1,4 +1,4 @@
-import { parseInteger } from '../site/readers';
+import { parseInteger } from '../lib/readers';
 import { createBuildNumberReader, runBackgroundCheck } from './background-check';
 
 describe('runBackgroundCheck', () => {

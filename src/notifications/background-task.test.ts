@@ -3,7 +3,7 @@ import * as TaskManager from 'expo-task-manager';
 
 import { callbackDispatcher, registerBackgroundTask } from './background-task';
 import { initNotifications } from './notification-service';
-import { checkAnnouncementsNow, readBuildNumber } from './services';
+import { checkAnnouncementsNow, readBuildNumber } from '../root/announcements';
 
 jest.mock('expo-task-manager', () => ({
   isTaskDefined: jest.fn(() => false),
@@ -15,7 +15,7 @@ jest.mock('expo-background-task', () => ({
   BackgroundTaskResult: { Success: 1, Failed: 2 },
 }));
 jest.mock('./notification-service', () => ({ initNotifications: jest.fn(async () => {}) }));
-jest.mock('./services', () => ({
+jest.mock('../root/announcements', () => ({
   readBuildNumber: jest.fn(async () => 12n),
   checkAnnouncementsNow: jest.fn(async () => 0),
 }));

@@ -8,7 +8,7 @@ import {
   runBackgroundCheck,
 } from './background-check';
 import { initNotifications } from './notification-service';
-import { checkAnnouncementsNow, readBuildNumber } from './services';
+import { checkAnnouncementsNow, readBuildNumber } from '../root/announcements';
 
 /**
  * The app's background entry point: hands the task routine to the scheduler. It must run at the

@@ -2,8 +2,8 @@
  * `checkAnnouncements`: fetch the feed, post what is new on this device and meant for this build,
  * and record every id seen. The first check that succeeds on a device only records.
  */
-import { FetchFailure, type HttpClient } from '../site/http';
-import { responseText } from '../site/response-text';
+import { FetchFailure, type HttpClient } from '../lib/http';
+import { responseText } from '../lib/response-text';
 import {
   announcementOf,
   planAnnouncements,

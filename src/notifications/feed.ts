@@ -3,8 +3,8 @@
  * only recorded, and what the seen-ID list becomes. Both the app's check and the site-check tool
  * use them.
  */
-import { isJsonObject, jsonKind, type JsonObject, member, readJson } from '../site/json';
-import { jsonInteger, jsonText } from '../site/readers';
+import { isJsonObject, jsonKind, type JsonObject, member, readJson } from '../lib/json';
+import { jsonInteger, jsonText } from '../lib/readers';
 
 export const SEEN_IDS_KEY = 'notificacoes_vistas';
 export const STARTED_KEY = 'notificacoes_iniciadas';

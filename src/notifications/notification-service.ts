@@ -1,7 +1,7 @@
 // Thin wrapper around expo-notifications: the announcement channel, posting, taps and launch details.
 import * as Notifications from 'expo-notifications';
 
-import { Palette } from '../app/palette';
+import { Palette } from '../ui/palette';
 
 export const CHANNEL_ID = 'vorndale_avisos';
 export const CHANNEL_NAME = 'Avisos do Vorndale';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppRoot } from '../app/AppRoot';
-import { createPendingUrlCell } from '../site/pending-url';
-import { parseUriReference, type UriReference } from '../site/uri';
+import { AppRoot } from '../root/AppRoot';
+import { createPendingUrlCell } from '../links/pending-url';
+import { parseUriReference, type UriReference } from '../lib/uri';
 import { decideNavigation } from '../site/url-policy';
 import type { NativeWebViewController } from './native-web-view-controller';
 import type { ScreenServices } from './screen-model';
@@ -25,7 +25,7 @@ jest.mock('react-native-webview', () => {
 });
 /* eslint-enable @typescript-eslint/consistent-type-imports */
 // The production wiring is replaced through the screen's createServices.
-jest.mock('../app/services', () => ({ createScreenServices: jest.fn() }));
+jest.mock('../root/foreground', () => ({ createScreenServices: jest.fn() }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

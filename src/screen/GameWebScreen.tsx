@@ -4,11 +4,11 @@ import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
 
-import { useShowMessage } from '../app/MessageArea';
-import { OfflineView } from '../app/OfflineView';
-import { Palette } from '../app/palette';
-import { createScreenServices } from '../app/services';
-import { SplashView } from '../app/SplashView';
+import { useShowMessage } from '../ui/MessageArea';
+import { OfflineView } from '../ui/OfflineView';
+import { Palette } from '../ui/palette';
+import { createScreenServices } from '../root/foreground';
+import { SplashView } from '../ui/SplashView';
 import { UpdateDialog } from '../update/UpdateDialog';
 import { handleFileBridgeMessage } from './file-bridge';
 import { FILE_INPUT_SCRIPT } from './file-input-script';

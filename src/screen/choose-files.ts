@@ -2,7 +2,7 @@
  * `chooseFiles`: a page's file input answered with gallery images only, one or many by the
  * input's mode, whatever types or capture the input asks for.
  */
-import { fileUriFromPath } from '../site/uri';
+import { fileUriFromPath } from '../lib/uri';
 import type { FileChooserRequest } from './web-view-controller';
 
 export const PICK_MAX_WIDTH = 2048;

@@ -3,7 +3,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { parseUriReference } from '../site/uri';
+import { parseUriReference } from '../lib/uri';
 import type { ImagePickerPort, PickOptions } from './choose-files';
 
 /** The absolute path of a file URI, percent-decoded. */

@@ -1,5 +1,5 @@
-import { createPendingUrlCell } from '../site/pending-url';
-import { parseUriReference, type UriReference } from '../site/uri';
+import { createPendingUrlCell } from '../links/pending-url';
+import { parseUriReference, type UriReference } from '../lib/uri';
 import { decideNavigation } from '../site/url-policy';
 import {
   EXIT_HINT,

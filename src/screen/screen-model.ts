@@ -3,9 +3,9 @@
  * the view binds to it through `subscribe`/`snapshot` and reports web view events through the
  * handlers below.
  */
-import type { PendingUrlCell } from '../site/pending-url';
-import { parseInteger } from '../site/readers';
-import { serializeUri, type UriReference } from '../site/uri';
+import type { PendingUrlCell } from '../links/pending-url';
+import { parseInteger } from '../lib/readers';
+import { serializeUri, type UriReference } from '../lib/uri';
 import type { NavigationDecision } from '../site/url-policy';
 import type { FileChooser, WebViewController } from './web-view-controller';
 

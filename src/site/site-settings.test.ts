@@ -1,6 +1,6 @@
 import { createSiteConfig } from './site-config';
 import { DEFAULT_SITE_SETTINGS, siteSettingsFromEnv } from './site-settings';
-import { serializeUri } from './uri';
+import { serializeUri } from '../lib/uri';
 
 describe('site settings', () => {
   it('falls back to the documented defaults', () => {

@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 
 import { createSiteConfig, type SiteConfig } from './site-config';
 import { type SiteSettings, validateSiteSettings } from './site-settings';
-import type { UriReference } from './uri';
+import type { UriReference } from '../lib/uri';
 import { decideNavigation, isAllowedUrl, type NavigationDecision } from './url-policy';
 
 function readSettings(): SiteSettings {

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { createSiteConfig } from './site-config';
 import { DEFAULT_SITE_SETTINGS } from './site-settings';
-import { parseUriReference } from './uri';
+import { parseUriReference } from '../lib/uri';
 import { decideNavigation, isAllowedUrl } from './url-policy';
 
 const HOSTS = createSiteConfig(() => DEFAULT_SITE_SETTINGS).allowedHosts;

@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 
-import { createHttpClient, type FetchLike } from '../site/http';
+import { createHttpClient, type FetchLike } from '../lib/http';
 
 /**
  * A fetch over node:http for tests against a loopback server (the React Native test setup

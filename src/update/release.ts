@@ -2,9 +2,9 @@
  * The release descriptor's reading rules, pure: whether a descriptor offers an update to this
  * build, and with what title, content and link.
  */
-import { isJsonObject, jsonKind, member, readJson } from '../site/json';
-import { jsonInteger, jsonText, parseInteger } from '../site/readers';
-import { parseUriReference, type UriReference } from '../site/uri';
+import { isJsonObject, jsonKind, member, readJson } from '../lib/json';
+import { jsonInteger, jsonText, parseInteger } from '../lib/readers';
+import { parseUriReference, type UriReference } from '../lib/uri';
 
 export const UPDATE_TITLE_PREFIX = 'Nova versão: ';
 export const LATER_LABEL = 'Depois';

@@ -3,9 +3,9 @@
  * the download link in another app if the user accepts. Every failure ends the check silently.
  */
 import type { UiContext } from '../screen/screen-model';
-import type { HttpClient } from '../site/http';
-import { responseText } from '../site/response-text';
-import { serializeUri } from '../site/uri';
+import type { HttpClient } from '../lib/http';
+import { responseText } from '../lib/response-text';
+import { serializeUri } from '../lib/uri';
 import { decideRelease } from './release';
 
 export const RELEASE_TIMEOUT_MS = 8_000;

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { Icon } from './Icon';
-import { REFRESH, WIFI_OFF_ROUNDED } from './icons.generated';
+import { REFRESH, WIFI_OFF_ROUNDED } from './generated/icons.generated';
 import { OverlayFrame } from './OverlayFrame';
 import { Palette } from './palette';
 

@@ -1,5 +1,5 @@
 import { createPendingUrlCell } from './pending-url';
-import { parseUriReference, type UriReference } from './uri';
+import { parseUriReference, type UriReference } from '../lib/uri';
 
 const url = (text: string) => parseUriReference(text) as UriReference;
 

@@ -1,4 +1,4 @@
-import { sameUri, type UriReference } from './uri';
+import { sameUri, type UriReference } from '../lib/uri';
 
 export type PendingUrlListener = () => void;
 

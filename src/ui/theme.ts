@@ -6,7 +6,7 @@
 import type { ComponentProps } from 'react';
 import type { PaperProvider } from 'react-native-paper';
 
-import { THEME_COLORS } from './theme-colors.generated';
+import { THEME_COLORS } from './generated/theme-colors.generated';
 
 export const theme = {
   version: 3,

@@ -1,6 +1,6 @@
-import { handleNotificationPayload } from '../notifications/payload';
-import { createPendingUrlCell } from '../site/pending-url';
-import { serializeUri } from '../site/uri';
+import { handleNotificationPayload } from '../links/app-url';
+import { createPendingUrlCell } from '../links/pending-url';
+import { serializeUri } from '../lib/uri';
 import { isAllowedUrl } from '../site/url-policy';
 import { startForeground, type StartupPorts } from './start-services';
 

@@ -1,5 +1,5 @@
-import type { PendingUrlCell } from '../site/pending-url';
-import { parseUriReference, type UriReference } from '../site/uri';
+import type { PendingUrlCell } from './pending-url';
+import { parseUriReference, type UriReference } from '../lib/uri';
 
 /**
  * Takes a tapped notification's payload: a valid URI reference that the policy allows goes into

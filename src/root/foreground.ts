@@ -3,17 +3,17 @@ import * as Application from 'expo-application';
 import { BackHandler } from 'react-native';
 
 import { requestNotificationPermission } from '../notifications/notification-service';
-import { checkAnnouncementsNow } from '../notifications/services';
+import { checkAnnouncementsNow } from './announcements';
 import { chooseFiles } from '../screen/choose-files';
 import { imagePicker } from '../screen/image-picker';
 import { observeAppLifecycle } from '../screen/lifecycle';
 import type { PackageInfo, ScreenServices, UiContext } from '../screen/screen-model';
 import type { WebViewController } from '../screen/web-view-controller';
-import { httpClient } from '../site/http-client';
-import { openExternally } from '../site/open-externally';
-import { pendingUrl } from '../site/pending-url';
+import { httpClient } from '../lib/http-client';
+import { openExternally } from '../links/open-externally';
+import { pendingUrl } from '../links/pending-url';
 import { decideSiteNavigation, siteConfig } from '../site/site';
-import { serializeUri } from '../site/uri';
+import { serializeUri } from '../lib/uri';
 import { checkForUpdate } from '../update/update-check';
 
 /** The app's version name and build number; empty texts where the platform gives none. */

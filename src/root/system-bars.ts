@@ -3,7 +3,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 
-import { Palette } from './palette';
+import { Palette } from '../ui/palette';
 
 /**
  * Light icons on both bars over #070A16. The app runs edge to edge (Android 15 enforces it and

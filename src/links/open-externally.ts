@@ -1,7 +1,7 @@
 // Thin wrapper around React Native's Linking: hands a URL to whichever app the system picks.
 import { Linking } from 'react-native';
 
-import { serializeUri, type UriReference } from './uri';
+import { serializeUri, type UriReference } from '../lib/uri';
 
 /**
  * Opens `url` in an external app, never in an in-app view. Resolves true once the system has

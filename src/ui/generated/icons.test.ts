@@ -1,4 +1,4 @@
-import { ICONS, iconSource } from '../../tools/icon-source';
+import { ICONS, iconSource } from '../../../tools/icon-source';
 import * as generated from './icons.generated';
 
 const glyphs: Record<string, unknown> = { ...generated };

@@ -11,8 +11,8 @@ import { MD3DarkTheme, type MD3Theme, PaperProvider, useTheme } from 'react-nati
 
 import { Palette } from './palette';
 import { theme } from './theme';
-import { THEME_COLORS } from './theme-colors.generated';
-import { paperColors, tonalSpotScheme } from './theme-scheme';
+import { THEME_COLORS } from './generated/theme-colors.generated';
+import { paperColors, tonalSpotScheme } from '../../tools/theme-scheme';
 
 afterEach(() => jest.restoreAllMocks());
 

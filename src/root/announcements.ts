@@ -2,14 +2,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
 
-import { httpClient } from '../site/http-client';
-import { parseInteger } from '../site/readers';
+import { httpClient } from '../lib/http-client';
+import { parseInteger } from '../lib/readers';
 import { siteConfig } from '../site/site';
-import { serializeUri } from '../site/uri';
-import { createBuildNumberReader } from './background-check';
-import { checkAnnouncements, type ShowAnnouncement } from './feed-check';
-import { showAnnouncement } from './notification-service';
-import { createPreferencesStore } from './preferences-store';
+import { serializeUri } from '../lib/uri';
+import { createBuildNumberReader } from '../notifications/background-check';
+import { checkAnnouncements, type ShowAnnouncement } from '../notifications/feed-check';
+import { showAnnouncement } from '../notifications/notification-service';
+import { createPreferencesStore } from '../notifications/preferences-store';
 
 const store = createPreferencesStore(AsyncStorage);
 

@@ -7,11 +7,11 @@ import {
   registerBackgroundTask,
 } from '../notifications/background-task';
 import { getLaunchDetails, initNotifications } from '../notifications/notification-service';
-import { handleNotificationPayload } from '../notifications/payload';
-import { pendingUrl } from '../site/pending-url';
+import { handleNotificationPayload } from '../links/app-url';
+import { pendingUrl } from '../links/pending-url';
 import { isSiteUrl } from '../site/site';
 import { AppRoot } from './AppRoot';
-import { Palette } from './palette';
+import { Palette } from '../ui/palette';
 import { startForeground, type StartupPorts } from './start-services';
 import { styleSystemBars } from './system-bars';
 

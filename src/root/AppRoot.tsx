@@ -3,9 +3,9 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GameWebScreen, type GameWebScreenProps } from '../screen/GameWebScreen';
-import { MessageAreaProvider } from './MessageArea';
-import { Palette } from './palette';
-import { theme } from './theme';
+import { MessageAreaProvider } from '../ui/MessageArea';
+import { Palette } from '../ui/palette';
+import { theme } from '../ui/theme';
 
 /**
  * The app root: one dark theme whatever the system's mode, the message area and the dialog layer
