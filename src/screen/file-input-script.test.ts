@@ -3,9 +3,9 @@
  *
  * @jest-environment node
  */
-import { existsSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { launchBrowser } from '../test-support/browser';
 
 import {
   FILE_INPUT_SCRIPT,
@@ -13,8 +13,6 @@ import {
   parseFileInputRequest,
   type PickedFile,
 } from './file-input-script';
-
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const PAGE = `<!doctype html><html><body>
   <input id="one" type="file" accept="image/*">
@@ -52,21 +50,7 @@ let page: Page;
 let messages: string[];
 
 beforeAll(async () => {
-  if (!existsSync(CHROMIUM)) {
-    throw new Error(
-      `Chromium is needed at ${CHROMIUM} for this test: apt-get install chromium (or set CHROMIUM_PATH)`,
-    );
-  }
-  browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser = await launchBrowser();
 });
 afterAll(async () => browser?.close());
 
