@@ -3,6 +3,7 @@ import { require as requireTs } from 'tsx/cjs/api';
 
 import type * as ReleaseSigningModule from './plugins/release-signing';
 import type * as SiteSettingsModule from './src/site/site-settings';
+import type * as PaletteModule from './src/ui/palette';
 
 // The config loader reads only this file as TypeScript; the other TypeScript modules go through tsx.
 const { siteSettingsFromEnv } = requireTs(
@@ -31,7 +32,8 @@ if (!Number.isSafeInteger(buildNumber) || buildNumber < 1 || buildNumber > 21000
   );
 }
 
-const BACKGROUND = '#070A16';
+const { Palette } = requireTs('./src/ui/palette.ts', __filename) as typeof PaletteModule;
+const BACKGROUND = Palette.background;
 
 export default ({ config }: ConfigContext): ExpoConfig =>
   withReleaseSigning({
@@ -76,7 +78,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       // navigation bar (light icons). The bars are transparent edge to edge over BACKGROUND.
       ['expo-status-bar', { style: 'light' }],
       ['expo-navigation-bar', { style: 'dark' }],
-      ['expo-notifications', { icon: './assets/notification-icon.png', color: '#E2B254' }],
+      ['expo-notifications', { icon: './assets/notification-icon.png', color: Palette.notificationAccent }],
       [
         'expo-image-picker',
         { photosPermission: false, cameraPermission: false, microphonePermission: false },

@@ -7,13 +7,21 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
+import { Palette } from '../src/ui/palette';
+
 type Rgba = readonly [number, number, number, number];
 type Point = readonly [number, number];
 
-const GOLD: Rgba = [0xfb, 0xbf, 0x24, 255];
-const GOLD_LIGHT: Rgba = [0xfd, 0xe6, 0x8a, 255];
-const NIGHT: Rgba = [0x07, 0x0a, 0x16, 255];
-const WHITE: Rgba = [255, 255, 255, 255];
+/** An opaque #RRGGBB palette colour as bytes. */
+function rgba(hex: string): Rgba {
+  const n = Number.parseInt(hex.slice(1, 7), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, 255];
+}
+
+const GOLD = rgba(Palette.accent);
+const GOLD_LIGHT = rgba(Palette.accentLight);
+const NIGHT = rgba(Palette.background);
+const WHITE = rgba(Palette.text);
 
 /** The mark in unit coordinates: a faceted "V" inside a diamond outline. */
 const OUTER: Point[] = [

@@ -4,14 +4,6 @@
  * author meant.
  */
 import {
-  announcementOf,
-  type Fate,
-  MAX_SEEN_IDS,
-  planAnnouncements,
-  readFeedItems,
-} from '../notifications/feed';
-import { handleNotificationPayload } from '../links/app-url';
-import {
   isJsonObject,
   JsonNumber,
   type JsonValue,
@@ -19,9 +11,17 @@ import {
   readJson,
   writeJson,
 } from '../lib/json';
-import { createPendingUrlCell } from '../links/pending-url';
 import { jsonInteger, parseIntegerSyntax } from '../lib/readers';
 import { parseUriReference } from '../lib/uri';
+import { handleNotificationPayload } from '../links/app-url';
+import { createPendingUrlCell } from '../links/pending-url';
+import {
+  announcementOf,
+  type Fate,
+  MAX_SEEN_IDS,
+  planAnnouncements,
+  readFeedItems,
+} from '../notifications/feed';
 import { isAllowedUrl } from '../site/url-policy';
 import { documentError } from './document-error';
 

@@ -4,7 +4,8 @@
  */
 import { isJsonObject, member, readJson, writeJson } from '../lib/json';
 import { serializeUri } from '../lib/uri';
-import { decideRelease, DOWNLOAD_LABEL, LATER_LABEL, updateDialogTexts } from '../update/release';
+import { Texts } from '../ui/texts';
+import { decideRelease, updateDialogTexts } from '../update/release';
 import { documentError } from './document-error';
 import { integerReadingProblem } from './feed-report';
 
@@ -66,8 +67,8 @@ export function reportRelease(text: string, installedBuild: string): ReleaseRepo
       if (decision.link.scheme === undefined) {
         warnings.push(
           link === ''
-            ? `no "url": "${DOWNLOAD_LABEL}" has nothing to open`
-            : `"url" ${JSON.stringify(link)} is relative: "${DOWNLOAD_LABEL}" has nothing to open`,
+            ? `no "url": "${Texts.updateDownload}" has nothing to open`
+            : `"url" ${JSON.stringify(link)} is relative: "${Texts.updateDownload}" has nothing to open`,
         );
       } else if (decision.link.scheme === 'http') {
         warnings.push(`"url" uses plain http: the download can be altered on the way`);
@@ -80,7 +81,7 @@ export function reportRelease(text: string, installedBuild: string): ReleaseRepo
         dialog: {
           ...updateDialogTexts(decision.version, decision.notes),
           link,
-          buttons: [LATER_LABEL, DOWNLOAD_LABEL],
+          buttons: [Texts.updateLater, Texts.updateDownload],
         },
         reason: null,
         newestBuild,

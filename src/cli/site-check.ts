@@ -4,15 +4,15 @@
  */
 import { parseArgs } from 'node:util';
 
-import { SEEN_IDS_KEY } from '../notifications/feed';
-import { FEED_TIMEOUT_MS } from '../notifications/feed-check';
-import { createPreferencesStore } from '../notifications/preferences-store';
 import type { HttpClient } from '../lib/http';
 import { parseInteger } from '../lib/readers';
 import { type Charset, decodeStrict, responseCharset } from '../lib/response-text';
+import { serializeUri } from '../lib/uri';
+import { SEEN_IDS_KEY } from '../notifications/feed';
+import { FEED_TIMEOUT_MS } from '../notifications/feed-check';
+import { createPreferencesStore } from '../notifications/preferences-store';
 import { createSiteConfig } from '../site/site-config';
 import { siteSettingsFromEnv } from '../site/site-settings';
-import { serializeUri } from '../lib/uri';
 import { RELEASE_TIMEOUT_MS } from '../update/update-check';
 import { decodingError, firstInvalidUtf8 } from './document-error';
 import { type FeedReport, reportFeed } from './feed-report';

@@ -1,9 +1,9 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
+import { checkAnnouncementsNow, readBuildNumber } from '../root/announcements';
 import { callbackDispatcher, registerBackgroundTask } from './background-task';
 import { initNotifications } from './notification-service';
-import { checkAnnouncementsNow, readBuildNumber } from '../root/announcements';
 
 jest.mock('expo-task-manager', () => ({
   isTaskDefined: jest.fn(() => false),

@@ -2,13 +2,13 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
+import { checkAnnouncementsNow, readBuildNumber } from '../root/announcements';
 import {
   BACKGROUND_INTERVAL_MINUTES,
   BACKGROUND_TASK_NAME,
   runBackgroundCheck,
 } from './background-check';
 import { initNotifications } from './notification-service';
-import { checkAnnouncementsNow, readBuildNumber } from '../root/announcements';
 
 /**
  * The app's background entry point: hands the task routine to the scheduler. It must run at the

@@ -5,11 +5,11 @@
  */
 import { isJsonObject, jsonKind, type JsonObject, member, readJson } from '../lib/json';
 import { jsonInteger, jsonText } from '../lib/readers';
+import { Texts } from '../ui/texts';
 
 export const SEEN_IDS_KEY = 'notificacoes_vistas';
 export const STARTED_KEY = 'notificacoes_iniciadas';
 export const MAX_SEEN_IDS = 200;
-export const DEFAULT_TITLE = 'Vorndale';
 
 /** A document the app rejects, with the place of the fault. */
 export class FeedDocumentError extends Error {
@@ -100,7 +100,7 @@ export function planAnnouncements(
 export function announcementOf(item: JsonObject, id: string): Announcement {
   return {
     notificationId: notificationId(id),
-    title: jsonText(member(item, 'title'), DEFAULT_TITLE),
+    title: jsonText(member(item, 'title'), Texts.announcementDefaultTitle),
     body: jsonText(member(item, 'body'), ''),
     url: jsonText(member(item, 'url'), ''),
   };

@@ -1,9 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import {
-  CHANNEL_DESCRIPTION,
   CHANNEL_ID,
-  CHANNEL_NAME,
   getLaunchDetails,
   initNotifications,
   showAnnouncement,
@@ -39,8 +37,8 @@ describe('posting', () => {
     expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith(
       CHANNEL_ID,
       expect.objectContaining({
-        name: CHANNEL_NAME,
-        description: CHANNEL_DESCRIPTION,
+        name: 'Avisos do Vorndale',
+        description: 'Versões novas do app, eventos e avisos do jogo',
         importance: 5,
       }),
     );

@@ -2,10 +2,9 @@
 import * as Notifications from 'expo-notifications';
 
 import { Palette } from '../ui/palette';
+import { Texts } from '../ui/texts';
 
 export const CHANNEL_ID = 'vorndale_avisos';
-export const CHANNEL_NAME = 'Avisos do Vorndale';
-export const CHANNEL_DESCRIPTION = 'Versões novas do app, eventos e avisos do jogo';
 
 export type TapCallback = (payload: string | null) => void;
 
@@ -64,8 +63,8 @@ export async function getLaunchDetails(): Promise<LaunchDetails | null> {
  */
 function ensureChannel(): Promise<unknown> {
   channelReady ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-    name: CHANNEL_NAME,
-    description: CHANNEL_DESCRIPTION,
+    name: Texts.channelName,
+    description: Texts.channelDescription,
     importance: Notifications.AndroidImportance.HIGH,
     showBadge: true,
     bypassDnd: false,

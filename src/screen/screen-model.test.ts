@@ -1,8 +1,8 @@
-import { createPendingUrlCell } from '../links/pending-url';
 import { parseUriReference, type UriReference } from '../lib/uri';
+import { createPendingUrlCell } from '../links/pending-url';
 import { decideNavigation } from '../site/url-policy';
+import { Texts } from '../ui/texts';
 import {
-  EXIT_HINT,
   GameWebScreenState,
   type LifecycleState,
   type ScreenServices,
@@ -283,7 +283,7 @@ describe('back', () => {
     const t = setUp();
     t.state.attach();
     await t.state.handleBack();
-    expect(t.services.showMessage).toHaveBeenCalledWith(EXIT_HINT);
+    expect(t.services.showMessage).toHaveBeenCalledWith(Texts.exitHint);
     t.advance(gap);
     await t.state.handleBack();
     if (outcome === 'exit') {

@@ -3,14 +3,14 @@
  * the view binds to it through `subscribe`/`snapshot` and reports web view events through the
  * handlers below.
  */
-import type { PendingUrlCell } from '../links/pending-url';
 import { parseInteger } from '../lib/readers';
 import { serializeUri, type UriReference } from '../lib/uri';
+import type { PendingUrlCell } from '../links/pending-url';
 import type { NavigationDecision } from '../site/url-policy';
+import { Texts } from '../ui/texts';
 import type { FileChooser, WebViewController } from './web-view-controller';
 
 export const USER_AGENT_PRODUCT = 'VorndaleApp/';
-export const EXIT_HINT = 'Toque de novo para sair do Vorndale';
 /** A second back press closes the app only within this time of the one that showed the hint. */
 export const EXIT_WINDOW_MICROS = 2_000_000;
 
@@ -181,7 +181,7 @@ export class GameWebScreenState {
     const now = this.services.nowMicros();
     if (this.lastBackPress === null || now - this.lastBackPress >= EXIT_WINDOW_MICROS) {
       this.lastBackPress = now;
-      if (this.attached) this.services.showMessage(EXIT_HINT);
+      if (this.attached) this.services.showMessage(Texts.exitHint);
       return;
     }
     this.services.exitApp();

@@ -3,6 +3,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { OverlayFrame } from './OverlayFrame';
 import { Palette } from './palette';
+import { Texts } from './texts';
 
 const SPLASH = require('../../assets/splash.png') as number;
 const { width, height } = Image.resolveAssetSource(SPLASH);
@@ -15,7 +16,7 @@ export function SplashView() {
   return (
     <OverlayFrame testID="splash-view">
       <Image source={SPLASH} style={styles.image} accessibilityIgnoresInvertColors />
-      <Text style={styles.title}>VORNDALE</Text>
+      <Text style={styles.title}>{Texts.splashTitle}</Text>
       <View style={styles.spinnerBox}>
         <ActivityIndicator animating size={28} color={Palette.accent} />
       </View>

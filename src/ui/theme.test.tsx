@@ -9,10 +9,10 @@ import { render } from '@testing-library/react-native';
 import { Appearance } from 'react-native';
 import { MD3DarkTheme, type MD3Theme, PaperProvider, useTheme } from 'react-native-paper';
 
+import { paperColors, tonalSpotScheme } from '../../tools/theme-scheme';
+import { THEME_COLORS } from './generated/theme-colors.generated';
 import { Palette } from './palette';
 import { theme } from './theme';
-import { THEME_COLORS } from './generated/theme-colors.generated';
-import { paperColors, tonalSpotScheme } from '../../tools/theme-scheme';
 
 afterEach(() => jest.restoreAllMocks());
 

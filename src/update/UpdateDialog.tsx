@@ -1,6 +1,7 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { DOWNLOAD_LABEL, LATER_LABEL, updateDialogTexts } from './release';
+import { Texts } from '../ui/texts';
+import { updateDialogTexts } from './release';
 
 /** The update offer over the screen; answers true, false, or null when closed otherwise. */
 export function UpdateDialog({
@@ -22,10 +23,10 @@ export function UpdateDialog({
         </Dialog.Content>
         <Dialog.Actions>
           <Button mode="text" onPress={() => onAnswer(false)}>
-            {LATER_LABEL}
+            {Texts.updateLater}
           </Button>
           <Button mode="contained" onPress={() => onAnswer(true)}>
-            {DOWNLOAD_LABEL}
+            {Texts.updateDownload}
           </Button>
         </Dialog.Actions>
       </Dialog>

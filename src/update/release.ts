@@ -5,11 +5,8 @@
 import { isJsonObject, jsonKind, member, readJson } from '../lib/json';
 import { jsonInteger, jsonText, parseInteger } from '../lib/readers';
 import { parseUriReference, type UriReference } from '../lib/uri';
+import { Texts } from '../ui/texts';
 
-export const UPDATE_TITLE_PREFIX = 'Nova versão: ';
-export const LATER_LABEL = 'Depois';
-export const DOWNLOAD_LABEL = 'Baixar';
-export const UPDATE_DEFAULT_NOTES = 'Há uma versão mais nova do Vorndale para instalar.';
 
 export class ReleaseDocumentError extends Error {
   override name = 'ReleaseDocumentError';
@@ -59,7 +56,7 @@ export function updateDialogTexts(
   notes: string,
 ): { title: string; content: string } {
   return {
-    title: `${UPDATE_TITLE_PREFIX}${version}`,
-    content: notes === '' ? UPDATE_DEFAULT_NOTES : notes,
+    title: `${Texts.updateTitlePrefix}${version}`,
+    content: notes === '' ? Texts.updateDefaultNotes : notes,
   };
 }

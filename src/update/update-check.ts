@@ -2,10 +2,10 @@
  * `checkForUpdate`: when the site's release descriptor names a newer build, offer it, and open
  * the download link in another app if the user accepts. Every failure ends the check silently.
  */
-import type { UiContext } from '../screen/screen-model';
 import type { HttpClient } from '../lib/http';
 import { responseText } from '../lib/response-text';
 import { serializeUri } from '../lib/uri';
+import type { UiContext } from '../screen/screen-model';
 import { decideRelease } from './release';
 
 export const RELEASE_TIMEOUT_MS = 8_000;
