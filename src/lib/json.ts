@@ -6,7 +6,8 @@
  * and speed: a single scan first rewrites each number token outside strings into a marked string,
  * which `JSON.parse` then reads, and a walk turns the marked strings into `JsonNumber`s. The marker
  * is a control character; a raw one is illegal inside a JSON string, so only an escape could
- * produce it, and a marker whose escape appears in the document is never chosen.
+ * produce it, and a marker that an escape in the document spells is never chosen. A document
+ * that spells every marker is read by lossless-json instead, with the same results.
  */
 import { isLosslessNumber, parse as losslessParse } from 'lossless-json';
 
@@ -51,9 +52,10 @@ export function member(object: JsonObject, name: string): JsonValue | undefined 
 const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 
 function pickMarker(text: string): number | null {
-  // Markers whose escape has no hex letters, so one `includes` settles each.
+  // U+0001-0007 and U+0010-0019: their only escape is `\u00` and decimal digits, so one
+  // `includes` settles each (U+0008 and U+0009 are also written `\b` and `\t`).
   for (let code = 1; code <= 0x19; code++) {
-    if (code === 0x0a) code = 0x10;
+    if (code === 0x08) code = 0x10;
     if (!text.includes(`\\u00${code.toString(16).padStart(2, '0')}`)) return code;
   }
   return null;
@@ -120,9 +122,10 @@ function fromLossless(value: unknown): JsonValue {
   if (isLosslessNumber(value)) return new JsonNumber(value.value);
   if (Array.isArray(value)) return value.map(fromLossless);
   if (typeof value === 'object' && value !== null) {
-    const out: JsonObject = {};
-    for (const [name, item] of Object.entries(value)) out[name] = fromLossless(item);
-    return out;
+    // fromEntries defines own members, so a "__proto__" name stays a member, as with JSON.parse.
+    return Object.fromEntries(
+      Object.entries(value).map(([name, item]) => [name, fromLossless(item)]),
+    ) as JsonObject;
   }
   return value as JsonValue;
 }
@@ -131,8 +134,10 @@ function fromLossless(value: unknown): JsonValue {
 export function readJson(text: string): JsonValue {
   const code = pickMarker(text);
   if (code === null) {
-    // Every usable marker occurs in the text: read it the slow, exact way.
-    return fromLossless(losslessParse(text));
+    // Every usable marker occurs in the text: read it the slow, exact way, last duplicate winning.
+    return fromLossless(
+      losslessParse(text, undefined, { onDuplicateKey: (info) => info.newValue }),
+    );
   }
   const marker = String.fromCharCode(code);
   return untag(JSON.parse(tagNumbers(text, marker)), code);

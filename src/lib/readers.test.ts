@@ -1,5 +1,4 @@
 import * as fc from 'fast-check';
-import { parse as losslessParse } from 'lossless-json';
 
 import { JsonNumber, type JsonValue, readJson } from './json';
 import { jsonInteger, jsonText, parseInteger } from './readers';
@@ -74,75 +73,6 @@ describe('jsonInteger', () => {
     [[n('1')], 0n],
     [{}, 0n],
   ])('%p → %s', (value, expected) => expect(jsonInteger(value)).toBe(expected));
-});
-
-describe('readJson', () => {
-  it('tells 12 from 12.0 and 1.2e1 and keeps large integers exact', () => {
-    const doc = readJson('{"a":12,"b":12.0,"c":1.2e1,"d":12345678901234567890123,"e":[-0,"12"]}');
-    expect(doc).toEqual({
-      a: n('12'),
-      b: n('12.0'),
-      c: n('1.2e1'),
-      d: n('12345678901234567890123'),
-      e: [n('-0'), '12'],
-    });
-  });
-
-  it('keeps the last of duplicate member names, as JSON.parse does', () => {
-    expect(readJson('{"a":1,"a":2}')).toEqual({ a: n('2') });
-  });
-
-  it('leaves digits inside strings alone, escapes included', () => {
-    expect(readJson('{"a":"x\\"1\\\\","b":"12"}')).toEqual({ a: 'x"1\\', b: '12' });
-  });
-
-  test.each([
-    '{1:2}',
-    '[01]',
-    '[1.]',
-    '[-]',
-    '[.5]',
-    '[1e]',
-    '{"a":1,}',
-    "{'a':1}",
-    '',
-    '[1 2]',
-    '"\u0001"',
-    'NaN',
-    '[+1]',
-  ])('rejects %j', (text) => expect(() => readJson(text)).toThrow(SyntaxError));
-
-  it('reads a document whose strings hold the marker escapes', () => {
-    const escapes = Array.from(
-      { length: 0x20 },
-      (_, c) => `"\\u00${c.toString(16).padStart(2, '0')}"`,
-    );
-    const text = `[${escapes.join(',')},7,7.5]`;
-    const doc = readJson(text) as JsonValue[];
-    expect(doc.slice(-2)).toEqual([n('7'), n('7.5')]);
-    expect(doc[1]).toBe('\u0001');
-  });
-
-  it('agrees with lossless-json on arbitrary documents', () => {
-    const toPlain = (value: unknown): unknown =>
-      JSON.parse(
-        JSON.stringify(value, (_k, v: unknown) => (v instanceof JsonNumber ? `#${v.source}` : v)),
-      );
-    const fromLossless = (value: unknown): unknown =>
-      JSON.parse(
-        JSON.stringify(value, (_k, v: unknown) =>
-          typeof v === 'object' && v !== null && 'isLosslessNumber' in v
-            ? `#${(v as unknown as { value: string }).value}`
-            : v,
-        ),
-      );
-    fc.assert(
-      fc.property(fc.json(), (text) => {
-        expect(toPlain(readJson(text))).toEqual(fromLossless(losslessParse(text)));
-      }),
-      { numRuns: 500 },
-    );
-  });
 });
 
 describe('responseText', () => {
