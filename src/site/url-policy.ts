@@ -2,8 +2,9 @@
  * Which URLs stay inside the app's web view.
  *
  * Only the scheme and the host decide. Inside the web view only https on an allowed host (or a
- * subdomain of one) and the page-internal schemes about, data and blob may load; everything
- * else, http included, is handed to another app.
+ * subdomain of one) and the page-internal schemes about, data and blob may load; https on a
+ * browser-tab host goes to a browser tab; everything else, http included, is handed to another
+ * app.
  */
 
 /** Any parsed URL: the scheme in lower case, the host without port or user information. */
@@ -12,8 +13,14 @@ export interface SchemeAndHost {
   readonly host: string | undefined;
 }
 
+/**
+ * What to do with a navigation. `url` is the whole text as the WHATWG parser writes it back out.
+ * It is worked out when first read, so that deciding never pays for a long query string: read it
+ * after answering the web view, when the URL is handed over.
+ */
 export type NavigationDecision =
   | { readonly kind: 'allow' }
+  | { readonly kind: 'tab'; readonly url: string }
   | { readonly kind: 'external'; readonly url: string }
   | { readonly kind: 'block' };
 
@@ -26,9 +33,9 @@ function hostMatches(host: string, entry: string): boolean {
   return start >= 0 && host.charCodeAt(start) === 0x2e && host.endsWith(entry);
 }
 
-function hostAllowed(host: string, allowedHosts: readonly string[]): boolean {
-  for (let i = 0; i < allowedHosts.length; i++) {
-    if (hostMatches(host, allowedHosts[i] as string)) return true;
+function hostListed(host: string, hosts: readonly string[]): boolean {
+  for (let i = 0; i < hosts.length; i++) {
+    if (hostMatches(host, hosts[i] as string)) return true;
   }
   return false;
 }
@@ -37,7 +44,7 @@ function hostAllowed(host: string, allowedHosts: readonly string[]): boolean {
 export function isAllowedUrl(url: SchemeAndHost, allowedHosts: readonly string[]): boolean {
   switch (url.scheme) {
     case 'https':
-      return hostAllowed((url.host ?? '').toLowerCase(), allowedHosts);
+      return hostListed((url.host ?? '').toLowerCase(), allowedHosts);
     case 'about':
     case 'data':
     case 'blob':
@@ -48,32 +55,73 @@ export function isAllowedUrl(url: SchemeAndHost, allowedHosts: readonly string[]
 }
 
 /**
+ * The part of `text` that fixes its scheme, host and port, and whether the parser accepts it at
+ * all: everything up to and including the first "?" or "#". Those two end the authority in every
+ * parser state that reads one (user information included: `https://a?b@c` is host `a`), nothing
+ * after them can make the parse fail, and the WHATWG parser only strips tabs and newlines inside
+ * and C0 controls and spaces at the ends, none of which is either character. Keeping the
+ * delimiter keeps the text's end where it was, so a space before it still fails the host instead
+ * of being trimmed away. Null for a text with neither, which is its own deciding part.
+ */
+function decidingPrefix(text: string): string | null {
+  const query = text.indexOf('?');
+  const fragment = text.indexOf('#');
+  const end = query < 0 ? fragment : fragment < 0 ? query : Math.min(query, fragment);
+  return end < 0 ? null : text.slice(0, end + 1);
+}
+
+/** A tab or external decision whose URL is read from the whole text only when asked for. */
+function handOver(kind: 'tab' | 'external', text: string, whole: URL | null): NavigationDecision {
+  let href: string | undefined;
+  return {
+    kind,
+    get url() {
+      return (href ??= (whole ?? new URL(text)).href);
+    },
+  };
+}
+
+/**
  * The decision for a navigation the web view reports. The text is read with the WHATWG URL
  * parser, the one the web view itself uses, so the host judged here is the host that would load:
  * a stricter parser would reject texts such as `https://a.example\@b.example` that browsers read
  * happily, and must not wave them through. A text that even this parser refuses cannot be loaded
  * or opened anywhere, so it is blocked outright.
+ *
+ * Only the text up to its query or fragment is parsed to decide: on the phone the parser is
+ * JavaScript that encodes the path and query character by character, on the thread the web view
+ * is waiting for.
+ *
+ * A browser-tab host wins over the allowlist: naming a host there (a payment checkout, a sign-in
+ * provider that refuses embedded web views) is a deliberate choice for that host, even when it
+ * also lies under an allowed domain. Only https goes to a tab; http stays with another app.
  */
 export function decideNavigation(
   text: string,
   allowedHosts: readonly string[],
+  tabHosts: readonly string[] = [],
 ): NavigationDecision {
+  const prefix = decidingPrefix(text);
   let url: URL;
   try {
-    url = new URL(text);
+    url = new URL(prefix ?? text);
   } catch {
     return BLOCK;
   }
+  const whole = prefix === null ? url : null;
   // The same rule as isAllowedUrl, on the parser's own fields: its scheme ends in ":" and, for
   // https, its host is already in lower case.
   switch (url.protocol) {
-    case 'https:':
-      if (hostAllowed(url.hostname, allowedHosts)) return ALLOW;
+    case 'https:': {
+      const host = url.hostname;
+      if (tabHosts.length > 0 && hostListed(host, tabHosts)) return handOver('tab', text, whole);
+      if (hostListed(host, allowedHosts)) return ALLOW;
       break;
+    }
     case 'about:':
     case 'data:':
     case 'blob:':
       return ALLOW;
   }
-  return { kind: 'external', url: url.href };
+  return handOver('external', text, whole);
 }
