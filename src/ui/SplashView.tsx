@@ -6,7 +6,19 @@ import { Palette } from './palette';
 import { Texts } from './texts';
 
 const SPLASH = require('../../assets/splash.png') as number;
-const { width, height } = Image.resolveAssetSource(SPLASH);
+const MARK_WIDTH = 160;
+/** Paper draws its spinner's ring `size / 10` thick: 25 gives the 2.5 stroke inside the box. */
+const SPINNER_SIZE = 25;
+
+/**
+ * The mark's size: 160 wide, as tall as the asset's aspect ratio gives. Both are given because
+ * Android's `Image` lays the asset's own size under the app's style, so a height left out would
+ * stay the file's and, with an aspect ratio, make the mark that much wider.
+ */
+export function markSize(asset: { width: number; height: number } | null | undefined) {
+  const ratio = asset && asset.width > 0 && asset.height > 0 ? asset.height / asset.width : 1;
+  return { width: MARK_WIDTH, height: MARK_WIDTH * ratio };
+}
 
 /**
  * The branded loading view shown until the first page has finished. It is opaque and takes every
@@ -15,17 +27,22 @@ const { width, height } = Image.resolveAssetSource(SPLASH);
 export function SplashView() {
   return (
     <OverlayFrame testID="splash-view">
-      <Image source={SPLASH} style={styles.image} accessibilityIgnoresInvertColors />
+      <Image
+        source={SPLASH}
+        style={styles.image}
+        testID="splash-mark"
+        accessibilityIgnoresInvertColors
+      />
       <Text style={styles.title}>{Texts.splashTitle}</Text>
-      <View style={styles.spinnerBox}>
-        <ActivityIndicator animating size={28} color={Palette.accent} />
+      <View style={styles.spinnerBox} testID="splash-spinner">
+        <ActivityIndicator animating size={SPINNER_SIZE} color={Palette.accent} />
       </View>
     </OverlayFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  image: { width: 160, aspectRatio: width && height ? width / height : 1 },
+  image: markSize(Image.resolveAssetSource(SPLASH)),
   title: {
     marginTop: 16,
     color: Palette.accentLight,

@@ -1,0 +1,149 @@
+import { render, screen } from '@testing-library/react-native';
+import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import {
+  boxesOf,
+  findBox,
+  type HostElement,
+  type LaidOutBox,
+  layOut,
+} from '../test-support/yoga-layout';
+import { markSize, SplashView } from './SplashView';
+import { theme } from './theme';
+
+/* eslint-disable @typescript-eslint/consistent-type-imports -- jest.mock factories cannot use imports */
+// jest-expo's set-up answers every asset as 1 × 1: the real registry instead, holding the asset as
+// Metro registers it for the bundle (its file's own size in pixels, scale 1).
+jest.mock('@react-native/assets-registry/registry', () =>
+  jest.requireActual('@react-native/assets-registry/registry'),
+);
+jest.mock('../../assets/splash.png', () => {
+  const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const file = readFileSync(require.resolve('../../assets/splash.png'));
+  const registry = jest.requireMock<typeof import('@react-native/assets-registry/registry')>(
+    '@react-native/assets-registry/registry',
+  );
+  return registry.registerAsset({
+    __packager_asset: true,
+    fileSystemLocation: 'assets',
+    httpServerLocation: '/assets/assets',
+    // The PNG header: width and height, big-endian, after the signature and the IHDR tag.
+    width: file.readUInt32BE(16),
+    height: file.readUInt32BE(20),
+    scales: [1],
+    hash: 'splash',
+    name: 'splash',
+    type: 'png',
+  });
+});
+/* eslint-enable @typescript-eslint/consistent-type-imports */
+
+const SCREEN = { width: 412, height: 915 };
+
+/**
+ * The style the native image view receives on Android. Image.android.js (`BaseImage`) resolves the
+ * source with resolveAssetSource and puts `{ width: source.width, height: source.height }` first,
+ * then `styles.base` (`overflow: 'hidden'`), then the style the app gives.
+ */
+function androidImageStyle(element: HostElement): Record<string, unknown> {
+  const source = Image.resolveAssetSource(element.props.source as ImageSourcePropType);
+  return StyleSheet.flatten([
+    { width: source?.width, height: source?.height },
+    { overflow: 'hidden' },
+    element.props.style,
+  ]) as Record<string, unknown>;
+}
+
+/** A rough text size (Yoga asks the platform); the image's size does not depend on it. */
+function estimateText(element: HostElement) {
+  const style = StyleSheet.flatten(element.props.style) as {
+    fontSize?: number;
+    letterSpacing?: number;
+  };
+  const text = (element.children ?? []).join('');
+  const fontSize = style.fontSize ?? 14;
+  return {
+    width: text.length * (fontSize * 0.6 + (style.letterSpacing ?? 0)),
+    height: Math.ceil(fontSize * 1.2),
+  };
+}
+
+function findElement(element: HostElement, testID: string): HostElement | undefined {
+  if (element.props.testID === testID) return element;
+  for (const child of element.children ?? []) {
+    if (typeof child === 'string') continue;
+    const found = findElement(child, testID);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+function layOutSplash(): LaidOutBox {
+  render(
+    <PaperProvider theme={theme}>
+      <SplashView />
+    </PaperProvider>,
+  );
+  const tree = screen.toJSON() as HostElement;
+  const splash = findElement(tree, 'splash-view');
+  if (!splash) throw new Error('no splash view rendered');
+  const boxes = boxesOf(
+    splash,
+    (element) =>
+      element.type === 'Image'
+        ? androidImageStyle(element)
+        : (StyleSheet.flatten(element.props.style) as Record<string, unknown>) ?? {},
+    estimateText,
+  );
+  return layOut({ style: { ...SCREEN }, children: [boxes] }, SCREEN.width, SCREEN.height);
+}
+
+function leaves(box: LaidOutBox): LaidOutBox[] {
+  return box.children.length === 0 ? [box] : box.children.flatMap(leaves);
+}
+
+describe('SplashView on Android', () => {
+  it("lays the mark out 160 dp wide, as tall as the asset's aspect ratio gives", () => {
+    const asset = Image.resolveAssetSource(require('../../assets/splash.png'));
+    const mark = findBox(layOutSplash(), 'splash-mark');
+    expect(mark).toBeDefined();
+    expect({ width: mark?.width, height: mark?.height }).toEqual({
+      width: 160,
+      height: (160 * asset.height) / asset.width,
+    });
+  });
+
+  it('keeps the mark, the title and the spinner inside a 412 dp wide screen', () => {
+    for (const box of leaves(layOutSplash())) {
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.top).toBeGreaterThanOrEqual(0);
+      expect(box.left + box.width).toBeLessThanOrEqual(SCREEN.width);
+      expect(box.top + box.height).toBeLessThanOrEqual(SCREEN.height);
+    }
+  });
+
+  it('draws the spinner with a 2.5 dp stroke in its 28 × 28 box', () => {
+    const laidOut = layOutSplash();
+    const box = findBox(laidOut, 'splash-spinner');
+    expect({ width: box?.width, height: box?.height }).toEqual({ width: 28, height: 28 });
+    const strokes = screen
+      .getByTestId('splash-spinner')
+      .findAll((node) => typeof node.props.style !== 'undefined' && node.children.length === 0)
+      .map((node) => (StyleSheet.flatten(node.props.style) as { borderWidth?: number }).borderWidth)
+      .filter((width) => width !== undefined);
+    expect(strokes.length).toBeGreaterThan(0);
+    expect(new Set(strokes)).toEqual(new Set([2.5]));
+  });
+});
+
+describe('markSize', () => {
+  it.each([
+    ['a square asset', { width: 480, height: 480 }, { width: 160, height: 160 }],
+    ['a wide asset', { width: 480, height: 240 }, { width: 160, height: 80 }],
+    ['a tall asset', { width: 300, height: 600 }, { width: 160, height: 320 }],
+    ['an asset of unknown size', null, { width: 160, height: 160 }],
+  ])('gives %s both dimensions', (_name, asset, size) => {
+    expect(markSize(asset)).toEqual(size);
+  });
+});
