@@ -5,8 +5,6 @@
  */
 import { execFileSync } from 'node:child_process';
 
-import type { ReactTestRendererJSON } from 'react-test-renderer';
-
 /** One box: its flattened style, and a fixed size when it is a leaf measured outside Yoga. */
 export interface BoxNode {
   readonly testID?: string;
@@ -109,8 +107,22 @@ export function findBox(box: LaidOutBox, testID: string): LaidOutBox | undefined
   return undefined;
 }
 
-/** A rendered host element as `toJSON()` gives it. */
-export type HostElement = ReactTestRendererJSON;
+/** A rendered host element as the test renderer's `toJSON()` gives it. */
+export interface HostElement {
+  readonly type: string;
+  readonly props: Readonly<Record<string, unknown>>;
+  readonly children: readonly (HostElement | string)[] | null;
+}
+
+/** The host elements of a tree, depth first. */
+export function hostElements(element: HostElement): HostElement[] {
+  return [
+    element,
+    ...(element.children ?? []).flatMap((child) =>
+      typeof child === 'string' ? [] : hostElements(child),
+    ),
+  ];
+}
 
 /**
  * Turns a rendered host tree into boxes. `styleOf` gives each element's flattened style (where a

@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
-import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import {
   boxesOf,
   findBox,
   type HostElement,
+  hostElements,
   type LaidOutBox,
   layOut,
 } from '../test-support/yoga-layout';
@@ -21,7 +22,7 @@ jest.mock('@react-native/assets-registry/registry', () =>
 jest.mock('../../assets/splash.png', () => {
   const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
   const file = readFileSync(require.resolve('../../assets/splash.png'));
-  const registry = jest.requireMock<typeof import('@react-native/assets-registry/registry')>(
+  const registry = jest.requireMock<{ registerAsset: (entry: object) => number }>(
     '@react-native/assets-registry/registry',
   );
   return registry.registerAsset({
@@ -69,25 +70,21 @@ function estimateText(element: HostElement) {
   };
 }
 
-function findElement(element: HostElement, testID: string): HostElement | undefined {
-  if (element.props.testID === testID) return element;
-  for (const child of element.children ?? []) {
-    if (typeof child === 'string') continue;
-    const found = findElement(child, testID);
-    if (found) return found;
-  }
-  return undefined;
-}
-
-function layOutSplash(): LaidOutBox {
+function renderSplash(testID = 'splash-view'): HostElement {
   render(
     <PaperProvider theme={theme}>
       <SplashView />
     </PaperProvider>,
   );
-  const tree = screen.toJSON() as HostElement;
-  const splash = findElement(tree, 'splash-view');
-  if (!splash) throw new Error('no splash view rendered');
+  const found = hostElements(screen.toJSON() as HostElement).find(
+    (element) => element.props.testID === testID,
+  );
+  if (!found) throw new Error(`nothing rendered as ${testID}`);
+  return found;
+}
+
+function layOutSplash(): LaidOutBox {
+  const splash = renderSplash();
   const boxes = boxesOf(
     splash,
     (element) =>
@@ -124,13 +121,11 @@ describe('SplashView on Android', () => {
   });
 
   it('draws the spinner with a 2.5 dp stroke in its 28 × 28 box', () => {
-    const laidOut = layOutSplash();
-    const box = findBox(laidOut, 'splash-spinner');
+    const box = findBox(layOutSplash(), 'splash-spinner');
     expect({ width: box?.width, height: box?.height }).toEqual({ width: 28, height: 28 });
-    const strokes = screen
-      .getByTestId('splash-spinner')
-      .findAll((node) => typeof node.props.style !== 'undefined' && node.children.length === 0)
-      .map((node) => (StyleSheet.flatten(node.props.style) as { borderWidth?: number }).borderWidth)
+    // Paper's ActivityIndicator draws its ring as the border of its innermost views.
+    const strokes = hostElements(renderSplash('splash-spinner'))
+      .map((element) => (StyleSheet.flatten(element.props.style) as ViewStyle)?.borderWidth)
       .filter((width) => width !== undefined);
     expect(strokes.length).toBeGreaterThan(0);
     expect(new Set(strokes)).toEqual(new Set([2.5]));
