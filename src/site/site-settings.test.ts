@@ -1,6 +1,6 @@
-import { createSiteConfig } from './site-config';
-import { DEFAULT_SITE_SETTINGS, siteSettingsFromEnv } from './site-settings';
 import { serializeUri } from '../lib/uri';
+import { createSiteConfig } from './site-config';
+import { DEFAULT_SITE_SETTINGS, parseHostList, siteSettingsFromEnv } from './site-settings';
 
 describe('site settings', () => {
   it('falls back to the documented defaults', () => {
@@ -49,5 +49,66 @@ describe('site settings', () => {
     [{ VORNDALE_SITE_HOST: 'x.vorndale.example/path' }, /label/],
   ])('stops the build for %j', (env, message) => {
     expect(() => siteSettingsFromEnv(env)).toThrow(message);
+  });
+});
+
+describe('browser-tab hosts', () => {
+  const tabHosts = (value: string) =>
+    siteSettingsFromEnv({ VORNDALE_BROWSER_TAB_HOSTS: value }).browserTabHosts;
+
+  test.each([
+    ['', []],
+    ['   ', []],
+    ['mercadopago.com.br', ['mercadopago.com.br']],
+    ['mercadopago.com.br, accounts.google.com', ['mercadopago.com.br', 'accounts.google.com']],
+    // A subdomain of the site's domain that is not one of its four hosts may go to a tab.
+    ['auth.vorndale.example', ['auth.vorndale.example']],
+  ])('reads %j as %j', (value, expected) => {
+    expect(tabHosts(value)).toEqual(expected);
+  });
+
+  it('is empty when the variable is not set', () => {
+    expect(siteSettingsFromEnv({}).browserTabHosts).toEqual([]);
+  });
+
+  test.each([
+    ['MercadoPago.com.br', /entry "MercadoPago.com.br" must be written in lower case/],
+    ['mercadopago.com.br,', /entry "" is empty/],
+    ['a.example,,b.example', /entry "" is empty/],
+    ['localhost', /entry "localhost" needs at least two labels/],
+    ['https://mercadopago.com.br', /entry "https:\/\/mercadopago.com.br" has the label/],
+    ['mercadopago.com.br/checkout', /has the label "br\/checkout"/],
+    ['*.mercadopago.com.br', /has the label "\*"/],
+    ['vorndale.example', /covers the site's own host play.vorndale.example/],
+    ['play.vorndale.example', /covers the site's own host play.vorndale.example/],
+    ['api.vorndale.example', /covers the site's own host api.vorndale.example/],
+    ['www.vorndale.example', /covers the site's own host www.vorndale.example/],
+  ])('stops the build for %j', (value, message) => {
+    expect(() => tabHosts(value)).toThrow(message);
+  });
+
+  it('checks the tab hosts against the site hosts the build sets', () => {
+    const env = {
+      VORNDALE_SITE_HOST: 'jogo.site.com.br',
+      VORNDALE_SITE_ALT_HOST: 'cdn.site.com.br',
+      VORNDALE_SITE_DOMAIN: 'site.com.br',
+    };
+    expect(() =>
+      siteSettingsFromEnv({ ...env, VORNDALE_BROWSER_TAB_HOSTS: 'site.com.br' }),
+    ).toThrow(/covers the site's own host jogo.site.com.br/);
+    expect(
+      siteSettingsFromEnv({ ...env, VORNDALE_BROWSER_TAB_HOSTS: 'vorndale.example' })
+        .browserTabHosts,
+    ).toEqual(['vorndale.example']);
+  });
+
+  it('lists every problem in one message', () => {
+    expect(() => tabHosts('A.example, vorndale.example')).toThrow(
+      /"A.example" must be written in lower case\n.*"vorndale.example" covers/,
+    );
+  });
+
+  it('splits on commas and trims around each name', () => {
+    expect(parseHostList(' a.example ,b.example ')).toEqual(['a.example', 'b.example']);
   });
 });

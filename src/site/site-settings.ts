@@ -1,7 +1,8 @@
 /**
  * The site's host names, fixed when the app is built. `app.config.ts` reads them from the
  * environment and validates them here, so a bad value stops the build instead of shipping an app
- * whose allowlist quietly lets nothing, or the wrong site, in.
+ * whose allowlist quietly lets nothing, or the wrong site, in. They reach the app as the build's
+ * `extra.site` and are validated again there.
  */
 export interface SiteSettings {
   /** The host of the root page, the feed and the release descriptor. */
@@ -10,12 +11,19 @@ export interface SiteSettings {
   readonly altHost: string;
   /** The site's bare domain; its www host is derived from it. */
   readonly domain: string;
+  /**
+   * Hosts, each with its subdomains, whose https pages open in a browser tab instead of the web
+   * view: a checkout or a sign-in provider that refuses to run embedded, and whose last link
+   * back to the site returns the player to the app. Empty by default.
+   */
+  readonly browserTabHosts: readonly string[];
 }
 
 export const DEFAULT_SITE_SETTINGS: SiteSettings = {
   host: 'play.vorndale.example',
   altHost: 'api.vorndale.example',
   domain: 'vorndale.example',
+  browserTabHosts: [],
 };
 
 /** The payment provider's and the marketplace's domains, in the allowlist's order. */
@@ -30,7 +38,8 @@ export const SITE_ENV = {
   host: 'VORNDALE_SITE_HOST',
   altHost: 'VORNDALE_SITE_ALT_HOST',
   domain: 'VORNDALE_SITE_DOMAIN',
-} as const;
+  browserTabHosts: 'VORNDALE_BROWSER_TAB_HOSTS',
+} as const satisfies Record<keyof SiteSettings, string>;
 
 const LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/;
 
@@ -64,15 +73,45 @@ export function validateSiteSettings(settings: SiteSettings): SiteSettings {
       );
     }
   }
+  problems.push(...browserTabHostProblems(settings));
   if (problems.length > 0) {
     throw new Error(`Invalid site settings:\n  ${problems.join('\n  ')}`);
   }
   return settings;
 }
 
+/**
+ * Each tab host must be a DNS name and must not cover one of the site's four hosts: the game's
+ * own pages would leave the web view, and the App Link meant to bring the player back from the
+ * tab would open the tab again.
+ */
+function browserTabHostProblems(settings: SiteSettings): string[] {
+  const { host, altHost, domain, browserTabHosts } = settings;
+  const siteHosts = [host, altHost, domain, `www.${domain}`];
+  const problems: string[] = [];
+  for (const entry of browserTabHosts) {
+    const prefix = `${SITE_ENV.browserTabHosts} entry "${entry}"`;
+    const problem = dnsNameProblem(entry);
+    if (problem !== null) {
+      problems.push(`${prefix} ${problem}`);
+      continue;
+    }
+    const covered = siteHosts.find((site) => site === entry || site.endsWith(`.${entry}`));
+    if (covered !== undefined) {
+      problems.push(`${prefix} covers the site's own host ${covered}, whose pages stay in the app`);
+    }
+  }
+  return problems;
+}
+
+/** The comma-separated list of a host-list setting; spaces around the names are dropped. */
+export function parseHostList(text: string): string[] {
+  return text.trim() === '' ? [] : text.split(',').map((name) => name.trim());
+}
+
 /** Reads and validates the settings from environment variables, with the defaults above. */
 export function siteSettingsFromEnv(env: Record<string, string | undefined>): SiteSettings {
-  const pick = (key: keyof SiteSettings) => {
+  const pick = (key: 'host' | 'altHost' | 'domain') => {
     const value = env[SITE_ENV[key]];
     return value === undefined || value === '' ? DEFAULT_SITE_SETTINGS[key] : value;
   };
@@ -80,5 +119,6 @@ export function siteSettingsFromEnv(env: Record<string, string | undefined>): Si
     host: pick('host'),
     altHost: pick('altHost'),
     domain: pick('domain'),
+    browserTabHosts: parseHostList(env[SITE_ENV.browserTabHosts] ?? ''),
   });
 }

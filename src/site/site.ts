@@ -1,28 +1,44 @@
 // Thin wrapper around expo-constants: the build-time site settings, validated, as this context's config.
 import Constants from 'expo-constants';
 
+import type { UriReference } from '../lib/uri';
 import { createSiteConfig, type SiteConfig } from './site-config';
 import { type SiteSettings, validateSiteSettings } from './site-settings';
-import type { UriReference } from '../lib/uri';
 import { decideNavigation, isAllowedUrl, type NavigationDecision } from './url-policy';
+
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
 
 function readSettings(): SiteSettings {
   const site = (Constants.expoConfig?.extra as { site?: Partial<SiteSettings> } | undefined)?.site;
-  if (site?.host === undefined || site.altHost === undefined || site.domain === undefined) {
+  if (
+    site?.host === undefined ||
+    site.altHost === undefined ||
+    site.domain === undefined ||
+    !isTextList(site.browserTabHosts)
+  ) {
     throw new Error('The app was built without site settings (extra.site in app.config.ts)');
   }
-  return validateSiteSettings({ host: site.host, altHost: site.altHost, domain: site.domain });
+  return validateSiteSettings({
+    host: site.host,
+    altHost: site.altHost,
+    domain: site.domain,
+    browserTabHosts: Object.freeze([...site.browserTabHosts]),
+  });
 }
 
+let settings: SiteSettings | undefined;
+const siteSettings = () => (settings ??= readSettings());
+
 /** This context's site config; the endpoints are parsed at first read. */
-export const siteConfig: SiteConfig = createSiteConfig(readSettings);
+export const siteConfig: SiteConfig = createSiteConfig(siteSettings);
 
 /** The URL policy over this build's allowlist. */
 export function isSiteUrl(url: UriReference): boolean {
   return isAllowedUrl(url, siteConfig.allowedHosts);
 }
 
-/** The navigation decision over this build's allowlist. */
+/** The navigation decision over this build's allowlist and browser-tab hosts. */
 export function decideSiteNavigation(text: string): NavigationDecision {
-  return decideNavigation(text, siteConfig.allowedHosts);
+  return decideNavigation(text, siteConfig.allowedHosts, siteSettings().browserTabHosts);
 }

@@ -1,0 +1,44 @@
+import type * as SiteModule from './site';
+import type { SiteSettings } from './site-settings';
+
+const SITE: SiteSettings = {
+  host: 'play.vorndale.example',
+  altHost: 'api.vorndale.example',
+  domain: 'vorndale.example',
+  browserTabHosts: ['mercadopago.com.br'],
+};
+
+/** Loads the adapter afresh over a build whose `extra.site` is `site`. */
+function loadSite(site: unknown): typeof SiteModule {
+  jest.resetModules();
+  jest.doMock('expo-constants', () => ({
+    __esModule: true,
+    default: { expoConfig: { extra: { site } } },
+  }));
+  // A fresh module per build: the adapter keeps the settings it has read.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./site') as typeof SiteModule;
+}
+
+describe('the build-time site settings at run time', () => {
+  it('decides with the allowlist and the tab hosts of the build', () => {
+    const { decideSiteNavigation } = loadSite(SITE);
+    expect(decideSiteNavigation('https://www.mercadopago.com.br/checkout').kind).toBe('tab');
+    expect(decideSiteNavigation('https://mercadopago.com/').kind).toBe('allow');
+    expect(decideSiteNavigation('https://play.vorndale.example/').kind).toBe('allow');
+    expect(decideSiteNavigation('https://evil.example/').kind).toBe('external');
+  });
+
+  it('refuses a build whose extra.site has no tab host list', () => {
+    const { browserTabHosts: _, ...withoutTabs } = SITE;
+    const { decideSiteNavigation } = loadSite(withoutTabs);
+    expect(() => decideSiteNavigation('https://play.vorndale.example/')).toThrow(
+      /without site settings/,
+    );
+  });
+
+  it('validates the tab hosts it reads back', () => {
+    const { decideSiteNavigation } = loadSite({ ...SITE, browserTabHosts: ['vorndale.example'] });
+    expect(() => decideSiteNavigation('https://play.vorndale.example/')).toThrow(/covers the site/);
+  });
+});
