@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
+import { callbackDispatcher } from './src/root/background';
 import { Main } from './src/root/Main';
-import { callbackDispatcher } from './src/notifications/background-task';
 
 // The background entry point is defined before any React code, in every JavaScript context.
 callbackDispatcher();

@@ -209,8 +209,8 @@ describe('the rows and the app', () => {
         getItem: async (key) => data[key] ?? null,
         setItem: async (key, value) => void (data[key] = value),
       }),
-      showAnnouncement: async (id, title, body, payload) =>
-        void posts.push({ id, title, body, url: payload }),
+      showAnnouncement: async ({ notificationId: id, title, body, url }) =>
+        void posts.push({ id, title, body, url }),
     });
 
     const postedRows = report.rows

@@ -22,7 +22,6 @@ import {
   planAnnouncements,
   readFeedItems,
 } from '../notifications/feed';
-import { isAllowedUrl } from '../site/url-policy';
 import { documentError } from './document-error';
 
 export interface FeedDevice {
@@ -109,7 +108,7 @@ export function integerReadingProblem(value: JsonValue | undefined): string | nu
 /** Why a tap would drop `url`, or null when it opens in the web view. */
 export function tapDropReason(url: string, allowedHosts: readonly string[]): string | null {
   const cell = createPendingUrlCell();
-  handleNotificationPayload(url, (uri) => isAllowedUrl(uri, allowedHosts), cell);
+  handleNotificationPayload(url, allowedHosts, cell);
   if (cell.value !== null) return null;
   const uri = parseUriReference(url);
   if (uri === null) return 'it is not a valid URI';

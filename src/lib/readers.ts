@@ -59,3 +59,11 @@ export function jsonInteger(value: JsonValue | undefined): bigint {
   if (typeof value === 'string') return parseInteger(value) ?? 0n;
   return 0n;
 }
+
+/**
+ * The app's build number from the package information text: `parseInteger`'s value, or 0 when the
+ * text gives none (or the platform gave no text at all).
+ */
+export function buildNumberOf(text: string | null | undefined): bigint {
+  return text === null || text === undefined ? 0n : (parseInteger(text) ?? 0n);
+}

@@ -1,4 +1,3 @@
-import { parseInteger } from '../lib/readers';
 import { createBuildNumberReader, runBackgroundCheck } from './background-check';
 
 describe('runBackgroundCheck', () => {
@@ -35,12 +34,12 @@ describe('readBuildNumber', () => {
     ['beta', 0n],
     [null, 0n],
   ])('%j → %s', async (text, expected) => {
-    expect(await createBuildNumberReader(async () => text, parseInteger)()).toBe(expected);
+    expect(await createBuildNumberReader(async () => text)()).toBe(expected);
   });
 
   it('gives 0 for a failing query, asks again until answered, then reuses the answer', async () => {
     const query = jest.fn().mockRejectedValueOnce(new Error('x')).mockResolvedValue('9');
-    const read = createBuildNumberReader(query, parseInteger);
+    const read = createBuildNumberReader(query);
     expect(await read()).toBe(0n);
     expect(await read()).toBe(9n);
     expect(await read()).toBe(9n);

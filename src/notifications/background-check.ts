@@ -3,18 +3,15 @@
  * number and the same feed check as the foreground. It always reports success to the scheduler;
  * a failed check simply waits for the next period.
  */
-import type { ShowAnnouncement } from './feed-check';
+import { buildNumberOf } from '../lib/readers';
 
 export const BACKGROUND_TASK_NAME = 'vorndale-notificacoes';
 export const BACKGROUND_INTERVAL_MINUTES = 15;
 
 export interface BackgroundCheckPorts {
-  readonly initNotifications: () => Promise<void>;
+  readonly initNotifications: () => Promise<void> | void;
   readonly readBuildNumber: () => Promise<bigint>;
-  readonly checkAnnouncements: (
-    currentBuild: bigint,
-    showAnnouncement?: ShowAnnouncement,
-  ) => Promise<number>;
+  readonly checkAnnouncements: (currentBuild: bigint) => Promise<number>;
 }
 
 /** Whatever the task name or input, the run does the same work and answers true. */
@@ -34,10 +31,7 @@ export async function runBackgroundCheck(
 }
 
 /** The build number of this context, asked once and then reused; 0 when unreadable. */
-export function createBuildNumberReader(
-  query: () => Promise<string | null>,
-  parse: (text: string) => bigint | null,
-) {
+export function createBuildNumberReader(query: () => Promise<string | null>) {
   let answer: Promise<string | null> | null = null;
   return async (): Promise<bigint> => {
     try {
@@ -46,7 +40,7 @@ export function createBuildNumberReader(
         throw error;
       });
       const text = await answer;
-      return text === null ? 0n : (parse(text) ?? 0n);
+      return buildNumberOf(text);
     } catch {
       return 0n;
     }

@@ -37,7 +37,7 @@ async function check(
     feedUrl: () => server.url('/app/notificacoes.json'),
     store: createPreferencesStore(storage),
     timeoutMs: options.timeoutMs,
-    showAnnouncement: async (id, title, body, payload) => {
+    showAnnouncement: async ({ notificationId: id, title, body, url: payload }) => {
       if (options.failAt === posts.length + 1) throw new Error('post refused');
       posts.push({ id, title, body, payload });
     },
@@ -168,7 +168,7 @@ describe('later checks', () => {
         http: nodeHttpClient(),
         feedUrl: () => server.url('/'),
         store: createPreferencesStore(storage),
-        showAnnouncement: async (id) => {
+        showAnnouncement: async ({ notificationId: id }) => {
           if (posts.length === 1) throw new Error('refused');
           posts.push(id);
         },

@@ -5,6 +5,7 @@
 import { FetchFailure, type HttpClient } from '../lib/http';
 import { responseText } from '../lib/response-text';
 import {
+  type Announcement,
   announcementOf,
   planAnnouncements,
   readFeedItems,
@@ -15,12 +16,7 @@ import type { PreferencesStore } from './preferences-store';
 
 export const FEED_TIMEOUT_MS = 15_000;
 
-export type ShowAnnouncement = (
-  id: number,
-  title: string,
-  body: string,
-  payload: string,
-) => Promise<void>;
+export type ShowAnnouncement = (announcement: Announcement) => Promise<void>;
 
 export interface FeedCheckPorts {
   readonly http: HttpClient;
@@ -52,11 +48,7 @@ export async function checkAnnouncements(
   let count = 0;
   for (const decision of plan.decisions) {
     if (decision.fate !== 'post') continue;
-    const { notificationId, title, body, url } = announcementOf(
-      items[decision.index]!,
-      decision.id,
-    );
-    await ports.showAnnouncement(notificationId, title, body, url);
+    await ports.showAnnouncement(announcementOf(items[decision.index]!, decision.id));
     count++;
   }
   await ports.store.writeList(SEEN_IDS_KEY, plan.seenIds);

@@ -2,8 +2,8 @@ import * as Notifications from 'expo-notifications';
 
 import {
   CHANNEL_ID,
-  getLaunchDetails,
   initNotifications,
+  readLaunchDetails,
   showAnnouncement,
 } from './notification-service';
 
@@ -11,8 +11,7 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
   clearLastNotificationResponse: jest.fn(),
-  getLastNotificationResponseAsync: jest.fn(),
-  clearLastNotificationResponseAsync: jest.fn(async () => {}),
+  getLastNotificationResponse: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   requestPermissionsAsync: jest.fn(),
@@ -31,8 +30,9 @@ const response = (data: Record<string, unknown> | undefined) =>
 
 describe('posting', () => {
   it('creates the channel once, then posts under the id so a repost replaces the old one', async () => {
-    await showAnnouncement(42, 'Evento', 'Hoje', 'https://play.vorndale.example/e');
-    await showAnnouncement(42, 'Evento', 'Amanhã', '');
+    const announcement = { notificationId: 42, title: 'Evento', body: 'Hoje', url: '' };
+    await showAnnouncement({ ...announcement, url: 'https://play.vorndale.example/e' });
+    await showAnnouncement({ ...announcement, body: 'Amanhã' });
     expect(mocked.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
     expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith(
       CHANNEL_ID,
@@ -96,8 +96,8 @@ describe('taps', () => {
     ],
     [response(undefined), { didLaunchFromNotification: true, payload: null }, 1],
   ])('reads the launching tap once: %#', async (last, details, clears) => {
-    mocked.getLastNotificationResponseAsync.mockResolvedValue(last);
-    await expect(getLaunchDetails()).resolves.toEqual(details);
-    expect(mocked.clearLastNotificationResponseAsync).toHaveBeenCalledTimes(clears);
+    mocked.getLastNotificationResponse.mockReturnValue(last);
+    expect(readLaunchDetails()).toEqual(details);
+    expect(mocked.clearLastNotificationResponse).toHaveBeenCalledTimes(clears);
   });
 });

@@ -2,6 +2,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { Palette } from '../ui/palette';
+import type { Announcement } from './feed';
 import { Texts } from '../ui/texts';
 
 export const CHANNEL_ID = 'vorndale_avisos';
@@ -22,11 +23,12 @@ let tapSubscription: Notifications.EventSubscription | null = null;
 let channelReady: Promise<unknown> | null = null;
 
 /**
- * Prepares this JavaScript context's notification service. With `onTap`, taps on the app's
+ * Prepares this JavaScript context's notification service: JavaScript listeners only, no native
+ * round trip, so the foreground does it before its first render. With `onTap`, taps on the app's
  * notifications reach it from now on. Without it nothing about taps changes: on Android a
  * background run can share the runtime with a live foreground, whose listener must survive.
  */
-export async function initNotifications(onTap?: TapCallback): Promise<void> {
+export function initNotifications(onTap?: TapCallback): void {
   Notifications.setNotificationHandler({
     // Announcements show in the shade and as heads-up even while the app is open.
     handleNotification: async () => ({
@@ -46,13 +48,14 @@ export async function initNotifications(onTap?: TapCallback): Promise<void> {
 }
 
 /**
- * The tap that started this process, if any. Read once: it is cleared, so that a later start from
- * the launcher does not replay an old tap.
+ * The tap that started this process, if any, read synchronously (expo-notifications keeps it in
+ * its emitter module) so the first page can be its URL. Read once: it is cleared, so that a later
+ * start from the launcher does not replay an old tap.
  */
-export async function getLaunchDetails(): Promise<LaunchDetails | null> {
-  const response = await Notifications.getLastNotificationResponseAsync();
+export function readLaunchDetails(): LaunchDetails {
+  const response = Notifications.getLastNotificationResponse();
   if (response === null) return { didLaunchFromNotification: false, payload: null };
-  await Notifications.clearLastNotificationResponseAsync();
+  Notifications.clearLastNotificationResponse();
   return { didLaunchFromNotification: true, payload: payloadOf(response) };
 }
 
@@ -80,19 +83,19 @@ function ensureChannel(): Promise<unknown> {
 }
 
 /** Posts one announcement; a post with the id of one still shown replaces it. */
-export async function showAnnouncement(
-  id: number,
-  title: string,
-  body: string,
-  payload: string,
-): Promise<void> {
+export async function showAnnouncement({
+  notificationId,
+  title,
+  body,
+  url,
+}: Announcement): Promise<void> {
   await ensureChannel();
   await Notifications.scheduleNotificationAsync({
-    identifier: String(id),
+    identifier: String(notificationId),
     content: {
       title,
       body,
-      data: { url: payload },
+      data: { url },
       color: Palette.notificationAccent,
       priority: Notifications.AndroidNotificationPriority.HIGH,
       autoDismiss: true,

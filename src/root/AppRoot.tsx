@@ -12,12 +12,9 @@ import { theme } from '../ui/theme';
  * (paper's Portal host), and the game screen as the only screen.
  */
 export function AppRoot({
-  screen,
   onFirstFrame,
-}: {
-  screen?: GameWebScreenProps;
-  onFirstFrame?: () => void;
-}) {
+  ...screen
+}: GameWebScreenProps & { onFirstFrame?: () => void }) {
   return (
     <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>

@@ -1,54 +1,86 @@
-// Production wiring: the one place where the screen's and start-up's ports meet their adapters.
+// The foreground's wiring: the one place where the screen's and start-up's ports meet their
+// adapters. Built once, at the first render.
 import * as Application from 'expo-application';
 import { BackHandler } from 'react-native';
 
-import { requestNotificationPermission } from '../notifications/notification-service';
-import { checkAnnouncementsNow } from './announcements';
+import { httpClient } from '../lib/http-client';
+import { serializeUri } from '../lib/uri';
+import { appLoadableUrl, handleNotificationPayload } from '../links/app-url';
+import { observeLinks, readLaunchLink } from '../links/incoming-links';
+import { openExternally } from '../links/open-externally';
+import { pendingUrl } from '../links/pending-url';
+import { registerBackgroundTask } from '../notifications/background-task';
+import {
+  initNotifications,
+  readLaunchDetails,
+  requestNotificationPermission,
+} from '../notifications/notification-service';
 import { chooseFiles } from '../screen/choose-files';
 import { imagePicker } from '../screen/image-picker';
 import { observeAppLifecycle } from '../screen/lifecycle';
-import type { PackageInfo, ScreenServices, UiContext } from '../screen/screen-model';
-import type { WebViewController } from '../screen/web-view-controller';
-import { httpClient } from '../lib/http-client';
-import { openExternally } from '../links/open-externally';
-import { pendingUrl } from '../links/pending-url';
+import type { PackageInfo, ScreenServices } from '../screen/screen-model';
 import { decideSiteNavigation, siteConfig } from '../site/site';
-import { serializeUri } from '../lib/uri';
+import { decideNavigation } from '../site/url-policy';
 import { checkForUpdate } from '../update/update-check';
+import { systemClock } from './clock';
+import { checkAnnouncementsNow } from './context';
+import type { StartupPorts } from './start-services';
+import { styleSystemBars } from './system-bars';
 
-/** The app's version name and build number; empty texts where the platform gives none. */
-export async function packageInfo(): Promise<PackageInfo> {
-  return {
+/** The oldest Chromium the site is known to run in. */
+const MIN_WEB_VIEW_VERSION = 0;
+
+export interface ForegroundServices {
+  readonly startup: StartupPorts;
+  readonly screen: ScreenServices;
+  /** Pages on the site's own four hosts, the only ones that may use the app's services. */
+  readonly isSitePage: (url: string) => boolean;
+}
+
+export function createForegroundServices(): ForegroundServices {
+  const allowedHosts = siteConfig.allowedHosts;
+  const siteHosts = allowedHosts.slice(0, 4);
+  // Constants of the installed package, read without a round trip.
+  const packageInfo: PackageInfo = {
     versionName: Application.nativeApplicationVersion ?? '',
     buildNumber: Application.nativeBuildVersion ?? '',
   };
-}
-
-export function createScreenServices(
-  controller: WebViewController,
-  showMessage: (text: string) => void,
-): ScreenServices {
+  const acceptAppUrl = (text: string | null) =>
+    handleNotificationPayload(text, allowedHosts, pendingUrl);
   return {
-    controller,
-    pendingUrl,
-    homeUrl: () => siteConfig.homeUrl,
-    packageInfo,
-    decideNavigation: decideSiteNavigation,
-    openExternally,
-    chooseFiles: (request) => chooseFiles(request, imagePicker),
-    observeLifecycle: observeAppLifecycle,
-    checkForUpdate: (ui: UiContext) =>
-      checkForUpdate(ui, {
-        http: httpClient,
-        releaseUrl: () => serializeUri(siteConfig.releaseUrl),
-        packageInfo,
-        openExternally,
-      }),
-    requestNotificationPermission,
-    checkAnnouncements: (build) => checkAnnouncementsNow(build),
-    // Android's JavaScript wall clock reads milliseconds; the screen counts in microseconds.
-    nowMicros: () => Date.now() * 1000,
-    showMessage,
-    exitApp: () => BackHandler.exitApp(),
+    startup: {
+      initNotifications,
+      readLaunchDetails,
+      readLaunchLink,
+      observeLinks,
+      acceptAppUrl,
+      registerBackgroundTask,
+      styleSystemBars,
+    },
+    screen: {
+      pendingUrl,
+      homeUrl: () => siteConfig.homeUrl,
+      packageInfo,
+      decideNavigation: decideSiteNavigation,
+      appUrl: (text) => appLoadableUrl(text, allowedHosts),
+      openExternally,
+      openBrowserTab: (url) => openExternally(url).then(() => {}),
+      chooseFiles: (request) => chooseFiles(request, imagePicker),
+      observeLifecycle: observeAppLifecycle,
+      checkForUpdate: (prompt) =>
+        checkForUpdate(prompt, {
+          http: httpClient,
+          releaseUrl: () => serializeUri(siteConfig.releaseUrl),
+          packageInfo: async () => packageInfo,
+          openExternally,
+        }),
+      requestNotificationPermission,
+      checkAnnouncements: checkAnnouncementsNow,
+      minWebViewVersion: MIN_WEB_VIEW_VERSION,
+      clock: systemClock,
+      exitApp: () => BackHandler.exitApp(),
+    },
+    isSitePage: (url) =>
+      url.startsWith('https:') && decideNavigation(url, siteHosts).kind === 'allow',
   };
 }

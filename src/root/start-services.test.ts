@@ -1,74 +1,68 @@
+import { serializeUri } from '../lib/uri';
 import { handleNotificationPayload } from '../links/app-url';
 import { createPendingUrlCell } from '../links/pending-url';
-import { serializeUri } from '../lib/uri';
-import { isAllowedUrl } from '../site/url-policy';
-import { startForeground, type StartupPorts } from './start-services';
+import { prepareLaunch, startBeside, type StartupPorts } from './start-services';
 
-function ports(launchPayload: string | null | undefined, failAt?: string) {
+const HOSTS = ['play.vorndale.example'];
+
+function ports(
+  launch: { tap?: string | null; link?: string | null } = {},
+  failAt?: 'init' | 'launch' | 'register',
+) {
   const order: string[] = [];
   const pendingUrl = createPendingUrlCell();
   let tap: (payload: string | null) => void = () => {};
-  const step = (name: string) => async () => {
+  let link: (url: string) => void = () => {};
+  const fail = (name: string) => {
     order.push(name);
     if (name === failAt) throw new Error(name);
   };
   const value: StartupPorts = {
-    initNotifications: async (onTap) => {
+    initNotifications: (onTap) => {
+      fail('init');
       tap = onTap;
-      await step('init')();
     },
-    getLaunchDetails: async () => {
-      await step('launch')();
-      return launchPayload === undefined
-        ? { didLaunchFromNotification: false, payload: null }
-        : { didLaunchFromNotification: true, payload: launchPayload };
+    readLaunchDetails: () => {
+      fail('launch');
+      return 'tap' in launch
+        ? { didLaunchFromNotification: true, payload: launch.tap ?? null }
+        : { didLaunchFromNotification: false, payload: null };
     },
-    handleNotificationPayload: (payload) =>
-      handleNotificationPayload(
-        payload,
-        (u) => isAllowedUrl(u, ['play.vorndale.example']),
-        pendingUrl,
-      ),
-    initializeBackgroundScheduler: step('scheduler'),
-    registerBackgroundTask: step('register'),
+    readLaunchLink: () => launch.link ?? null,
+    observeLinks: (listener) => {
+      link = listener;
+      return () => (link = () => {});
+    },
+    acceptAppUrl: (text) => handleNotificationPayload(text, HOSTS, pendingUrl),
+    registerBackgroundTask: async () => fail('register'),
+    styleSystemBars: () => void order.push('bars'),
   };
-  return { value, order, pendingUrl, tap: (p: string | null) => tap(p) };
+  const waiting = () => pendingUrl.value && serializeUri(pendingUrl.value);
+  return { value, order, pendingUrl, waiting, tap: (p: string | null) => tap(p), link: (u: string) => link(u) };
 }
 
-describe('startForeground', () => {
-  it('runs the four steps in order, then styles the bars, then shows the root', async () => {
-    const p = ports(undefined);
-    await startForeground(
-      p.value,
-      () => p.order.push('bars'),
-      () => p.order.push('root'),
-    );
-    expect(p.order).toEqual(['init', 'launch', 'scheduler', 'register', 'bars', 'root']);
+describe('the launch, before the first render', () => {
+  it('leaves a launching tap’s URL waiting, without any round trip to the platform', () => {
+    const p = ports({ tap: 'https://play.vorndale.example/evento' });
+    const launch = prepareLaunch(p.value);
+    expect(p.waiting()).toBe('https://play.vorndale.example/evento');
+    expect(p.order).toEqual(['init', 'launch']);
+    expect(launch.notificationsReady).toBe(true);
   });
 
-  test.each(['init', 'launch', 'scheduler'])(
-    'skips the rest after %s fails, and still shows the root',
-    async (failAt) => {
-      const p = ports(undefined, failAt);
-      await startForeground(
-        p.value,
-        () => p.order.push('bars'),
-        () => p.order.push('root'),
-      );
-      const steps = ['init', 'launch', 'scheduler', 'register'];
-      expect(p.order).toEqual([...steps.slice(0, steps.indexOf(failAt) + 1), 'bars', 'root']);
-    },
-  );
+  it('leaves a launching link waiting when no tap launched the app', () => {
+    const p = ports({ link: 'https://play.vorndale.example/convite/7' });
+    prepareLaunch(p.value);
+    expect(p.waiting()).toBe('https://play.vorndale.example/convite/7');
+  });
 
-  it('leaves a launching allowed URL waiting before the root is shown', async () => {
-    const p = ports('https://play.vorndale.example/evento');
-    let atRoot: string | null = null;
-    await startForeground(
-      p.value,
-      () => {},
-      () => (atRoot = p.pendingUrl.value && serializeUri(p.pendingUrl.value)),
-    );
-    expect(atRoot).toBe('https://play.vorndale.example/evento');
+  it('lets the tap win over a link at the same cold start', () => {
+    const p = ports({
+      tap: 'https://play.vorndale.example/evento',
+      link: 'https://play.vorndale.example/convite/7',
+    });
+    prepareLaunch(p.value);
+    expect(p.waiting()).toBe('https://play.vorndale.example/evento');
   });
 
   test.each([
@@ -77,27 +71,52 @@ describe('startForeground', () => {
     'http://play.vorndale.example/',
     'https://evil.example/',
     'https://[play.vorndale.example/',
-  ])('hands nothing over for the launch payload %j', async (payload) => {
-    const p = ports(payload);
-    await startForeground(
-      p.value,
-      () => {},
-      () => {},
-    );
-    expect(p.pendingUrl.value).toBeNull();
+    'data:text/html,<h1>oi</h1>',
+    'about:blank',
+    'blob:https://play.vorndale.example/1',
+    'javascript:alert(1)',
+  ])('hands nothing over for the launch URL %j, from a tap or a link', (text) => {
+    const tapped = ports({ tap: text });
+    prepareLaunch(tapped.value);
+    expect(tapped.pendingUrl.value).toBeNull();
+    const linked = ports({ link: text });
+    prepareLaunch(linked.value);
+    expect(linked.pendingUrl.value).toBeNull();
   });
 
-  it('passes later taps to the payload handler', async () => {
-    const p = ports(undefined);
-    await startForeground(
-      p.value,
-      () => {},
-      () => {},
-    );
+  it('passes later taps and links through the same rule', () => {
+    const p = ports();
+    prepareLaunch(p.value);
     const listener = jest.fn();
     p.pendingUrl.addListener(listener);
     p.tap('https://play.vorndale.example/a');
     p.tap('https://play.vorndale.example/a');
     expect(listener).toHaveBeenCalledTimes(1);
+    p.link('data:text/html,oi');
+    p.link('https://play.vorndale.example/b');
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(p.waiting()).toBe('https://play.vorndale.example/b');
+  });
+
+  it('still takes a link when the notification service fails, but registers no task', async () => {
+    const p = ports({ link: 'https://play.vorndale.example/c' }, 'init');
+    const launch = prepareLaunch(p.value);
+    expect(p.waiting()).toBe('https://play.vorndale.example/c');
+    await startBeside(p.value, launch);
+    expect(p.order).toEqual(['init', 'bars']);
+  });
+});
+
+describe('the start beside the first page', () => {
+  it('styles the bars, then registers the periodic task', async () => {
+    const p = ports();
+    const launch = prepareLaunch(p.value);
+    await startBeside(p.value, launch);
+    expect(p.order).toEqual(['init', 'launch', 'bars', 'register']);
+  });
+
+  it('drops a failing registration', async () => {
+    const p = ports({}, 'register');
+    await expect(startBeside(p.value, prepareLaunch(p.value))).resolves.toBeUndefined();
   });
 });

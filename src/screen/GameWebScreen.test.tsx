@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppRoot } from '../root/AppRoot';
-import { createPendingUrlCell } from '../links/pending-url';
 import { parseUriReference, type UriReference } from '../lib/uri';
+import { appLoadableUrl } from '../links/app-url';
+import { createPendingUrlCell } from '../links/pending-url';
+import { AppRoot } from '../root/AppRoot';
 import { decideNavigation } from '../site/url-policy';
-import type { NativeWebViewController } from './native-web-view-controller';
 import type { ScreenServices } from './screen-model';
 
 const mockWebViewProps: Record<string, unknown>[] = [];
@@ -24,8 +24,6 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: MockWebView, WebView: MockWebView };
 });
 /* eslint-enable @typescript-eslint/consistent-type-imports */
-// The production wiring is replaced through the screen's createServices.
-jest.mock('../root/foreground', () => ({ createScreenServices: jest.fn() }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -43,34 +41,29 @@ const lastProps = () =>
   mockWebViewProps[mockWebViewProps.length - 1] as Record<string, (...args: never[]) => unknown> &
     Record<string, unknown>;
 
-function servicesFor(
-  controller: NativeWebViewController,
-  showMessage: (text: string) => void,
-  pendingUrl = createPendingUrlCell(),
-): ScreenServices {
+function servicesFor(pendingUrl = createPendingUrlCell()): ScreenServices {
   return {
-    controller,
     pendingUrl,
     homeUrl: () => parseUriReference('https://play.vorndale.example/') as UriReference,
-    packageInfo: async () => ({ versionName: '2.1.0', buildNumber: '21' }),
+    packageInfo: { versionName: '2.1.0', buildNumber: '21' },
     decideNavigation: (text) => decideNavigation(text, ['play.vorndale.example']),
+    appUrl: (text) => appLoadableUrl(text, ['play.vorndale.example']),
     openExternally: jest.fn(async () => true),
+    openBrowserTab: jest.fn(async () => {}),
     chooseFiles: async () => [],
     observeLifecycle: () => () => {},
     checkForUpdate: async () => {},
     requestNotificationPermission: async () => {},
     checkAnnouncements: async () => 0,
-    nowMicros: () => 0,
-    showMessage,
+    minWebViewVersion: 0,
+    clock: { nowMicros: () => 0, after: () => () => {} },
     exitApp: jest.fn(),
   };
 }
 
 async function renderScreen() {
   mockWebViewProps.length = 0;
-  render(
-    <AppRoot screen={{ createServices: (controller, show) => servicesFor(controller, show) }} />,
-  );
+  render(<AppRoot services={servicesFor()} isSitePage={() => true} />);
   await flush();
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,7 +7,6 @@ import WebView from 'react-native-webview';
 import { useShowMessage } from '../ui/MessageArea';
 import { OfflineView } from '../ui/OfflineView';
 import { Palette } from '../ui/palette';
-import { createScreenServices } from '../root/foreground';
 import { SplashView } from '../ui/SplashView';
 import { UpdateDialog } from '../update/UpdateDialog';
 import { handleFileBridgeMessage } from './file-bridge';
@@ -18,28 +17,27 @@ import { GameWebScreenState, type ScreenServices } from './screen-model';
 type DialogRequest = { version: string; notes: string; answer: (value: boolean | null) => void };
 
 export interface GameWebScreenProps {
-  /** Replaces the production wiring (tests). */
-  readonly createServices?: (
-    controller: NativeWebViewController,
-    showMessage: (text: string) => void,
-  ) => ScreenServices;
+  readonly services: ScreenServices;
+  /** Whether a page may use the app's own services (the site's own pages). */
+  readonly isSitePage: (url: string) => boolean;
 }
 
 /** The app's only screen: the site full-screen in the web view, with its overlays. */
-export function GameWebScreen({ createServices = createScreenServices }: GameWebScreenProps) {
+export function GameWebScreen({ services, isSitePage }: GameWebScreenProps) {
   const showMessage = useShowMessage();
-  const webViewRef = useRef<WebView>(null);
   const [dialog, setDialog] = useState<DialogRequest | null>(null);
-  const [controller] = useState(() => new NativeWebViewController(webViewRef));
-  const [services] = useState(() => createServices(controller, showMessage));
+  const [controller] = useState(() => new NativeWebViewController());
   const [state] = useState(
     () =>
-      new GameWebScreenState(
-        services,
-        (version, notes) =>
+      new GameWebScreenState(services, controller, {
+        showMessage,
+        showUpdateDialog: (version, notes) =>
           new Promise((resolve) => setDialog({ version, notes, answer: resolve })),
-      ),
+      }),
   );
+  // A web view whose render process died is mounted afresh on the page it was showing.
+  const [mount, setMount] = useState({ key: 0, url: state.setup.url });
+  const [lastUrl, setLastUrl] = useState(state.setup.url);
 
   useEffect(() => {
     state.attach();
@@ -55,67 +53,67 @@ export function GameWebScreen({ createServices = createScreenServices }: GameWeb
     return () => subscription.remove();
   }, [state]);
 
-  const { progress, offline, loaded } = useSyncExternalStore(state.subscribe, () => state.snapshot);
-  const view = useSyncExternalStore(controller.subscribe, () => controller.viewProps);
+  const { progress, offline, loaded, errorPage } = useSyncExternalStore(
+    state.subscribe,
+    () => state.snapshot,
+  );
+  const { setup } = state;
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
       <View style={styles.stack}>
-        {view.source !== null && (
-          <WebView
-            key={view.generation}
-            ref={webViewRef}
-            testID="game-web-view"
-            source={view.source}
-            style={styles.webView}
-            containerStyle={styles.webView}
-            originWhitelist={['*']}
-            javaScriptEnabled
-            domStorageEnabled
-            applicationNameForUserAgent={view.applicationNameForUserAgent}
-            mediaPlaybackRequiresUserAction={view.mediaPlaybackRequiresUserAction}
-            javaScriptCanOpenWindowsAutomatically
-            setSupportMultipleWindows
-            setBuiltInZoomControls
-            setDisplayZoomControls={false}
-            // Wide viewport off: pages lay out at the device width (this also turns overview off,
-            // which only has an effect with a wide viewport).
-            scalesPageToFit={false}
-            geolocationEnabled={false}
-            allowsFullscreenVideo={false}
-            allowFileAccess={false}
-            allowFileAccessFromFileURLs={false}
-            allowUniversalAccessFromFileURLs={false}
-            mixedContentMode="never"
-            injectedJavaScriptBeforeContentLoaded={FILE_INPUT_SCRIPT}
-            injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-            onShouldStartLoadWithRequest={(request) =>
-              state.handleNavigationRequest(request.url) === 'allow'
-            }
-            onOpenWindow={(event) => {
-              const url = event.nativeEvent.targetUrl;
-              if (state.handleNavigationRequest(url) === 'allow') void controller.loadUrl(url);
-            }}
-            onLoadProgress={(event) =>
-              state.handleProgress(Math.round(event.nativeEvent.progress * 100))
-            }
-            onLoad={(event) => state.handlePageFinished(event.nativeEvent.url)}
-            onError={(event) => {
-              // The screen shows its own offline view instead of the library's error view.
-              event.preventDefault();
-              state.handleWebError({ isMainFrame: true });
-            }}
-            onNavigationStateChange={(navigation) => controller.noteNavigationState(navigation)}
-            onRenderProcessGone={() => controller.recoverFromRenderProcessGone()}
-            onMessage={(event) =>
-              void handleFileBridgeMessage(event.nativeEvent, {
-                chooser: () => controller.fileChooser,
-                isTrustedPage: (url) => services.decideNavigation(url).kind === 'allow',
-                injectJavaScript: (script) => webViewRef.current?.injectJavaScript(script),
-              })
-            }
-          />
-        )}
+        <WebView
+          key={mount.key}
+          nativeConfig={controller.nativeConfig}
+          testID="game-web-view"
+          source={{ uri: mount.url }}
+          style={styles.webView}
+          containerStyle={styles.webView}
+          originWhitelist={['*']}
+          javaScriptEnabled
+          domStorageEnabled
+          applicationNameForUserAgent={setup.userAgentSuffix}
+          mediaPlaybackRequiresUserAction={setup.mediaPlaybackRequiresUserGesture}
+          javaScriptCanOpenWindowsAutomatically
+          setSupportMultipleWindows
+          setBuiltInZoomControls
+          setDisplayZoomControls={false}
+          // Wide viewport off: pages lay out at the device width (this also turns overview off,
+          // which only has an effect with a wide viewport).
+          scalesPageToFit={false}
+          geolocationEnabled={false}
+          allowsFullscreenVideo={false}
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
+          mixedContentMode="never"
+          injectedJavaScriptBeforeContentLoaded={FILE_INPUT_SCRIPT}
+          injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+          onShouldStartLoadWithRequest={(request) => state.handleNavigationRequest(request.url)}
+          onLoadStart={(event) => state.handlePageStart(event.nativeEvent.url)}
+          onOpenWindow={(event) => state.handleOpenWindow(event.nativeEvent.targetUrl)}
+          onLoadProgress={(event) =>
+            state.handleProgress(Math.round(event.nativeEvent.progress * 100))
+          }
+          onLoad={(event) => state.handlePageFinished(event.nativeEvent.url)}
+          onError={(event) => {
+            // The screen shows its own offline view instead of the library's error view.
+            event.preventDefault();
+            state.handleWebError({ isMainFrame: true });
+          }}
+          onNavigationStateChange={(navigation) => {
+            controller.noteNavigationState(navigation);
+            setLastUrl(navigation.url);
+          }}
+          onRenderProcessGone={() => setMount({ key: mount.key + 1, url: lastUrl })}
+          onMessage={(event) =>
+            void handleFileBridgeMessage(event.nativeEvent, {
+              chooser: () => setup.chooseFiles,
+              isTrustedPage: isSitePage,
+              injectJavaScript: (script) => controller.injectJavaScript(script),
+            })
+          }
+        />
         {progress < 100 && (
           <View style={styles.progress} testID="page-progress">
             <ProgressBar
@@ -125,7 +123,7 @@ export function GameWebScreen({ createServices = createScreenServices }: GameWeb
             />
           </View>
         )}
-        {!loaded && !offline && <SplashView />}
+        {(!loaded || errorPage) && !offline && <SplashView />}
         {offline && <OfflineView onRetry={() => void state.retryLoad()} />}
       </View>
       {dialog !== null && (

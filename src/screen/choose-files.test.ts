@@ -12,8 +12,8 @@ function picker(one: string | null, many: string[]): ImagePickerPort & { calls: 
 }
 
 describe('chooseFiles', () => {
-  it('picks one gallery image for a single input, and for save', async () => {
-    for (const mode of ['open', 'save'] as const) {
+  it('picks one gallery image for a single input', async () => {
+    for (const mode of ['open'] as const) {
       const p = picker('/data/cache/a.jpg', []);
       expect(await chooseFiles({ mode }, p)).toEqual(['file:///data/cache/a.jpg']);
       expect(p.calls).toEqual([

@@ -1,8 +1,10 @@
 import { parseUriReference, type UriReference } from '../lib/uri';
+import { appLoadableUrl } from '../links/app-url';
 import { createPendingUrlCell } from '../links/pending-url';
 import { decideNavigation } from '../site/url-policy';
 import { Texts } from '../ui/texts';
 import {
+  type Clock,
   GameWebScreenState,
   type LifecycleState,
   type ScreenServices,
@@ -16,18 +18,40 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 function fakeController(overrides: Partial<WebViewController> = {}) {
   const calls: string[] = [];
   const controller: WebViewController = {
-    setUserAgentSuffix: jest.fn(async (suffix) => void calls.push(`ua:${suffix}`)),
-    setMediaPlaybackRequiresUserGesture: jest.fn(
-      async (required) => void calls.push(`media:${required}`),
-    ),
-    setFileChooser: jest.fn(async () => void calls.push('chooser')),
     loadUrl: jest.fn(async (text) => void calls.push(`load:${text}`)),
     reload: jest.fn(async () => void calls.push('reload')),
+    stopLoading: jest.fn(() => void calls.push('stop')),
     canGoBack: jest.fn(async () => false),
     goBack: jest.fn(async () => void calls.push('back')),
     ...overrides,
   };
   return { controller, calls };
+}
+
+/** A clock whose timers run only when the test moves time on. */
+function fakeClock(start = 10_000_000) {
+  let now = start;
+  let timers: { at: number; run: () => void }[] = [];
+  const clock: Clock = {
+    nowMicros: () => now,
+    after: (ms, run) => {
+      const timer = { at: now + ms * 1000, run };
+      timers.push(timer);
+      return () => (timers = timers.filter((t) => t !== timer));
+    },
+  };
+  const advance = (micros: number) => {
+    const until = now + micros;
+    for (;;) {
+      const due = timers.filter((t) => t.at <= until).sort((a, b) => a.at - b.at)[0];
+      if (due === undefined) break;
+      timers = timers.filter((t) => t !== due);
+      now = due.at;
+      due.run();
+    }
+    now = until;
+  };
+  return { clock, advance, pending: () => timers.length };
 }
 
 function setUp(
@@ -41,17 +65,18 @@ function setUp(
   const { controller, calls } = fakeController(options.controller);
   const pendingUrl = createPendingUrlCell();
   let lifecycle: (state: LifecycleState) => void = () => {};
-  let now = 10_000_000;
+  const time = fakeClock();
   const services: ScreenServices = {
-    controller,
     pendingUrl,
     homeUrl: () => url('https://play.vorndale.example/'),
-    packageInfo: async () => ({
+    packageInfo: {
       versionName: options.versionName ?? '1.4.0',
       buildNumber: options.buildNumber ?? '12',
-    }),
+    },
     decideNavigation: (text) => decideNavigation(text, HOSTS),
+    appUrl: (text) => appLoadableUrl(text, HOSTS),
     openExternally: jest.fn(async () => true),
+    openBrowserTab: jest.fn(async () => {}),
     chooseFiles: async () => [],
     observeLifecycle: (listener) => {
       lifecycle = listener;
@@ -62,52 +87,73 @@ function setUp(
     checkForUpdate: jest.fn(async () => {}),
     requestNotificationPermission: jest.fn(async () => {}),
     checkAnnouncements: jest.fn(async () => 0),
-    nowMicros: () => now,
-    showMessage: jest.fn(),
+    minWebViewVersion: 80,
+    clock: time.clock,
     exitApp: jest.fn(),
     ...options.services,
   };
-  const state = new GameWebScreenState(services);
+  const ui = { showMessage: jest.fn(), showUpdateDialog: jest.fn(async () => null) };
+  const make = () => new GameWebScreenState(services, controller, ui);
+  const state = make();
   const renders = jest.fn();
   state.subscribe(renders);
   return {
     state,
+    make,
     services,
+    ui,
     controller,
     calls,
     pendingUrl,
     renders,
     resume: (s: LifecycleState) => lifecycle(s),
-    advance: (micros: number) => (now += micros),
-    setClock: (micros: number) => (now = micros),
+    advance: time.advance,
+    timers: time.pending,
   };
 }
 
 describe('set-up', () => {
-  it('sets the user agent, media, chooser, then loads home and stores the build', async () => {
+  it('creates the web view with home, the user agent suffix, media and the chooser', () => {
     const t = setUp();
-    t.state.attach();
-    await flush();
-    expect(t.calls).toEqual([
-      'ua:VorndaleApp/1.4.0',
-      'media:false',
-      'chooser',
-      'load:https://play.vorndale.example/',
-    ]);
+    expect(t.state.setup).toEqual({
+      url: 'https://play.vorndale.example/',
+      userAgentSuffix: 'VorndaleApp/1.4.0',
+      mediaPlaybackRequiresUserGesture: false,
+      chooseFiles: t.services.chooseFiles,
+    });
     expect(t.state.currentBuild).toBe(12n);
-    expect(t.services.checkForUpdate).toHaveBeenCalledWith(t.state.ui);
-    expect(t.services.requestNotificationPermission).toHaveBeenCalledTimes(1);
-    expect(t.services.checkAnnouncements).toHaveBeenCalledWith(12n);
+    // Nothing is loaded on top of the first page.
+    t.state.attach();
+    expect(t.calls).toEqual([]);
   });
 
-  it('loads a URL waiting at creation instead of home, and empties the cell', async () => {
+  it('starts the update check, the permission request and the feed check once attached', () => {
+    const t = setUp();
+    expect(t.services.checkForUpdate).not.toHaveBeenCalled();
+    t.state.attach();
+    expect(t.services.checkForUpdate).toHaveBeenCalledWith(t.state.prompt);
+    expect(t.state.prompt.isAttached()).toBe(true);
+    expect(t.services.requestNotificationPermission).toHaveBeenCalledTimes(1);
+    expect(t.services.checkAnnouncements).toHaveBeenCalledWith(12n);
+    t.state.disposeScreen();
+    expect(t.state.prompt.isAttached()).toBe(false);
+  });
+
+  it('opens on a URL waiting at creation instead of home, and empties the cell', () => {
     const t = setUp();
     t.pendingUrl.set(url('https://play.vorndale.example/evento?id=3'));
+    const state = t.make();
+    expect(state.setup.url).toBe('https://play.vorndale.example/evento?id=3');
+    state.attach();
+    expect(t.pendingUrl.value).toBeNull();
+    expect(t.controller.loadUrl).not.toHaveBeenCalled();
+  });
+
+  it('loads a URL that arrived between the first render and attaching', () => {
+    const t = setUp();
+    t.pendingUrl.set(url('https://play.vorndale.example/late'));
     t.state.attach();
-    await flush();
-    expect(t.calls.filter((c) => c.startsWith('load:'))).toEqual([
-      'load:https://play.vorndale.example/evento?id=3',
-    ]);
+    expect(t.calls).toEqual(['load:https://play.vorndale.example/late']);
     expect(t.pendingUrl.value).toBeNull();
   });
 
@@ -116,71 +162,48 @@ describe('set-up', () => {
     ['0x0C', 12n],
     ['', 0n],
     ['abc', 0n],
-  ])('build number text %j gives %s', async (text, build) => {
-    const t = setUp({ buildNumber: text });
-    t.state.attach();
-    await flush();
-    expect(t.state.currentBuild).toBe(build);
+  ])('build number text %j gives %s', (text, build) => {
+    expect(setUp({ buildNumber: text }).state.currentBuild).toBe(build);
   });
 
-  it('ends the user agent with the product and nothing more when the version name is empty', async () => {
-    const t = setUp({ versionName: '' });
-    t.state.attach();
-    await flush();
-    expect(t.controller.setUserAgentSuffix).toHaveBeenCalledWith('VorndaleApp/');
-  });
-
-  it('stops at a failing step: the URL stays pending, the build 0, no checks', async () => {
-    const t = setUp({
-      controller: { setFileChooser: async () => Promise.reject(new Error('no')) },
-    });
-    t.pendingUrl.set(url('https://play.vorndale.example/x'));
-    t.state.attach();
-    await flush();
-    expect(t.controller.loadUrl).not.toHaveBeenCalled();
-    expect(t.pendingUrl.value).not.toBeNull();
-    expect(t.state.currentBuild).toBe(0n);
-    expect(t.services.checkForUpdate).not.toHaveBeenCalled();
-    expect(t.services.checkAnnouncements).not.toHaveBeenCalled();
-  });
-
-  it('starts no update check once the screen has left, but still the other two', async () => {
-    let release: () => void = () => {};
-    const t = setUp({
-      services: {
-        packageInfo: () =>
-          new Promise(
-            (resolve) => (release = () => resolve({ versionName: '1', buildNumber: '3' })),
-          ),
-      },
-    });
-    t.state.attach();
-    t.state.disposeScreen();
-    release();
-    await flush();
-    expect(t.services.checkForUpdate).not.toHaveBeenCalled();
-    expect(t.services.requestNotificationPermission).toHaveBeenCalled();
-    expect(t.services.checkAnnouncements).toHaveBeenCalledWith(3n);
+  it('ends the user agent with the product and nothing more when the version name is empty', () => {
+    expect(setUp({ versionName: '' }).state.setup.userAgentSuffix).toBe('VorndaleApp/');
   });
 });
 
 describe('page state', () => {
   it('follows the transition table', () => {
     const t = setUp();
-    expect(t.state.snapshot).toEqual({ progress: 0, offline: false, loaded: false });
+    const snapshot = () => {
+      const { progress, offline, loaded } = t.state.snapshot;
+      return { progress, offline, loaded };
+    };
+    expect(snapshot()).toEqual({ progress: 0, offline: false, loaded: false });
     t.state.handleProgress(40);
-    expect(t.state.snapshot).toEqual({ progress: 40, offline: false, loaded: false });
+    expect(snapshot()).toEqual({ progress: 40, offline: false, loaded: false });
     t.state.handlePageFinished('https://play.vorndale.example/');
-    expect(t.state.snapshot).toEqual({ progress: 100, offline: false, loaded: true });
+    expect(snapshot()).toEqual({ progress: 100, offline: false, loaded: true });
     t.state.handleWebError({ isMainFrame: false });
-    expect(t.state.offline).toBe(false);
+    expect(snapshot().offline).toBe(false);
     t.state.handleWebError({ isMainFrame: true });
-    expect(t.state.snapshot).toEqual({ progress: 100, offline: true, loaded: true });
+    expect(snapshot()).toEqual({ progress: 100, offline: true, loaded: true });
     t.state.handleProgress(30);
-    expect(t.state.progress).toBe(30);
+    expect(snapshot().progress).toBe(30);
     t.state.handlePageFinished('x');
-    expect(t.state.snapshot).toEqual({ progress: 100, offline: true, loaded: true });
+    expect(snapshot()).toEqual({ progress: 100, offline: true, loaded: true });
     expect(t.renders).toHaveBeenCalledTimes(5);
+  });
+
+  it("keeps the web view's error page covered from the error until a page finishes", () => {
+    const t = setUp();
+    // The library's order for a failed main-frame load: page-finished, then the error.
+    t.state.handlePageFinished('https://play.vorndale.example/');
+    t.state.handleWebError({ isMainFrame: true });
+    expect(t.state.snapshot).toMatchObject({ loaded: true, offline: true, errorPage: true });
+    void t.state.retryLoad();
+    expect(t.state.snapshot).toMatchObject({ offline: false, errorPage: true });
+    t.state.handlePageFinished('https://play.vorndale.example/');
+    expect(t.state.snapshot).toMatchObject({ offline: false, errorPage: false });
   });
 
   it('clears offline before the reload has finished', async () => {
@@ -190,20 +213,23 @@ describe('page state', () => {
     });
     t.state.handleWebError({ isMainFrame: true });
     const retry = t.state.retryLoad();
-    expect(t.state.offline).toBe(false);
+    expect(t.state.snapshot.offline).toBe(false);
     finish();
     await retry;
   });
 
-  it('loads a URL written while the screen is up, clears offline and the cell', async () => {
+  it('loads every URL written while the screen is up, clears offline and the cell', () => {
     const t = setUp();
     t.state.attach();
-    await flush();
     t.state.handleWebError({ isMainFrame: true });
     t.pendingUrl.set(url('https://play.vorndale.example/loja'));
-    expect(t.state.offline).toBe(false);
+    expect(t.state.snapshot.offline).toBe(false);
     expect(t.pendingUrl.value).toBeNull();
-    expect(t.controller.loadUrl).toHaveBeenLastCalledWith('https://play.vorndale.example/loja');
+    t.pendingUrl.set(url('https://play.vorndale.example/loja'));
+    expect(t.calls).toEqual([
+      'load:https://play.vorndale.example/loja',
+      'load:https://play.vorndale.example/loja',
+    ]);
   });
 
   it('stops listening to the cell once disposed', () => {
@@ -215,39 +241,147 @@ describe('page state', () => {
   });
 });
 
-describe('navigation requests', () => {
+describe('the web view itself', () => {
+  it('reports a web view that neither finishes nor fails 30 s after the first load', () => {
+    const t = setUp();
+    t.state.attach();
+    t.advance(29_999_000);
+    expect(t.state.snapshot.problem).toBeNull();
+    t.advance(1_000);
+    expect(t.state.snapshot.problem).toBe('unresponsive');
+    // A page that finishes after all shows itself.
+    t.state.handlePageFinished('https://play.vorndale.example/');
+    expect(t.state.snapshot.problem).toBeNull();
+  });
+
   test.each([
-    ['https://play.vorndale.example/a', 'allow', false],
-    ['about:blank', 'allow', false],
-    ['https://evil.example/', 'block', true],
-    ['http://play.vorndale.example/', 'block', true],
-    ['whatsapp://send?text=oi', 'block', true],
-    ['https://', 'block', false],
-  ])('%s → %s (opened externally: %s)', (text, answer, external) => {
+    ['a finished page', (t: ReturnType<typeof setUp>) => t.state.handlePageFinished('x')],
+    ['an error', (t: ReturnType<typeof setUp>) => t.state.handleWebError({ isMainFrame: true })],
+  ])('reports nothing after %s within the 30 s', (_name, event) => {
+    const t = setUp();
+    t.state.attach();
+    event(t);
+    t.advance(60_000_000);
+    expect(t.state.snapshot.problem).toBeNull();
+  });
+
+  test.each([
+    [79, 'outdated'],
+    [80, null],
+    [null, null],
+  ])('a web view of Chromium %p against a minimum of 80 → %p', (major, problem) => {
+    const t = setUp();
+    t.state.handleWebViewVersion(major);
+    expect(t.state.snapshot.problem).toBe(problem);
+  });
+});
+
+describe('navigation gates', () => {
+  test.each([
+    ['https://play.vorndale.example/a', true, false],
+    ['about:blank', true, false],
+    ['https://evil.example/', false, true],
+    ['http://play.vorndale.example/', false, true],
+    ['whatsapp://send?text=oi', false, true],
+    ['https://', false, false],
+  ])('the first gate answers %s → %s (opened externally: %s)', (text, answer, external) => {
     const t = setUp();
     expect(t.state.handleNavigationRequest(text)).toBe(answer);
-    expect((t.services.openExternally as jest.Mock).mock.calls.length > 0).toBe(external);
+    expect(jest.mocked(t.services.openExternally).mock.calls.length > 0).toBe(external);
   });
 
   it('blocks even when no app takes the external URL', async () => {
     const t = setUp({
       services: { openExternally: () => Promise.reject(new Error('no activity')) },
     });
-    expect(t.state.handleNavigationRequest('tel:123')).toBe('block');
+    expect(t.state.handleNavigationRequest('tel:123')).toBe(false);
     await flush();
+  });
+
+  it('leaves an allowed page start alone', () => {
+    const t = setUp();
+    t.state.handlePageStart('https://play.vorndale.example/sala');
+    t.state.handlePageStart('data:text/html,oi');
+    expect(t.calls).toEqual([]);
+    expect(t.services.openExternally).not.toHaveBeenCalled();
+  });
+
+  it('stops a refused page start, returns to the last allowed page and hands it out', () => {
+    const t = setUp();
+    t.state.handlePageStart('https://play.vorndale.example/sala');
+    t.state.handlePageStart('https://other.example/form');
+    expect(t.calls).toEqual(['stop', 'load:https://play.vorndale.example/sala']);
+    expect(t.services.openExternally).toHaveBeenCalledTimes(1);
+    expect(t.services.openExternally).toHaveBeenCalledWith('https://other.example/form');
+  });
+
+  it('hands a URL out once when the first gate answered too late to stop it', () => {
+    const t = setUp();
+    expect(t.state.handleNavigationRequest('https://other.example/x')).toBe(false);
+    // The library took the late answer as allow, so the page starts anyway.
+    t.state.handlePageStart('https://other.example/x');
+    expect(t.calls).toEqual(['stop', 'load:https://play.vorndale.example/']);
+    expect(t.services.openExternally).toHaveBeenCalledTimes(1);
+    // A later visit is a new hand-out.
+    t.state.handlePageStart('https://other.example/x');
+    expect(t.services.openExternally).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['https://play.vorndale.example/evento', 'load', 0],
+    ['https://evil.example/', 'none', 1],
+    ['data:text/html,<h1>oi</h1>', 'none', 0],
+    ['about:blank', 'none', 0],
+    ['javascript:alert(1)', 'none', 1],
+  ])('a popup to %s → %s, %i hand-outs', (target, load, external) => {
+    const t = setUp();
+    t.state.handleOpenWindow(target);
+    expect(t.calls).toEqual(load === 'load' ? [`load:${target}`] : []);
+    expect(t.services.openExternally).toHaveBeenCalledTimes(external);
   });
 });
 
 describe('lifecycle', () => {
-  it('checks the feed on every resume, with the build at that moment, and on nothing else', async () => {
-    const t = setUp({ services: { packageInfo: () => new Promise(() => {}) } });
+  it('checks the feed on every resume and on nothing else', () => {
+    const t = setUp();
     t.state.attach();
     t.resume('active');
-    expect(t.services.checkAnnouncements).toHaveBeenLastCalledWith(0n);
+    expect(t.services.checkAnnouncements).toHaveBeenCalledTimes(2);
     t.resume('background');
     t.resume('inactive');
     t.resume('active');
-    expect(t.services.checkAnnouncements).toHaveBeenCalledTimes(2);
+    expect(t.services.checkAnnouncements).toHaveBeenCalledTimes(3);
+  });
+
+  it('checks every 15 minutes while in the foreground, one at a time, and not in the background', async () => {
+    let finish: () => void = () => {};
+    const check = jest.fn(() => new Promise<number>((resolve) => (finish = () => resolve(0))));
+    const t = setUp({ services: { checkAnnouncements: check } });
+    t.state.attach();
+    expect(check).toHaveBeenCalledTimes(1);
+    // The start's check is still running: the first tick leaves it be.
+    t.advance(15 * 60_000_000);
+    expect(check).toHaveBeenCalledTimes(1);
+    finish();
+    await flush();
+    t.advance(15 * 60_000_000);
+    expect(check).toHaveBeenCalledTimes(2);
+    finish();
+    await flush();
+    t.resume('background');
+    t.advance(60 * 60_000_000);
+    expect(check).toHaveBeenCalledTimes(2);
+    // Back in front: at once, then every 15 minutes from then.
+    t.resume('active');
+    expect(check).toHaveBeenCalledTimes(3);
+    finish();
+    await flush();
+    t.advance(14 * 60_000_000);
+    expect(check).toHaveBeenCalledTimes(3);
+    t.advance(60_000_000);
+    expect(check).toHaveBeenCalledTimes(4);
+    t.state.disposeScreen();
+    expect(t.timers()).toBe(0);
   });
 
   it('drops a failing check without touching the screen', async () => {
@@ -268,7 +402,7 @@ describe('back', () => {
     t.state.lastBackPress = 9_999_999;
     await t.state.handleBack();
     expect(t.controller.goBack).toHaveBeenCalled();
-    expect(t.services.showMessage).not.toHaveBeenCalled();
+    expect(t.ui.showMessage).not.toHaveBeenCalled();
     expect(t.services.exitApp).not.toHaveBeenCalled();
     expect(t.state.lastBackPress).toBe(9_999_999);
   });
@@ -283,15 +417,15 @@ describe('back', () => {
     const t = setUp();
     t.state.attach();
     await t.state.handleBack();
-    expect(t.services.showMessage).toHaveBeenCalledWith(Texts.exitHint);
+    expect(t.ui.showMessage).toHaveBeenCalledWith(Texts.exitHint);
     t.advance(gap);
     await t.state.handleBack();
     if (outcome === 'exit') {
       expect(t.services.exitApp).toHaveBeenCalledTimes(1);
-      expect(t.services.showMessage).toHaveBeenCalledTimes(1);
+      expect(t.ui.showMessage).toHaveBeenCalledTimes(1);
     } else {
       expect(t.services.exitApp).not.toHaveBeenCalled();
-      expect(t.services.showMessage).toHaveBeenCalledTimes(2);
+      expect(t.ui.showMessage).toHaveBeenCalledTimes(2);
       expect(t.state.lastBackPress).toBe(10_000_000 + gap);
     }
   });
@@ -311,7 +445,7 @@ describe('back', () => {
     const t = setUp({ controller: { canGoBack: () => Promise.reject(new Error('gone')) } });
     t.state.attach();
     await t.state.handleBack();
-    expect(t.services.showMessage).not.toHaveBeenCalled();
+    expect(t.ui.showMessage).not.toHaveBeenCalled();
     expect(t.state.lastBackPress).toBeNull();
   });
 
@@ -320,7 +454,7 @@ describe('back', () => {
     t.state.attach();
     t.state.disposeScreen();
     await t.state.handleBack();
-    expect(t.services.showMessage).not.toHaveBeenCalled();
+    expect(t.ui.showMessage).not.toHaveBeenCalled();
     expect(t.state.lastBackPress).toBe(10_000_000);
   });
 });

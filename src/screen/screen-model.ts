@@ -3,8 +3,8 @@
  * the view binds to it through `subscribe`/`snapshot` and reports web view events through the
  * handlers below.
  */
-import { parseInteger } from '../lib/readers';
-import { serializeUri, type UriReference } from '../lib/uri';
+import { buildNumberOf } from '../lib/readers';
+import { sameUri, serializeUri, type UriReference } from '../lib/uri';
 import type { PendingUrlCell } from '../links/pending-url';
 import type { NavigationDecision } from '../site/url-policy';
 import { Texts } from '../ui/texts';
@@ -13,6 +13,10 @@ import type { FileChooser, WebViewController } from './web-view-controller';
 export const USER_AGENT_PRODUCT = 'VorndaleApp/';
 /** A second back press closes the app only within this time of the one that showed the hint. */
 export const EXIT_WINDOW_MICROS = 2_000_000;
+/** While the screen stays in the foreground the background task does not run: check this often. */
+export const FOREGROUND_CHECK_INTERVAL_MS = 15 * 60 * 1000;
+/** With no page finished and no error this long after the first load, the web view is not working. */
+export const FIRST_LOAD_TIMEOUT_MS = 30_000;
 
 export type LifecycleState = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
 
@@ -21,66 +25,122 @@ export interface PackageInfo {
   readonly buildNumber: string;
 }
 
-/** The screen's handle on the UI: whether it is still shown, and how it shows things over itself. */
-export interface UiContext {
+/** Time, injectable so tests are exact. */
+export interface Clock {
+  /** Wall-clock time in microseconds. */
+  nowMicros(): number;
+  /** Runs `run` once after `ms`; returns the cancel. */
+  after(ms: number, run: () => void): () => void;
+}
+
+export interface ScreenServices {
+  readonly pendingUrl: PendingUrlCell;
+  readonly homeUrl: () => UriReference;
+  readonly packageInfo: PackageInfo;
+  readonly decideNavigation: (text: string) => NavigationDecision;
+  /** The URL the app itself may load for `text` (https on an allowed host), or null. */
+  readonly appUrl: (text: string) => UriReference | null;
+  readonly openExternally: (url: string) => Promise<boolean>;
+  readonly openBrowserTab: (url: string) => Promise<void>;
+  readonly chooseFiles: FileChooser;
+  /** Calls `listener` on every lifecycle change; returns the unsubscribe. */
+  readonly observeLifecycle: (listener: (state: LifecycleState) => void) => () => void;
+  readonly checkForUpdate: (prompt: ScreenPrompt) => Promise<void>;
+  readonly requestNotificationPermission: () => Promise<void>;
+  readonly checkAnnouncements: (currentBuild: bigint) => Promise<number>;
+  /** The oldest system web view (Chromium major version) the site works in. */
+  readonly minWebViewVersion: number;
+  readonly clock: Clock;
+  readonly exitApp: () => void;
+}
+
+/** What the screen shows over itself. */
+export interface ScreenUi {
+  showMessage(text: string): void;
+  showUpdateDialog(version: string, notes: string): Promise<boolean | null>;
+}
+
+/** The handle the update check gets: whether the screen is still shown, and its dialog. */
+export interface ScreenPrompt {
   isAttached(): boolean;
   showUpdateDialog(version: string, notes: string): Promise<boolean | null>;
 }
 
-export interface ScreenServices {
-  readonly controller: WebViewController;
-  readonly pendingUrl: PendingUrlCell;
-  readonly homeUrl: () => UriReference;
-  readonly packageInfo: () => Promise<PackageInfo>;
-  readonly decideNavigation: (text: string) => NavigationDecision;
-  readonly openExternally: (url: string) => Promise<boolean>;
-  readonly chooseFiles: FileChooser;
-  /** Calls `listener` on every lifecycle change; returns the unsubscribe. */
-  readonly observeLifecycle: (listener: (state: LifecycleState) => void) => () => void;
-  readonly checkForUpdate: (ui: UiContext) => Promise<void>;
-  readonly requestNotificationPermission: () => Promise<void>;
-  readonly checkAnnouncements: (currentBuild: bigint) => Promise<number>;
-  /** Wall-clock time in microseconds. */
-  readonly nowMicros: () => number;
-  readonly showMessage: (text: string) => void;
-  readonly exitApp: () => void;
-}
+/** Why the web view itself cannot show the site. */
+export type WebViewProblem = 'outdated' | 'unresponsive';
 
 /** What the screen draws from; a new object on every change. */
 export interface ScreenSnapshot {
   readonly progress: number;
   readonly offline: boolean;
   readonly loaded: boolean;
+  /**
+   * The web view holds its own error page: set by a main-frame error, cleared when a page
+   * finishes. The library reports page-finished before the error of a failed load
+   * (RNCWebViewClient.onReceivedError), so `loaded` alone would uncover that page after a retry.
+   */
+  readonly errorPage: boolean;
+  readonly problem: WebViewProblem | null;
+}
+
+/** What the web view is created with, all known at the screen's first render. */
+export interface WebViewSetup {
+  readonly url: string;
+  /** Appended after one space to the web view's own user agent. */
+  readonly userAgentSuffix: string;
+  readonly mediaPlaybackRequiresUserGesture: boolean;
+  readonly chooseFiles: FileChooser;
 }
 
 export class GameWebScreenState {
-  readonly controller: WebViewController;
-  private current: ScreenSnapshot = { progress: 0, offline: false, loaded: false };
+  private current: ScreenSnapshot = {
+    progress: 0,
+    offline: false,
+    loaded: false,
+    errorPage: false,
+    problem: null,
+  };
   lastBackPress: number | null = null;
-  currentBuild = 0n;
+  readonly currentBuild: bigint;
+  readonly setup: WebViewSetup;
 
   private attached = false;
   private stopLifecycle: (() => void) | null = null;
+  private stopForegroundChecks: (() => void) | null = null;
+  private stopFirstLoadTimer: (() => void) | null = null;
+  private checking = false;
+  private readonly firstUrl: UriReference;
+  /** The last main-frame page the policy let start: where a refused one is sent back to. */
+  private lastAllowedUrl: string;
+  /** The URL the first gate last handed to another app, so the second does not hand it again. */
+  private handedOut: string | null = null;
   private readonly renderListeners = new Set<() => void>();
-  readonly ui: UiContext;
+  readonly prompt: ScreenPrompt;
 
+  /**
+   * The web view is created with everything it needs to show the first page: the page waiting in
+   * `pendingUrl` (a launching tap or link) or home, the user agent, the media setting and the file
+   * chooser. A view created with all of them is the same as one given them step by step before
+   * its first load, and it loads nothing else first.
+   */
   constructor(
     private readonly services: ScreenServices,
-    showUpdateDialog: UiContext['showUpdateDialog'] = async () => null,
+    private readonly controller: WebViewController,
+    private readonly ui: ScreenUi,
   ) {
-    this.controller = services.controller;
-    this.ui = { isAttached: () => this.attached, showUpdateDialog };
+    const { pendingUrl, packageInfo } = services;
+    this.firstUrl = pendingUrl.value ?? services.homeUrl();
+    this.lastAllowedUrl = serializeUri(this.firstUrl);
+    this.setup = {
+      url: this.lastAllowedUrl,
+      userAgentSuffix: `${USER_AGENT_PRODUCT}${packageInfo.versionName}`,
+      mediaPlaybackRequiresUserGesture: false,
+      chooseFiles: services.chooseFiles,
+    };
+    this.currentBuild = buildNumberOf(packageInfo.buildNumber);
+    this.prompt = { isAttached: () => this.attached, showUpdateDialog: ui.showUpdateDialog };
   }
 
-  get progress(): number {
-    return this.current.progress;
-  }
-  get offline(): boolean {
-    return this.current.offline;
-  }
-  get loaded(): boolean {
-    return this.current.loaded;
-  }
   get snapshot(): ScreenSnapshot {
     return this.current;
   }
@@ -96,43 +156,77 @@ export class GameWebScreenState {
     for (const listener of [...this.renderListeners]) listener();
   }
 
-  /** Screen creation: called once when the screen is inserted into the UI. */
+  /** Called once the screen is on screen: listeners, then the start-up checks. */
   attach(): void {
+    const { services } = this;
     this.attached = true;
-    this.stopLifecycle = this.services.observeLifecycle(this.handleLifecycleChange);
-    this.services.pendingUrl.addListener(this.onPendingUrlChanged);
-    void this.setUpWebView().catch(() => {
-      // A failed set-up step ends the set-up quietly; the page stays as far as it got.
+    this.stopLifecycle = services.observeLifecycle(this.handleLifecycleChange);
+    services.pendingUrl.addListener(this.onPendingUrlChanged);
+    // The first page came from the cell; a URL that arrived since is loaded now.
+    const waiting = services.pendingUrl.value;
+    services.pendingUrl.set(null);
+    if (waiting !== null && !sameUri(waiting, this.firstUrl)) this.loadAppUrl(waiting);
+    this.stopFirstLoadTimer = services.clock.after(FIRST_LOAD_TIMEOUT_MS, () => {
+      const { loaded, offline } = this.current;
+      if (!loaded && !offline) this.update({ problem: 'unresponsive' });
     });
-  }
 
-  async setUpWebView(): Promise<void> {
-    const { controller, services } = this;
-    const { pendingUrl } = services;
-    const info = await services.packageInfo();
-    await controller.setUserAgentSuffix(`${USER_AGENT_PRODUCT}${info.versionName}`);
-    await controller.setMediaPlaybackRequiresUserGesture(false);
-    await controller.setFileChooser(services.chooseFiles);
-    await controller.loadUrl(serializeUri(pendingUrl.value ?? services.homeUrl()));
-    pendingUrl.set(null);
-    this.currentBuild = parseInteger(info.buildNumber) ?? 0n;
-    if (this.attached) void services.checkForUpdate(this.ui);
+    void services.checkForUpdate(this.prompt);
     void services.requestNotificationPermission().catch(() => {});
     void this.runAnnouncementCheck();
+    this.scheduleForegroundCheck();
   }
 
-  /** Answers at once: allow, or block and hand the URL to another app. */
-  handleNavigationRequest = (text: string): 'allow' | 'block' => {
+  /** First gate: the web view asks before a page starts a navigation. True lets it load. */
+  handleNavigationRequest = (text: string): boolean => {
     const decision = this.services.decideNavigation(text);
-    if (decision.kind === 'allow') return 'allow';
-    if (decision.kind === 'external') {
-      this.services.openExternally(decision.url).catch(() => {});
+    if (decision.kind === 'allow') return true;
+    if (decision.kind !== 'block') {
+      this.handedOut = decision.url;
+      this.handOut(decision);
     }
-    return 'block';
+    return false;
+  };
+
+  /**
+   * Second gate: every main-frame page start, including the ones the first gate never sees (POST
+   * forms, back and forward, reloads) and the ones it answered too late, which the library then
+   * lets through. A refused page is stopped at once and the last allowed page loaded again.
+   */
+  handlePageStart = (text: string): void => {
+    const decision = this.services.decideNavigation(text);
+    if (decision.kind === 'allow') {
+      this.lastAllowedUrl = text;
+      return;
+    }
+    this.controller.stopLoading();
+    void this.controller.loadUrl(this.lastAllowedUrl).catch(() => {});
+    if (decision.kind !== 'block' && decision.url !== this.handedOut) this.handOut(decision);
+    this.handedOut = null;
+  };
+
+  private handOut(decision: Exclude<NavigationDecision, { kind: 'allow' } | { kind: 'block' }>) {
+    const open =
+      (decision.kind as string) === 'tab'
+        ? this.services.openBrowserTab(decision.url)
+        : this.services.openExternally(decision.url);
+    open.catch(() => {});
+  }
+
+  /** A page asked for a new window: an app-loadable target replaces the page, others go out. */
+  handleOpenWindow = (text: string): void => {
+    const url = this.services.appUrl(text);
+    if (url !== null) {
+      this.loadAppUrl(url);
+      return;
+    }
+    const decision = this.services.decideNavigation(text);
+    if (decision.kind !== 'allow' && decision.kind !== 'block') this.handOut(decision);
   };
 
   handlePageFinished = (_url?: string): void => {
-    this.update({ progress: 100, loaded: true });
+    this.update({ progress: 100, loaded: true, errorPage: false, problem: null });
+    this.cancelFirstLoadTimer();
   };
 
   handleProgress = (percent: number): void => {
@@ -140,16 +234,29 @@ export class GameWebScreenState {
   };
 
   handleWebError = (error: { readonly isMainFrame: boolean }): void => {
-    if (error.isMainFrame) this.update({ offline: true });
+    if (!error.isMainFrame) return;
+    this.update({ offline: true, errorPage: true });
+    this.cancelFirstLoadTimer();
+  };
+
+  /** The page script's report of the system web view's Chromium major version. */
+  handleWebViewVersion = (major: number | null): void => {
+    if (major !== null && major < this.services.minWebViewVersion) {
+      this.update({ problem: 'outdated' });
+    }
   };
 
   onPendingUrlChanged = (): void => {
     const url = this.services.pendingUrl.value;
     if (url === null) return;
     this.services.pendingUrl.set(null);
+    this.loadAppUrl(url);
+  };
+
+  private loadAppUrl(url: UriReference): void {
     this.update({ offline: false });
     this.controller.loadUrl(serializeUri(url)).catch(() => {});
-  };
+  }
 
   retryLoad = async (): Promise<void> => {
     this.update({ offline: false });
@@ -157,15 +264,39 @@ export class GameWebScreenState {
   };
 
   runAnnouncementCheck = async (): Promise<void> => {
+    this.checking = true;
     try {
       await this.services.checkAnnouncements(this.currentBuild);
     } catch {
-      // A failed check changes nothing; the next resume or background run tries again.
+      // A failed check changes nothing; the next resume or period tries again.
+    } finally {
+      this.checking = false;
     }
   };
 
+  private scheduleForegroundCheck(): void {
+    this.stopForegroundChecks?.();
+    this.stopForegroundChecks = this.services.clock.after(FOREGROUND_CHECK_INTERVAL_MS, () => {
+      this.stopForegroundChecks = null;
+      // One at a time: a tick that finds a check still running leaves it be.
+      if (!this.checking) void this.runAnnouncementCheck();
+      this.scheduleForegroundCheck();
+    });
+  }
+
+  private cancelFirstLoadTimer(): void {
+    this.stopFirstLoadTimer?.();
+    this.stopFirstLoadTimer = null;
+  }
+
   handleLifecycleChange = (state: LifecycleState): void => {
-    if (state === 'active') void this.runAnnouncementCheck();
+    if (state === 'active') {
+      void this.runAnnouncementCheck();
+      this.scheduleForegroundCheck();
+    } else if (state === 'background') {
+      this.stopForegroundChecks?.();
+      this.stopForegroundChecks = null;
+    }
   };
 
   /** The system back button: web history first, then press twice within the window to leave. */
@@ -178,10 +309,10 @@ export class GameWebScreenState {
     } catch {
       return;
     }
-    const now = this.services.nowMicros();
+    const now = this.services.clock.nowMicros();
     if (this.lastBackPress === null || now - this.lastBackPress >= EXIT_WINDOW_MICROS) {
       this.lastBackPress = now;
-      if (this.attached) this.services.showMessage(Texts.exitHint);
+      if (this.attached) this.ui.showMessage(Texts.exitHint);
       return;
     }
     this.services.exitApp();
@@ -191,6 +322,9 @@ export class GameWebScreenState {
     this.attached = false;
     this.stopLifecycle?.();
     this.stopLifecycle = null;
+    this.stopForegroundChecks?.();
+    this.stopForegroundChecks = null;
+    this.cancelFirstLoadTimer();
     this.services.pendingUrl.removeListener(this.onPendingUrlChanged);
   }
 }

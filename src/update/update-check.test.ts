@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import type { UiContext } from '../screen/screen-model';
+import type { UpdatePrompt } from './update-check';
 import { nodeHttpClient } from '../test-support/fetch';
 import { startTestServer } from '../test-support/http-server';
 import { updateDialogTexts } from './release';
@@ -22,7 +22,7 @@ async function run(
 ) {
   const shown: { version: string; notes: string }[] = [];
   const opened: string[] = [];
-  const ui: UiContext = {
+  const ui: UpdatePrompt = {
     isAttached: options.attached ?? (() => true),
     showUpdateDialog: async (version, notes) => {
       shown.push({ version, notes });

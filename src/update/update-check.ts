@@ -5,10 +5,16 @@
 import type { HttpClient } from '../lib/http';
 import { responseText } from '../lib/response-text';
 import { serializeUri } from '../lib/uri';
-import type { UiContext } from '../screen/screen-model';
 import { decideRelease } from './release';
 
 export const RELEASE_TIMEOUT_MS = 8_000;
+
+/** Where the offer is shown: whether the screen is still there, and the dialog over it. */
+export interface UpdatePrompt {
+  isAttached(): boolean;
+  /** Answers true for "Baixar", false for "Depois", null when closed otherwise. */
+  showUpdateDialog(version: string, notes: string): Promise<boolean | null>;
+}
 
 export interface UpdateCheckPorts {
   readonly http: HttpClient;
@@ -18,7 +24,7 @@ export interface UpdateCheckPorts {
   readonly timeoutMs?: number;
 }
 
-export async function checkForUpdate(ui: UiContext, ports: UpdateCheckPorts): Promise<void> {
+export async function checkForUpdate(ui: UpdatePrompt, ports: UpdateCheckPorts): Promise<void> {
   try {
     const { buildNumber } = await ports.packageInfo();
     const outcome = await ports.http.get(ports.releaseUrl(), {

@@ -1,33 +1,27 @@
-// The notification side's production wiring: each JavaScript context gets its own instances.
+// What every JavaScript context builds for itself, the foreground and each background run alike:
+// they share no memory, only the stored preferences and the notification shade.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
 
 import { httpClient } from '../lib/http-client';
-import { parseInteger } from '../lib/readers';
-import { siteConfig } from '../site/site';
 import { serializeUri } from '../lib/uri';
 import { createBuildNumberReader } from '../notifications/background-check';
-import { checkAnnouncements, type ShowAnnouncement } from '../notifications/feed-check';
+import { checkAnnouncements } from '../notifications/feed-check';
 import { showAnnouncement } from '../notifications/notification-service';
 import { createPreferencesStore } from '../notifications/preferences-store';
+import { siteConfig } from '../site/site';
 
 const store = createPreferencesStore(AsyncStorage);
 
 /** The feed check with this context's endpoints, store and notification service. */
-export function checkAnnouncementsNow(
-  currentBuild: bigint,
-  show: ShowAnnouncement = showAnnouncement,
-): Promise<number> {
+export function checkAnnouncementsNow(currentBuild: bigint): Promise<number> {
   return checkAnnouncements(currentBuild, {
     http: httpClient,
     feedUrl: () => serializeUri(siteConfig.feedUrl),
     store,
-    showAnnouncement: show,
+    showAnnouncement,
   });
 }
 
 /** This context's build number, asked once; 0 when unreadable. */
-export const readBuildNumber = createBuildNumberReader(
-  async () => Application.nativeBuildVersion,
-  parseInteger,
-);
+export const readBuildNumber = createBuildNumberReader(async () => Application.nativeBuildVersion);

@@ -1,9 +1,10 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
-import { checkAnnouncementsNow, readBuildNumber } from '../root/announcements';
-import { callbackDispatcher, registerBackgroundTask } from './background-task';
-import { initNotifications } from './notification-service';
+import { registerBackgroundTask } from '../notifications/background-task';
+import { initNotifications } from '../notifications/notification-service';
+import { callbackDispatcher } from './background';
+import { checkAnnouncementsNow, readBuildNumber } from './context';
 
 jest.mock('expo-task-manager', () => ({
   isTaskDefined: jest.fn(() => false),
@@ -14,8 +15,8 @@ jest.mock('expo-background-task', () => ({
   registerTaskAsync: jest.fn(async () => {}),
   BackgroundTaskResult: { Success: 1, Failed: 2 },
 }));
-jest.mock('./notification-service', () => ({ initNotifications: jest.fn(async () => {}) }));
-jest.mock('../root/announcements', () => ({
+jest.mock('../notifications/notification-service', () => ({ initNotifications: jest.fn() }));
+jest.mock('./context', () => ({
   readBuildNumber: jest.fn(async () => 12n),
   checkAnnouncementsNow: jest.fn(async () => 0),
 }));
