@@ -8,6 +8,8 @@ import { execFileSync } from 'node:child_process';
 /** One box: its flattened style, and a fixed size when it is a leaf measured outside Yoga. */
 export interface BoxNode {
   readonly testID?: string;
+  /** A text box's text. */
+  readonly text?: string;
   readonly style: Readonly<Record<string, unknown>>;
   readonly measured?: { readonly width: number; readonly height: number };
   readonly children: readonly BoxNode[];
@@ -16,6 +18,7 @@ export interface BoxNode {
 /** Where Yoga put a box, in the root's coordinates. */
 export interface LaidOutBox {
   readonly testID?: string;
+  readonly text?: string;
   readonly left: number;
   readonly top: number;
   readonly width: number;
@@ -41,8 +44,10 @@ const DIRECTION = { row: Y.FlexDirection.Row, column: Y.FlexDirection.Column,
 function apply(node, s) {
   const set = (key, fn) => { if (s[key] !== undefined && s[key] !== null) fn(s[key]); };
   set('width', (v) => node.setWidth(v)); set('height', (v) => node.setHeight(v));
-  set('minWidth', (v) => node.setMinWidth(v)); set('minHeight', (v) => node.setMinHeight(v));
-  set('maxWidth', (v) => node.setMaxWidth(v)); set('maxHeight', (v) => node.setMaxHeight(v));
+  // 'auto' is no limit at all; Yoga takes only lengths here.
+  const limit = (fn) => (v) => { if (v !== 'auto') fn(v); };
+  set('minWidth', limit((v) => node.setMinWidth(v))); set('minHeight', limit((v) => node.setMinHeight(v)));
+  set('maxWidth', limit((v) => node.setMaxWidth(v))); set('maxHeight', limit((v) => node.setMaxHeight(v)));
   set('aspectRatio', (v) => node.setAspectRatio(v));
   set('flex', (v) => node.setFlex(v)); set('flexGrow', (v) => node.setFlexGrow(v));
   set('flexShrink', (v) => node.setFlexShrink(v)); set('flexBasis', (v) => node.setFlexBasis(v));
@@ -76,7 +81,7 @@ function build(box) {
 function read(node, box, x, y) {
   const l = node.getComputedLayout();
   const left = x + l.left, top = y + l.top;
-  return { testID: box.testID, left, top, width: l.width, height: l.height,
+  return { testID: box.testID, text: box.text, left, top, width: l.width, height: l.height,
     children: box.children.map((child, i) => read(node.getChild(i), child, left, top)) };
 }
 
@@ -97,14 +102,14 @@ export function layOut(root: BoxNode, width: number, height: number): LaidOutBox
   return JSON.parse(output) as LaidOutBox;
 }
 
+/** The boxes of a tree, depth first. */
+export function allBoxes(box: LaidOutBox): LaidOutBox[] {
+  return [box, ...box.children.flatMap(allBoxes)];
+}
+
 /** The first box, depth first, whose testID is `testID`. */
 export function findBox(box: LaidOutBox, testID: string): LaidOutBox | undefined {
-  if (box.testID === testID) return box;
-  for (const child of box.children) {
-    const found = findBox(child, testID);
-    if (found) return found;
-  }
-  return undefined;
+  return allBoxes(box).find((b) => b.testID === testID);
 }
 
 /** A rendered host element as the test renderer's `toJSON()` gives it. */
@@ -122,27 +127,4 @@ export function hostElements(element: HostElement): HostElement[] {
       typeof child === 'string' ? [] : hostElements(child),
     ),
   ];
-}
-
-/**
- * Turns a rendered host tree into boxes. `styleOf` gives each element's flattened style (where a
- * platform component changes the style before it reaches the native view, the test says how), and
- * `measureText` the size of a text element, which Yoga asks the platform for.
- */
-export function boxesOf(
-  element: HostElement,
-  styleOf: (element: HostElement) => Record<string, unknown>,
-  measureText: (element: HostElement) => { width: number; height: number },
-): BoxNode {
-  const testID = typeof element.props.testID === 'string' ? element.props.testID : undefined;
-  if (element.type === 'Text')
-    return { testID, style: styleOf(element), measured: measureText(element), children: [] };
-  const children = (element.children ?? []).filter(
-    (child): child is HostElement => typeof child !== 'string',
-  );
-  return {
-    testID,
-    style: styleOf(element),
-    children: children.map((child) => boxesOf(child, styleOf, measureText)),
-  };
 }

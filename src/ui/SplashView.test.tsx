@@ -1,15 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import { Image, type ImageSourcePropType, StyleSheet, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import {
-  boxesOf,
-  findBox,
-  type HostElement,
-  hostElements,
-  type LaidOutBox,
-  layOut,
-} from '../test-support/yoga-layout';
+import { layOutOnAndroid, leafBoxes } from '../test-support/android-layout';
+import { findBox, type HostElement, hostElements } from '../test-support/yoga-layout';
 import { markSize, SplashView } from './SplashView';
 import { theme } from './theme';
 
@@ -42,34 +36,6 @@ jest.mock('../../assets/splash.png', () => {
 
 const SCREEN = { width: 412, height: 915 };
 
-/**
- * The style the native image view receives on Android. Image.android.js (`BaseImage`) resolves the
- * source with resolveAssetSource and puts `{ width: source.width, height: source.height }` first,
- * then `styles.base` (`overflow: 'hidden'`), then the style the app gives.
- */
-function androidImageStyle(element: HostElement): Record<string, unknown> {
-  const source = Image.resolveAssetSource(element.props.source as ImageSourcePropType);
-  return StyleSheet.flatten([
-    { width: source?.width, height: source?.height },
-    { overflow: 'hidden' },
-    element.props.style,
-  ]) as Record<string, unknown>;
-}
-
-/** A rough text size (Yoga asks the platform); the image's size does not depend on it. */
-function estimateText(element: HostElement) {
-  const style = StyleSheet.flatten(element.props.style) as {
-    fontSize?: number;
-    letterSpacing?: number;
-  };
-  const text = (element.children ?? []).join('');
-  const fontSize = style.fontSize ?? 14;
-  return {
-    width: text.length * (fontSize * 0.6 + (style.letterSpacing ?? 0)),
-    height: Math.ceil(fontSize * 1.2),
-  };
-}
-
 function renderSplash(testID = 'splash-view'): HostElement {
   render(
     <PaperProvider theme={theme}>
@@ -83,22 +49,7 @@ function renderSplash(testID = 'splash-view'): HostElement {
   return found;
 }
 
-function layOutSplash(): LaidOutBox {
-  const splash = renderSplash();
-  const boxes = boxesOf(
-    splash,
-    (element) =>
-      element.type === 'Image'
-        ? androidImageStyle(element)
-        : (StyleSheet.flatten(element.props.style) as Record<string, unknown>) ?? {},
-    estimateText,
-  );
-  return layOut({ style: { ...SCREEN }, children: [boxes] }, SCREEN.width, SCREEN.height);
-}
-
-function leaves(box: LaidOutBox): LaidOutBox[] {
-  return box.children.length === 0 ? [box] : box.children.flatMap(leaves);
-}
+const layOutSplash = () => layOutOnAndroid(renderSplash(), SCREEN);
 
 describe('SplashView on Android', () => {
   it("lays the mark out 160 dp wide, as tall as the asset's aspect ratio gives", () => {
@@ -112,7 +63,7 @@ describe('SplashView on Android', () => {
   });
 
   it('keeps the mark, the title and the spinner inside a 412 dp wide screen', () => {
-    for (const box of leaves(layOutSplash())) {
+    for (const box of leafBoxes(layOutSplash())) {
       expect(box.left).toBeGreaterThanOrEqual(0);
       expect(box.top).toBeGreaterThanOrEqual(0);
       expect(box.left + box.width).toBeLessThanOrEqual(SCREEN.width);

@@ -1,9 +1,14 @@
+import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { Texts } from '../ui/texts';
 import { updateDialogTexts } from './release';
 
-/** The update offer over the screen; answers true, false, or null when closed otherwise. */
+/**
+ * The update offer over the screen; answers true, false, or null when closed otherwise. The notes
+ * scroll inside the dialog, which is never taller than the screen, so the title and both buttons
+ * stay in reach whatever the length of the notes.
+ */
 export function UpdateDialog({
   version,
   notes,
@@ -16,11 +21,13 @@ export function UpdateDialog({
   const { title, content } = updateDialogTexts(version, notes);
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onAnswer(null)} testID="update-dialog">
+      <Dialog visible onDismiss={() => onAnswer(null)} style={styles.dialog} testID="update-dialog">
         <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{content}</Text>
-        </Dialog.Content>
+        <Dialog.ScrollArea style={styles.notesArea}>
+          <ScrollView contentContainerStyle={styles.notes} testID="update-notes">
+            <Text variant="bodyMedium">{content}</Text>
+          </ScrollView>
+        </Dialog.ScrollArea>
         <Dialog.Actions>
           <Button mode="text" onPress={() => onAnswer(false)}>
             {Texts.updateLater}
@@ -33,3 +40,10 @@ export function UpdateDialog({
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  // Paper's dialog keeps its content's height; shrinking lets the notes area give way instead.
+  dialog: { flexShrink: 1 },
+  notesArea: { paddingHorizontal: 0 },
+  notes: { paddingHorizontal: 24 },
+});
