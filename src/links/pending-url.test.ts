@@ -1,5 +1,5 @@
-import { createPendingUrlCell } from './pending-url';
 import { parseUriReference, type UriReference } from '../lib/uri';
+import { createPendingUrlCell } from './pending-url';
 
 const url = (text: string) => parseUriReference(text) as UriReference;
 

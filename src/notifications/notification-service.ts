@@ -2,8 +2,8 @@
 import * as Notifications from 'expo-notifications';
 
 import { Palette } from '../ui/palette';
-import type { Announcement } from './feed';
 import { Texts } from '../ui/texts';
+import type { Announcement } from './feed';
 
 export const CHANNEL_ID = 'vorndale_avisos';
 

@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
-import type { UpdatePrompt } from './update-check';
 import { nodeHttpClient } from '../test-support/fetch';
 import { startTestServer } from '../test-support/http-server';
 import { updateDialogTexts } from './release';
+import type { UpdatePrompt } from './update-check';
 import { checkForUpdate } from './update-check';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
