@@ -1,15 +1,23 @@
-import Svg, { Path } from 'react-native-svg';
+import { Image } from 'react-native';
 
-export interface IconGlyph {
-  readonly viewBox: string;
-  readonly path: string;
-}
-
-/** One Material Symbols glyph at `size` logical pixels. */
-export function Icon({ glyph, size, color }: { glyph: IconGlyph; size: number; color: string }) {
+/**
+ * One Material Symbols glyph, `size` dp square, in `color`. The glyph is a packaged white image
+ * whose alpha is the shape (see src/ui/generated/icons.generated.ts); `tintColor` is Android's
+ * SRC_IN colour filter, so the view paints the shape in `color`. Both dimensions are given
+ * because Android's `Image` otherwise keeps the file's own size under the style.
+ */
+export function Icon({
+  glyph,
+  size,
+  color,
+  testID,
+}: {
+  glyph: number;
+  size: number;
+  color: string;
+  testID?: string;
+}) {
   return (
-    <Svg width={size} height={size} viewBox={glyph.viewBox}>
-      <Path d={glyph.path} fill={color} />
-    </Svg>
+    <Image source={glyph} style={{ width: size, height: size, tintColor: color }} testID={testID} />
   );
 }

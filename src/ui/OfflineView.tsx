@@ -11,7 +11,7 @@ import { Texts } from './texts';
 export function OfflineView({ onRetry }: { onRetry: () => void }) {
   return (
     <OverlayFrame testID="offline-view" style={styles.padding}>
-      <Icon glyph={WIFI_OFF_ROUNDED} size={56} color={Palette.accent} />
+      <Icon glyph={WIFI_OFF_ROUNDED} size={56} color={Palette.accent} testID="offline-icon" />
       <Text style={styles.title}>{Texts.offlineTitle}</Text>
       <Text variant="bodyMedium" style={styles.message}>
         {Texts.offlineMessage}
@@ -19,7 +19,9 @@ export function OfflineView({ onRetry }: { onRetry: () => void }) {
       <Button
         mode="contained"
         style={styles.button}
-        icon={({ size, color }) => <Icon glyph={REFRESH} size={size} color={color} />}
+        icon={({ size, color }) => (
+          <Icon glyph={REFRESH} size={size} color={color} testID="retry-icon" />
+        )}
         onPress={() => onRetry()}
       >
         {Texts.retry}
