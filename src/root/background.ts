@@ -1,7 +1,4 @@
-import {
-  BACKGROUND_TASK_NAME,
-  runBackgroundCheck,
-} from '../notifications/background-check';
+import { BACKGROUND_TASK_NAME, runBackgroundCheck } from '../notifications/background-check';
 import { defineBackgroundTask } from '../notifications/background-task';
 import { initNotifications } from '../notifications/notification-service';
 import { checkAnnouncementsNow, readBuildNumber } from './context';

@@ -6,6 +6,7 @@ import { BackHandler } from 'react-native';
 import { httpClient } from '../lib/http-client';
 import { serializeUri } from '../lib/uri';
 import { appLoadableUrl, handleNotificationPayload } from '../links/app-url';
+import { openInBrowserTab } from '../links/browser-tab';
 import { observeLinks, readLaunchLink } from '../links/incoming-links';
 import { openExternally } from '../links/open-externally';
 import { pendingUrl } from '../links/pending-url';
@@ -64,7 +65,7 @@ export function createForegroundServices(): ForegroundServices {
       decideNavigation: decideSiteNavigation,
       appUrl: (text) => appLoadableUrl(text, allowedHosts),
       openExternally,
-      openBrowserTab: (url) => openExternally(url).then(() => {}),
+      openBrowserTab: (url) => openInBrowserTab(url).then(() => {}),
       chooseFiles: (request) => chooseFiles(request, imagePicker),
       observeLifecycle: observeAppLifecycle,
       checkForUpdate: (prompt) =>

@@ -38,7 +38,14 @@ function ports(
     styleSystemBars: () => void order.push('bars'),
   };
   const waiting = () => pendingUrl.value && serializeUri(pendingUrl.value);
-  return { value, order, pendingUrl, waiting, tap: (p: string | null) => tap(p), link: (u: string) => link(u) };
+  return {
+    value,
+    order,
+    pendingUrl,
+    waiting,
+    tap: (p: string | null) => tap(p),
+    link: (u: string) => link(u),
+  };
 }
 
 describe('the launch, before the first render', () => {

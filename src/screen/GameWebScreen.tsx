@@ -8,6 +8,7 @@ import { useShowMessage } from '../ui/MessageArea';
 import { OfflineView } from '../ui/OfflineView';
 import { Palette } from '../ui/palette';
 import { SplashView } from '../ui/SplashView';
+import { WebViewProblemView } from '../ui/WebViewProblemView';
 import { UpdateDialog } from '../update/UpdateDialog';
 import { handleFileBridgeMessage } from './file-bridge';
 import { FILE_INPUT_SCRIPT } from './file-input-script';
@@ -53,7 +54,7 @@ export function GameWebScreen({ services, isSitePage }: GameWebScreenProps) {
     return () => subscription.remove();
   }, [state]);
 
-  const { progress, offline, loaded, errorPage } = useSyncExternalStore(
+  const { progress, offline, loaded, errorPage, problem } = useSyncExternalStore(
     state.subscribe,
     () => state.snapshot,
   );
@@ -125,6 +126,9 @@ export function GameWebScreen({ services, isSitePage }: GameWebScreenProps) {
         )}
         {(!loaded || errorPage) && !offline && <SplashView />}
         {offline && <OfflineView onRetry={() => void state.retryLoad()} />}
+        {problem !== null && (
+          <WebViewProblemView problem={problem} onOpenStore={() => void state.openWebViewStore()} />
+        )}
       </View>
       {dialog !== null && (
         <UpdateDialog

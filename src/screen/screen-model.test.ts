@@ -458,3 +458,38 @@ describe('back', () => {
     expect(t.state.lastBackPress).toBe(10_000_000);
   });
 });
+
+describe('browser-tab hosts', () => {
+  it('sends a tab host to a browser tab from either gate, and never to another app', () => {
+    const t = setUp({
+      services: {
+        decideNavigation: (text) => decideNavigation(text, HOSTS, ['mercadopago.com.br']),
+      },
+    });
+    expect(t.state.handleNavigationRequest('https://www.mercadopago.com.br/checkout?p=1')).toBe(
+      false,
+    );
+    t.state.handlePageStart('https://www.mercadopago.com.br/checkout?p=2');
+    expect(t.services.openBrowserTab).toHaveBeenCalledTimes(2);
+    expect(t.services.openBrowserTab).toHaveBeenLastCalledWith(
+      'https://www.mercadopago.com.br/checkout?p=2',
+    );
+    expect(t.services.openExternally).not.toHaveBeenCalled();
+  });
+});
+
+describe("the web view's store page", () => {
+  it('opens the store app, or the store on the web when that fails', async () => {
+    const t = setUp();
+    await t.state.openWebViewStore();
+    expect(t.services.openExternally).toHaveBeenCalledTimes(1);
+    expect(t.services.openExternally).toHaveBeenCalledWith(
+      'market://details?id=com.google.android.webview',
+    );
+    jest.mocked(t.services.openExternally).mockRejectedValueOnce(new Error('no store'));
+    await t.state.openWebViewStore();
+    expect(t.services.openExternally).toHaveBeenLastCalledWith(
+      'https://play.google.com/store/apps/details?id=com.google.android.webview',
+    );
+  });
+});

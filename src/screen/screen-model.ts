@@ -18,6 +18,12 @@ export const FOREGROUND_CHECK_INTERVAL_MS = 15 * 60 * 1000;
 /** With no page finished and no error this long after the first load, the web view is not working. */
 export const FIRST_LOAD_TIMEOUT_MS = 30_000;
 
+/** The system web view's store page, and the same on the web for a phone without the store app. */
+export const WEB_VIEW_STORE_URLS = [
+  'market://details?id=com.google.android.webview',
+  'https://play.google.com/store/apps/details?id=com.google.android.webview',
+] as const;
+
 export type LifecycleState = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
 
 export interface PackageInfo {
@@ -207,7 +213,7 @@ export class GameWebScreenState {
 
   private handOut(decision: Exclude<NavigationDecision, { kind: 'allow' } | { kind: 'block' }>) {
     const open =
-      (decision.kind as string) === 'tab'
+      decision.kind === 'tab'
         ? this.services.openBrowserTab(decision.url)
         : this.services.openExternally(decision.url);
     open.catch(() => {});
@@ -257,6 +263,18 @@ export class GameWebScreenState {
     this.update({ offline: false });
     this.controller.loadUrl(serializeUri(url)).catch(() => {});
   }
+
+  /** The problem view's button: the web view's store page, on the web if the store app is gone. */
+  openWebViewStore = async (): Promise<void> => {
+    for (const url of WEB_VIEW_STORE_URLS) {
+      try {
+        await this.services.openExternally(url);
+        return;
+      } catch {
+        // The next one, then.
+      }
+    }
+  };
 
   retryLoad = async (): Promise<void> => {
     this.update({ offline: false });

@@ -12,6 +12,13 @@ export const Texts = {
   updateDefaultNotes: 'Há uma versão mais nova do Vorndale para instalar.',
   updateLater: 'Depois',
   updateDownload: 'Baixar',
+  webViewOutdatedTitle: 'Atualize o WebView do Android',
+  webViewOutdatedMessage:
+    'O Vorndale roda no WebView do Android, e a versão deste aparelho é antiga demais para o jogo. Atualize pela Play Store e abra o Vorndale de novo.',
+  webViewUnresponsiveTitle: 'O jogo não está abrindo',
+  webViewUnresponsiveMessage:
+    'O WebView do Android, que mostra o jogo, parece desativado ou desatualizado. Ative ou atualize pela Play Store e abra o Vorndale de novo.',
+  openWebViewStore: 'Abrir na Play Store',
   announcementDefaultTitle: 'Vorndale',
   channelName: 'Avisos do Vorndale',
   channelDescription: 'Versões novas do app, eventos e avisos do jogo',
