@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GameWebScreen, type GameWebScreenProps } from '../screen/GameWebScreen';
+import { KeyboardWatcher } from '../screen/keyboard';
 import { MessageAreaProvider } from '../ui/MessageArea';
 import { Palette } from '../ui/palette';
 import { theme } from '../ui/theme';
@@ -16,15 +17,17 @@ export function AppRoot({
   ...screen
 }: GameWebScreenProps & { onFirstFrame?: () => void }) {
   return (
-    <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
-        <MessageAreaProvider>
-          <View style={styles.root} onLayout={onFirstFrame}>
-            <GameWebScreen {...screen} />
-          </View>
-        </MessageAreaProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <KeyboardWatcher>
+      <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
+        <PaperProvider theme={theme}>
+          <MessageAreaProvider>
+            <View style={styles.root} onLayout={onFirstFrame}>
+              <GameWebScreen {...screen} />
+            </View>
+          </MessageAreaProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </KeyboardWatcher>
   );
 }
 

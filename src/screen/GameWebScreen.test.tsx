@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { parseUriReference, type UriReference } from '../lib/uri';
 import { appLoadableUrl } from '../links/app-url';
 import { createPendingUrlCell } from '../links/pending-url';
 import { AppRoot } from '../root/AppRoot';
 import { decideNavigation } from '../site/url-policy';
+import { fakeKeyboard } from '../test-support/fake-keyboard';
 import type { ScreenServices } from './screen-model';
 
 const mockWebViewProps: Record<string, unknown>[] = [];
@@ -142,5 +144,16 @@ describe('GameWebScreen', () => {
     expect(screen.queryByTestId('offline-view')).toBeNull();
     expect(screen.getByTestId('splash-view')).toBeTruthy();
     expect(screen.getByText('VORNDALE')).toBeTruthy();
+  });
+
+  it('keeps the page above the keyboard, which the edge-to-edge window never resizes for', async () => {
+    await renderScreen();
+    const padding = () =>
+      StyleSheet.flatten(screen.getByTestId('screen-stack').props.style).paddingBottom;
+    expect(padding()).toBe(0);
+    act(() => fakeKeyboard.show(320));
+    expect(padding()).toBe(320);
+    act(() => fakeKeyboard.hide());
+    expect(padding()).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
 
 import { useShowMessage } from '../ui/MessageArea';
@@ -12,6 +12,7 @@ import { WebViewProblemView } from '../ui/WebViewProblemView';
 import { UpdateDialog } from '../update/UpdateDialog';
 import { handleFileBridgeMessage } from './file-bridge';
 import { FILE_INPUT_SCRIPT } from './file-input-script';
+import { useKeyboardHeight } from './keyboard';
 import { NativeWebViewController } from './native-web-view-controller';
 import { GameWebScreenState, type ScreenServices } from './screen-model';
 
@@ -59,10 +60,12 @@ export function GameWebScreen({ services, isSitePage }: GameWebScreenProps) {
     () => state.snapshot,
   );
   const { setup } = state;
+  // The safe area already keeps the navigation bar's height clear; the keyboard covers more.
+  const keyboardCover = Math.max(0, useKeyboardHeight() - useSafeAreaInsets().bottom);
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
-      <View style={styles.stack}>
+      <View style={[styles.stack, { paddingBottom: keyboardCover }]} testID="screen-stack">
         <WebView
           key={mount.key}
           nativeConfig={controller.nativeConfig}

@@ -1,0 +1,4 @@
+// Native modules that have no Jest build of their own.
+jest.mock('react-native-keyboard-controller/lib/module/bindings', () =>
+  jest.requireActual('./src/test-support/fake-keyboard'),
+);

@@ -1,0 +1,48 @@
+// Thin wrapper around react-native-keyboard-controller: the soft keyboard's height.
+import { type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import {
+  KeyboardControllerView,
+  KeyboardEvents,
+} from 'react-native-keyboard-controller/lib/module/bindings';
+
+/**
+ * The view through which the library watches the keyboard. The app runs edge to edge (target SDK
+ * 36 enforces it), so Android's adjustResize does nothing and the window never shrinks for the
+ * keyboard: this view's window-insets callback (EdgeToEdgeReactViewGroup, KeyboardAnimationCallback)
+ * reports the keyboard instead. It is the library's KeyboardProvider without the animated values,
+ * which would bring react-native-reanimated into the bundle for a number the screen reads once.
+ */
+export function KeyboardWatcher({ children }: { children: ReactNode }) {
+  return (
+    <KeyboardControllerView
+      enabled
+      statusBarTranslucent
+      navigationBarTranslucent
+      preserveEdgeToEdge
+      style={styles.fill}
+    >
+      {children}
+    </KeyboardControllerView>
+  );
+}
+
+/**
+ * The keyboard's height over the bottom of the window, in dp; 0 when it is hidden. With a
+ * translucent navigation bar the library reports the whole IME inset, the navigation bar included
+ * (KeyboardAnimationCallback.getCurrentKeyboardHeight).
+ */
+export function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = KeyboardEvents.addListener('keyboardDidShow', (event) => setHeight(event.height));
+    const hidden = KeyboardEvents.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
