@@ -5,7 +5,14 @@
  */
 import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
-import { allBoxes, type BoxNode, type HostElement, type LaidOutBox, layOut } from './yoga-layout';
+import {
+  allBoxes,
+  type BoxNode,
+  type HostElement,
+  type LaidOutBox,
+  layOut,
+  textOf,
+} from './yoga-layout';
 
 type Style = Record<string, unknown>;
 
@@ -47,7 +54,7 @@ function estimateText(element: HostElement) {
     lineHeight?: number;
     letterSpacing?: number;
   };
-  const text = collectText(element);
+  const text = textOf(element);
   const lines = text.split('\n');
   const fontSize = style.fontSize ?? 14;
   const longest = Math.max(...lines.map((line) => line.length));
@@ -57,18 +64,12 @@ function estimateText(element: HostElement) {
   };
 }
 
-function collectText(element: HostElement): string {
-  return (element.children ?? [])
-    .map((child) => (typeof child === 'string' ? child : collectText(child)))
-    .join('');
-}
-
 function boxOf(element: HostElement, style: Style): BoxNode {
   const testID = typeof element.props.testID === 'string' ? element.props.testID : undefined;
   if (element.type === 'Text')
     return {
       testID,
-      text: collectText(element),
+      text: textOf(element),
       style,
       measured: estimateText(element),
       children: [],

@@ -128,3 +128,10 @@ export function hostElements(element: HostElement): HostElement[] {
     ),
   ];
 }
+
+/** The text inside an element, its strings joined. */
+export function textOf(element: HostElement): string {
+  return (element.children ?? [])
+    .map((child) => (typeof child === 'string' ? child : textOf(child)))
+    .join('');
+}
