@@ -1,7 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
+import type * as CookieFlushModule from './plugins/cookie-flush';
+import type * as NoBackupModule from './plugins/no-backup';
 import type * as ReleaseSigningModule from './plugins/release-signing';
+import type * as AppLinksModule from './src/links/app-links';
+import type * as BuildSettingsModule from './src/site/build-settings';
 import type * as SiteSettingsModule from './src/site/site-settings';
 import type * as PaletteModule from './src/ui/palette';
 
@@ -14,41 +18,52 @@ const { withReleaseSigning } = requireTs(
   './plugins/release-signing.ts',
   __filename,
 ) as typeof ReleaseSigningModule;
+const { withCookieFlush } = requireTs(
+  './plugins/cookie-flush.ts',
+  __filename,
+) as typeof CookieFlushModule;
+const { withNoBackup } = requireTs('./plugins/no-backup.ts', __filename) as typeof NoBackupModule;
+const { buildSettingsFromEnv, buildSettingsTexts } = requireTs(
+  './src/site/build-settings.ts',
+  __filename,
+) as typeof BuildSettingsModule;
+const { appLinkIntentFilters } = requireTs(
+  './src/links/app-links.ts',
+  __filename,
+) as typeof AppLinksModule;
 
 /**
- * Build-time settings, all from the environment:
- * - VORNDALE_SITE_HOST, VORNDALE_SITE_ALT_HOST, VORNDALE_SITE_DOMAIN: the site's hosts
- *   (defaults play.vorndale.example, api.vorndale.example, vorndale.example);
- * - VORNDALE_VERSION_NAME (default 1.0.0) and VORNDALE_BUILD_NUMBER (default 1): the version the
- *   update prompt compares against the release descriptor's "build";
- * - VORNDALE_ANDROID_PACKAGE (default com.vorndale.app).
+ * Build-time settings, all from the environment (the README lists them): the site's hosts
+ * (src/site/site-settings.ts) and the app's own (src/site/build-settings.ts). A bad value stops
+ * the build with one message per module listing every problem.
  */
 const site = siteSettingsFromEnv(process.env);
-const versionName = process.env.VORNDALE_VERSION_NAME || '1.0.0';
-const buildNumber = Number(process.env.VORNDALE_BUILD_NUMBER || '1');
-if (!Number.isSafeInteger(buildNumber) || buildNumber < 1 || buildNumber > 2100000000) {
-  throw new Error(
-    `VORNDALE_BUILD_NUMBER must be an integer from 1 to 2100000000, not "${process.env.VORNDALE_BUILD_NUMBER}"`,
-  );
-}
+const build = buildSettingsFromEnv(process.env);
 
 const { Palette } = requireTs('./src/ui/palette.ts', __filename) as typeof PaletteModule;
 const BACKGROUND = Palette.background;
 
+/** What the app changes in the generated native project beyond the config's own fields. */
+const withNativeChanges = (config: ExpoConfig): ExpoConfig =>
+  withCookieFlush(withNoBackup(withReleaseSigning(config)));
+
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withReleaseSigning({
+  withNativeChanges({
     ...config,
     name: 'Vorndale',
     slug: 'vorndale',
-    version: versionName,
-    orientation: 'default',
+    version: build.versionName,
+    orientation: build.orientation,
     icon: './assets/icon.png',
     userInterfaceStyle: 'dark',
     backgroundColor: BACKGROUND,
     platforms: ['android'],
     android: {
-      package: process.env.VORNDALE_ANDROID_PACKAGE || 'com.vorndale.app',
-      versionCode: buildNumber,
+      package: build.androidPackage,
+      versionCode: build.buildNumber,
+      // The web view's session must not leave the phone; plugins/no-backup.ts also stops transfers.
+      allowBackup: false,
+      intentFilters: appLinkIntentFilters(site, build.appLinkPaths),
       adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: BACKGROUND },
       permissions: ['android.permission.POST_NOTIFICATIONS'],
       blockedPermissions: [
@@ -74,16 +89,20 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           resizeMode: 'contain',
         },
       ],
-      // Light icons on both bars from the first frame: "light" content for the status bar, a "dark"
-      // navigation bar (light icons). The bars are transparent edge to edge over BACKGROUND.
+      // Light icons on both bars from the first frame: both plugins take the style of the icons
+      // ("light": windowLightStatusBar and windowLightNavigationBar false). The bars are
+      // transparent edge to edge over BACKGROUND.
       ['expo-status-bar', { style: 'light' }],
-      ['expo-navigation-bar', { style: 'dark' }],
-      ['expo-notifications', { icon: './assets/notification-icon.png', color: Palette.notificationAccent }],
+      ['expo-navigation-bar', { style: 'light' }],
+      [
+        'expo-notifications',
+        { icon: './assets/notification-icon.png', color: Palette.notificationAccent },
+      ],
       [
         'expo-image-picker',
         { photosPermission: false, cameraPermission: false, microphonePermission: false },
       ],
       'expo-background-task',
     ],
-    extra: { site },
+    extra: { site, build: buildSettingsTexts(build) },
   });

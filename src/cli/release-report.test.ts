@@ -1,6 +1,9 @@
 /**
  * @jest-environment node
  */
+import { parseBuildSettings } from '../site/build-settings';
+import { DEFAULT_SITE_SETTINGS } from '../site/site-settings';
+import { releaseChannelFor } from '../update/release-channel';
 import { reportRelease } from './release-report';
 
 describe('release reports', () => {
@@ -13,6 +16,7 @@ describe('release reports', () => {
         title: 'Nova versão: 1.4',
         content: 'Novos mapas.',
         link: 'https://dl.vorndale.example/v.apk',
+        linkSource: 'descriptor',
         buttons: ['Depois', 'Baixar'],
       },
       reason: null,
@@ -52,12 +56,16 @@ describe('release reports', () => {
   });
 
   it.each([
-    ['{"build": 14, "version": "1.4"}', 'no "url": "Baixar" has nothing to open'],
-    ['{"build": 14, "version": "1.4", "url": "/v.apk"}', '"url" "/v.apk" is relative'],
-    ['{"build": 14, "version": "1.4", "url": "http://x.example/v.apk"}', 'plain http'],
     ['{"build": 14, "url": "https://x.example/v.apk"}', 'no "version"'],
+    [
+      '{"build": 14, "version": "1.4", "url": "market://details?id=com.outro.app"}',
+      "opens the store listing of com.outro.app, not of this build's package com.vorndale.app",
+    ],
   ])('warns about a dialog that shows but is likely not meant: %s', (text, warning) => {
-    const report = reportRelease(text, '12');
+    const report = reportRelease(text, '12', {
+      channel: { kind: 'apk' },
+      androidPackage: 'com.vorndale.app',
+    });
     expect(report.status === 'ok' && report.dialog !== null).toBe(true);
     expect(report.status === 'ok' && report.warnings).toEqual([expect.stringContaining(warning)]);
   });
@@ -69,9 +77,60 @@ describe('release reports', () => {
       '{"build": 14, "url": "https://x.example/a b"}',
       '"url" "https://x.example/a b" is not a valid URI, so the app drops the offer of build 14',
     ],
+    ['{"build": 14, "version": "1.4"}', 'no "url": "Baixar" would have nothing to open, so'],
+    ['{"build": 14, "url": "/v.apk"}', '"url" "/v.apk" is relative: "Baixar" would have nothing'],
+    ['{"build": 14, "url": "http://x.example/v.apk"}', 'plain http: the download could be swapped'],
+    ['{"build": 14, "url": "https:v.apk"}', '"url" "https:v.apk" names no host'],
+    [
+      '{"build": 14, "url": "intent://x#Intent;package=com.x;end"}',
+      'uses the "intent:" scheme: only https links (any host) and market://details?id=… store links',
+    ],
+    ['{"build": 14, "url": "content://downloads/v.apk"}', 'uses the "content:" scheme'],
+    ['{"build": 14, "url": "market://details"}', 'a store link without an app id'],
   ])('rejects %s', (text, error) => {
     const report = reportRelease(text, '12');
     expect(report.status).toBe('rejected');
     expect(report.status === 'rejected' && report.error).toContain(error);
+  });
+});
+
+describe('release reports for a build', () => {
+  const site = DEFAULT_SITE_SETTINGS;
+  const forBuild = (texts: Parameters<typeof parseBuildSettings>[0]) => {
+    const settings = parseBuildSettings(texts);
+    return { channel: releaseChannelFor(settings, site), androidPackage: settings.androidPackage };
+  };
+
+  it('gives a Play build the store listing, and says what APK builds would make of the link', () => {
+    const report = reportRelease(
+      '{"build": 14, "version": "1.4", "url": "http://play.vorndale.example/v.apk"}',
+      '12',
+      forBuild({ distribution: 'play', androidPackage: 'br.com.vorndale' }),
+    );
+    expect(report).toMatchObject({
+      status: 'ok',
+      dialog: { link: 'market://details?id=br.com.vorndale', linkSource: 'store' },
+      warnings: [expect.stringContaining('APK builds would drop this offer: "url" "http:')],
+    });
+  });
+
+  it("rejects a download on the build's own App Links", () => {
+    const text = '{"build": 14, "url": "https://play.vorndale.example/v.apk"}';
+    expect(reportRelease(text, '12', forBuild({}))).toEqual({
+      status: 'rejected',
+      error: expect.stringContaining("is one of this build's App Links"),
+    });
+    expect(reportRelease(text, '12', forBuild({ appLinkPaths: '/jogo' })).status).toBe('ok');
+  });
+
+  it('warns, when no dialog shows, that older builds would not get one either', () => {
+    const report = reportRelease('{"build": 12, "url": "/v.apk"}', '12', forBuild({}));
+    expect(report).toMatchObject({
+      status: 'ok',
+      dialog: null,
+      warnings: [
+        expect.stringContaining('an older build would get no dialog: "url" "/v.apk" is relative'),
+      ],
+    });
   });
 });

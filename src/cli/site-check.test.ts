@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { execFile } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -237,4 +237,168 @@ describe('the command', () => {
       promisify(execFile)('npx', [...command, '--release', server.url(), '--json'], options),
     ).rejects.toMatchObject({ code: 1, stdout: expect.stringContaining('"status": "rejected"') });
   }, 30_000);
+});
+
+describe('site-check --assetlinks', () => {
+  const UPLOAD =
+    '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
+  const PLAY = 'abcdef0123456789abcdef0123456789abcdef0123456789abcdef0123456789';
+  const env = { VORNDALE_ANDROID_PACKAGE: 'br.com.vorndale' };
+  const fixture = () => readFileSync(join(__dirname, 'fixtures', 'assetlinks.json'), 'utf8');
+
+  it("prints the file for the build's package and the keys, and where to serve it", async () => {
+    const { status, stdout, stderr } = await run(['--assetlinks', UPLOAD, '--assetlinks', PLAY], {
+      env,
+    });
+    expect(status).toBe(0);
+    expect(stdout).toBe(fixture());
+    expect(stderr).toBe(
+      [
+        'Serve it, with status 200, Content-Type application/json and no redirect, at',
+        '  https://play.vorndale.example/.well-known/assetlinks.json',
+        '  https://api.vorndale.example/.well-known/assetlinks.json',
+        '  https://vorndale.example/.well-known/assetlinks.json',
+        '  https://www.vorndale.example/.well-known/assetlinks.json',
+        '',
+      ].join('\n'),
+    );
+  });
+
+  it('says when the build claims no App Links', async () => {
+    const { stderr } = await run(['--assetlinks', UPLOAD], {
+      env: { VORNDALE_APP_LINK_PATHS: 'off' },
+    });
+    expect(stderr).toContain('This build claims no App Links (VORNDALE_APP_LINK_PATHS=off)');
+  });
+
+  it('accepts a served file that lists the package and every key', async () => {
+    server.serve(fixture(), 'application/json; charset=utf-8');
+    const url = server.url('/.well-known/assetlinks.json');
+    const { status, stdout } = await run(
+      ['--assetlinks', `${UPLOAD},${PLAY}`, '--assetlinks-url', url],
+      { env },
+    );
+    expect(status).toBe(0);
+    expect(stdout).toContain(
+      `Asset links for br.com.vorndale, 2 fingerprint(s)\n  ${url}: verifies this build`,
+    );
+  });
+
+  test.each([
+    [
+      'another key',
+      () => server.serve(fixture().replace('14:6D', '15:6D')),
+      `the fingerprint ${UPLOAD} is not listed`,
+    ],
+    [
+      'another package',
+      () => server.serve(fixture().replace('br.com.vorndale', 'br.com.outro')),
+      'it names only br.com.outro',
+    ],
+    [
+      'text/html',
+      () => server.serve(fixture(), 'text/html'),
+      'the Content-Type is "text/html": Android needs application/json',
+    ],
+    ['no Content-Type', () => server.serve(fixture(), null), 'the Content-Type is missing'],
+    ['a 404', () => server.serve('', 'text/html', 404), 'HTTP status 404: Android needs 200'],
+    [
+      'a redirect',
+      () =>
+        server.handle((_request, response) =>
+          response.writeHead(301, { Location: 'https://vorndale.example/x' }).end(),
+        ),
+      'HTTP status 301: Android does not follow redirects',
+    ],
+    ['broken JSON', () => server.serve('[{"relation": ]'), 'not valid JSON'],
+  ])('rejects a served file with %s', async (_name, arrange, error) => {
+    arrange();
+    const { status, stdout } = await run(
+      ['--assetlinks', UPLOAD, '--assetlinks-url', server.url('/.well-known/assetlinks.json')],
+      { env },
+    );
+    expect(status).toBe(1);
+    expect(stdout).toContain(error);
+  });
+
+  it("fetches the file from each of the build's four hosts with --assetlinks-hosts", async () => {
+    const asked: string[] = [];
+    // The site's hosts, answered by the loopback server: the file on two of them only.
+    const toServer: HttpClient = {
+      get: (url, options) => {
+        asked.push(url);
+        const { host, pathname } = new URL(url);
+        return nodeHttpClient().get(server.url(`/${host}${pathname}`), options);
+      },
+    };
+    server.handle((request, response) => {
+      if (/^\/(play|api)\./.test(request.url ?? '')) {
+        response.writeHead(200, { 'Content-Type': 'application/json' }).end(fixture());
+      } else response.writeHead(404).end();
+    });
+    const { status, stdout } = await run(['--assetlinks', UPLOAD, '--assetlinks-hosts', '--json'], {
+      env: { ...env, VORNDALE_DISTRIBUTION: 'play' },
+      httpWithoutRedirects: toServer,
+    });
+    expect(asked).toEqual([
+      'https://play.vorndale.example/.well-known/assetlinks.json',
+      'https://api.vorndale.example/.well-known/assetlinks.json',
+      'https://vorndale.example/.well-known/assetlinks.json',
+      'https://www.vorndale.example/.well-known/assetlinks.json',
+    ]);
+    expect(status).toBe(1);
+    const { assetLinks, feed, release } = JSON.parse(stdout);
+    expect(feed).toBeUndefined();
+    expect(release).toBeUndefined();
+    expect(assetLinks.sources.map((s: { status: string }) => s.status)).toEqual([
+      'ok',
+      'ok',
+      'error',
+      'error',
+    ]);
+    expect(assetLinks.sources[0].warnings).toEqual([
+      expect.stringContaining('it also lists AB:CD:EF:01'),
+    ]);
+  });
+
+  it.each([
+    [['--assetlinks', 'AB:CD'], '--assetlinks "AB:CD" is not a SHA-256 fingerprint'],
+    [['--assetlinks-hosts'], '--assetlinks-hosts and --assetlinks-url need --assetlinks'],
+  ])('exits with 2 on %j', async (args, message) => {
+    const { status, stderr } = await run(args);
+    expect(status).toBe(2);
+    expect(stderr).toContain(message);
+  });
+});
+
+describe('site-check for a build', () => {
+  it('says that a Play build opens its store listing', async () => {
+    const { status, stdout } = await run(
+      ['--release', file('play.json', RELEASE), '--build', '12'],
+      {
+        env: { VORNDALE_DISTRIBUTION: 'play', VORNDALE_ANDROID_PACKAGE: 'br.com.vorndale' },
+      },
+    );
+    expect(status).toBe(0);
+    expect(stdout).toContain(
+      '      link    market://details?id=br.com.vorndale\n      (the build\'s own store listing: a Play build, VORNDALE_DISTRIBUTION=play, does not use the descriptor\'s "url")',
+    );
+  });
+
+  it("says why an APK build offers no link on the site's own App Links", async () => {
+    const text = '{"build":14,"url":"https://play.vorndale.example/v.apk"}';
+    const { status, stdout } = await run(['--release', file('own.json', text), '--build', '12']);
+    expect(status).toBe(1);
+    expect(stdout).toContain("is one of this build's App Links");
+    const narrowed = await run(['--release', file('own.json', text), '--build', '12'], {
+      env: { VORNDALE_APP_LINK_PATHS: '/jogo' },
+    });
+    expect(narrowed.status).toBe(0);
+  });
+
+  it('refuses invalid build settings', async () => {
+    const { status, stderr } = await run([], { env: { VORNDALE_DISTRIBUTION: 'loja' } });
+    expect(status).toBe(2);
+    expect(stderr).toContain('VORNDALE_DISTRIBUTION="loja" must be one of "apk", "play"');
+  });
 });

@@ -8,27 +8,52 @@ import type { HttpClient } from '../lib/http';
 import { parseInteger } from '../lib/readers';
 import { type Charset, decodeStrict, responseCharset } from '../lib/response-text';
 import { serializeUri } from '../lib/uri';
+import { appLinkHosts } from '../links/app-links';
 import { SEEN_IDS_KEY } from '../notifications/feed';
 import { FEED_TIMEOUT_MS } from '../notifications/feed-check';
 import { createPreferencesStore } from '../notifications/preferences-store';
+import {
+  type BuildSettings,
+  buildSettingsFromEnv,
+  type Distribution,
+} from '../site/build-settings';
 import { createSiteConfig } from '../site/site-config';
-import { siteSettingsFromEnv } from '../site/site-settings';
+import { type SiteSettings, siteSettingsFromEnv } from '../site/site-settings';
+import { releaseChannelFor } from '../update/release-channel';
 import { RELEASE_TIMEOUT_MS } from '../update/update-check';
+import {
+  ASSET_LINKS_PATH,
+  type AssetLinksCheck,
+  assetLinksFile,
+  checkAssetLinks,
+  normalizeFingerprint,
+} from './asset-links';
 import { decodingError, firstInvalidUtf8 } from './document-error';
 import { type FeedReport, reportFeed } from './feed-report';
 import { type ReleaseReport, reportRelease } from './release-report';
 
 export const USAGE = `Usage: npm run site-check -- [--feed FILE|URL] [--release FILE|URL] [--build N]
                               [--seen FILE] [--first-check] [--json]
+       npm run site-check -- --assetlinks SHA256 [--assetlinks SHA256…]
+                              [--assetlinks-hosts] [--assetlinks-url FILE|URL…] [--json]
 
-Prints what the app would do with the site's feed and release descriptor. Without --feed and
---release it fetches both from the site's hosts (VORNDALE_SITE_HOST and the other build-time
-settings). Files are read as UTF-8, as a server sending application/json would be.
+Prints what the app would do with the site's feed and release descriptor. Without --feed,
+--release and --assetlinks it fetches both documents from the site's hosts (VORNDALE_SITE_HOST
+and the other build-time settings, VORNDALE_DISTRIBUTION and VORNDALE_APP_LINK_PATHS included).
+Files are read as UTF-8, as a server sending application/json would be.
 
   --build N       the installed build number (default: VORNDALE_BUILD_NUMBER, else 1)
   --seen FILE     a JSON array of the ids a device has already seen, oldest first
                   (default: none; the device has checked before)
   --first-check   the device's first check: every item is only recorded
+  --assetlinks SHA256
+                  a signing key's SHA-256 fingerprint, as keytool or Play Console prints it
+                  (repeat for each key): prints the /.well-known/assetlinks.json that each of
+                  the site's four hosts must serve for this build's package
+  --assetlinks-hosts
+                  with --assetlinks: fetch that file from each of the four hosts and compare
+  --assetlinks-url FILE|URL
+                  with --assetlinks: compare this copy of the file (repeatable)
   --json          print one JSON object instead of text (build numbers as texts)
 
 Exit status: 0 when the app accepts the documents (warnings included), 1 when it would reject
@@ -36,6 +61,8 @@ one or it could not be fetched, 2 for a usage error.`;
 
 export interface SiteCheckPorts {
   readonly http: HttpClient;
+  /** For the asset links file, which Android fetches without following redirects (default: http). */
+  readonly httpWithoutRedirects?: HttpClient;
   readonly readFile: (path: string) => Promise<Uint8Array>;
   readonly stdout: (text: string) => void;
   readonly stderr: (text: string) => void;
@@ -52,13 +79,25 @@ type Section<R> = { readonly source: string } & (
   R | { readonly status: 'error'; readonly error: string }
 );
 
+export interface AssetLinksResult {
+  readonly androidPackage: string;
+  readonly fingerprints: readonly string[];
+  /** The file each host must serve. */
+  readonly file: string;
+  /** The hosts Android verifies; none when the build claims no App Links. */
+  readonly hosts: readonly string[];
+  readonly sources: readonly Section<AssetLinksCheck>[];
+}
+
 export interface SiteCheckResult {
   readonly build: bigint;
+  readonly distribution: Distribution;
   readonly hosts: readonly string[];
   readonly feed?: Section<FeedReport> & {
     readonly device: { readonly seenIdCount: number; readonly firstCheck: boolean };
   };
   readonly release?: Section<ReleaseReport>;
+  readonly assetLinks?: AssetLinksResult;
   readonly exitCode: 0 | 1;
 }
 
@@ -166,6 +205,9 @@ export async function runSiteCheck(
             build: { type: 'string' },
             seen: { type: 'string' },
             'first-check': { type: 'boolean', default: false },
+            assetlinks: { type: 'string', multiple: true },
+            'assetlinks-hosts': { type: 'boolean', default: false },
+            'assetlinks-url': { type: 'string', multiple: true },
             json: { type: 'boolean', default: false },
             help: { type: 'boolean', short: 'h', default: false },
           },
@@ -181,6 +223,13 @@ export async function runSiteCheck(
       return 0;
     }
     json = values.json;
+    const printOnly =
+      values.assetlinks !== undefined &&
+      !values['assetlinks-hosts'] &&
+      values['assetlinks-url'] === undefined &&
+      values.feed === undefined &&
+      values.release === undefined;
+    if (printOnly && !json) return printAssetLinks(values.assetlinks ?? [], ports);
     result = await check(values, ports);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
@@ -191,23 +240,153 @@ export async function runSiteCheck(
   return result.exitCode;
 }
 
-async function check(
-  options: {
-    feed?: string;
-    release?: string;
-    build?: string;
-    seen?: string;
-    'first-check': boolean;
-  },
-  ports: SiteCheckPorts,
-): Promise<SiteCheckResult> {
-  let site;
+interface Options {
+  feed?: string;
+  release?: string;
+  build?: string;
+  seen?: string;
+  'first-check': boolean;
+  assetlinks?: string[];
+  'assetlinks-hosts': boolean;
+  'assetlinks-url'?: string[];
+}
+
+function readSettings(env: SiteCheckPorts['env']): {
+  settings: SiteSettings;
+  build: BuildSettings;
+} {
   try {
-    const settings = siteSettingsFromEnv(ports.env);
-    site = createSiteConfig(() => settings);
+    return { settings: siteSettingsFromEnv(env), build: buildSettingsFromEnv(env) };
   } catch (error) {
     throw new UsageError((error as Error).message);
   }
+}
+
+function fingerprintsOf(given: readonly string[]): string[] {
+  const all = given.flatMap((item) => item.split(','));
+  return [
+    ...new Set(
+      all.map((item) => {
+        const fingerprint = normalizeFingerprint(item);
+        if (fingerprint === null) {
+          throw new UsageError(
+            `--assetlinks ${JSON.stringify(item)} is not a SHA-256 fingerprint: 32 hex pairs, as "keytool -list -v" prints after "SHA256:"`,
+          );
+        }
+        return fingerprint;
+      }),
+    ),
+  ];
+}
+
+/** `--assetlinks` alone: the file on stdout, ready to serve; where to serve it on stderr. */
+function printAssetLinks(given: readonly string[], ports: SiteCheckPorts): number {
+  let fingerprints: string[];
+  let found: ReturnType<typeof readSettings>;
+  try {
+    fingerprints = fingerprintsOf(given);
+    found = readSettings(ports.env);
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    ports.stderr(`site-check: ${error.message}\n\n${USAGE}\n`);
+    return 2;
+  }
+  const { settings, build } = found;
+  ports.stdout(assetLinksFile(build.androidPackage, fingerprints));
+  if (build.appLinkPaths.kind === 'off') {
+    ports.stderr(
+      'This build claims no App Links (VORNDALE_APP_LINK_PATHS=off): no host needs the file.\n',
+    );
+  } else {
+    const where = appLinkHosts(settings)
+      .map((host) => `  https://${host}${ASSET_LINKS_PATH}\n`)
+      .join('');
+    ports.stderr(
+      `Serve it, with status 200, Content-Type application/json and no redirect, at\n${where}`,
+    );
+  }
+  return 0;
+}
+
+/** A served copy of the asset links file, fetched the way Android's verifier fetches it. */
+async function loadAssetLinks(
+  source: string,
+  timeoutMs: number,
+  ports: SiteCheckPorts,
+): Promise<Loaded> {
+  if (!isUrl(source)) return load(source, timeoutMs, ports);
+  ports.stderr(`Fetching ${source} (time limit ${seconds(timeoutMs)})…\n`);
+  const outcome = await (ports.httpWithoutRedirects ?? ports.http).get(source, { timeoutMs });
+  if (outcome.kind === 'timeout') {
+    return { status: 'error', error: `no complete response within ${seconds(timeoutMs)}` };
+  }
+  if (outcome.kind === 'network-error') {
+    const { error } = outcome;
+    return {
+      status: 'error',
+      error: `the request failed: ${error instanceof Error ? error.message : String(error)}`,
+    };
+  }
+  const { status, contentType, body } = outcome.response;
+  if (status >= 300 && status < 400) {
+    return {
+      status: 'error',
+      error: `HTTP status ${status}: Android does not follow redirects for this file, serve it at this very URL`,
+    };
+  }
+  if (status !== 200) return { status: 'error', error: `HTTP status ${status}: Android needs 200` };
+  const type = contentType?.split(';')[0]?.trim().toLowerCase();
+  if (type !== 'application/json') {
+    return {
+      status: 'error',
+      error: `the Content-Type is ${contentType === null ? 'missing' : JSON.stringify(contentType)}: Android needs application/json`,
+    };
+  }
+  return decode(body, 'utf-8');
+}
+
+async function checkAssetLinkSources(
+  options: Options,
+  settings: SiteSettings,
+  build: BuildSettings,
+  timeoutMs: number,
+  ports: SiteCheckPorts,
+): Promise<AssetLinksResult | undefined> {
+  if (options.assetlinks === undefined) {
+    if (options['assetlinks-hosts'] || options['assetlinks-url'] !== undefined) {
+      throw new UsageError('--assetlinks-hosts and --assetlinks-url need --assetlinks SHA256');
+    }
+    return undefined;
+  }
+  const fingerprints = fingerprintsOf(options.assetlinks);
+  const hosts = build.appLinkPaths.kind === 'off' ? [] : appLinkHosts(settings);
+  const urls = [
+    ...(options['assetlinks-hosts']
+      ? hosts.map((host) => `https://${host}${ASSET_LINKS_PATH}`)
+      : []),
+    ...(options['assetlinks-url'] ?? []),
+  ];
+  const sources: Section<AssetLinksCheck>[] = [];
+  for (const source of urls) {
+    const loaded = await loadAssetLinks(source, timeoutMs, ports);
+    sources.push(
+      loaded.status === 'error'
+        ? { source, ...loaded }
+        : { source, ...checkAssetLinks(loaded.text, build.androidPackage, fingerprints) },
+    );
+  }
+  return {
+    androidPackage: build.androidPackage,
+    fingerprints,
+    file: assetLinksFile(build.androidPackage, fingerprints),
+    hosts,
+    sources,
+  };
+}
+
+async function check(options: Options, ports: SiteCheckPorts): Promise<SiteCheckResult> {
+  const { settings, build: buildSettings } = readSettings(ports.env);
+  const site = createSiteConfig(() => settings);
   const buildText = options.build ?? (ports.env.VORNDALE_BUILD_NUMBER || '1');
   const build = parseInteger(buildText);
   if (build === null) throw new UsageError(`--build must be an integer, not "${buildText}"`);
@@ -218,7 +397,8 @@ async function check(
   }
   const seenIds = options.seen === undefined ? [] : await readSeenFile(options.seen, ports);
 
-  const both = options.feed === undefined && options.release === undefined;
+  const both =
+    options.feed === undefined && options.release === undefined && options.assetlinks === undefined;
   const feedSource = options.feed ?? (both ? serializeUri(site.feedUrl) : undefined);
   const releaseSource = options.release ?? (both ? serializeUri(site.releaseUrl) : undefined);
   const hosts = site.allowedHosts;
@@ -248,13 +428,34 @@ async function check(
         ? { source: releaseSource, ...loaded }
         : {
             source: releaseSource,
-            ...withWarnings(reportRelease(loaded.text, buildText), loaded.warnings),
+            ...withWarnings(
+              reportRelease(loaded.text, buildText, {
+                channel: releaseChannelFor(buildSettings, settings),
+                androidPackage: buildSettings.androidPackage,
+              }),
+              loaded.warnings,
+            ),
           };
   }
-  const failed = [feed, release].some(
+  const assetLinks = await checkAssetLinkSources(
+    options,
+    settings,
+    buildSettings,
+    timeouts.release,
+    ports,
+  );
+  const failed = [feed, release, ...(assetLinks?.sources ?? [])].some(
     (section) => section !== undefined && section.status !== 'ok',
   );
-  return { build, hosts, feed, release, exitCode: failed ? 1 : 0 };
+  return {
+    build,
+    distribution: buildSettings.distribution,
+    hosts,
+    feed,
+    release,
+    assetLinks,
+    exitCode: failed ? 1 : 0,
+  };
 }
 
 /** A report with the transport's warnings before its own. */
@@ -315,6 +516,11 @@ export function formatResult(result: SiteCheckResult): string {
           `      buttons ${release.dialog.buttons.map(quote).join(', ')}`,
           `      link    ${release.dialog.link}`,
         );
+        if (release.dialog.linkSource === 'store') {
+          lines.push(
+            `      (the build's own store listing: a Play build, VORNDALE_DISTRIBUTION=play, does not use the descriptor's "url")`,
+          );
+        }
       } else {
         lines.push(`  no dialog: ${release.reason}`);
       }
@@ -322,6 +528,33 @@ export function formatResult(result: SiteCheckResult): string {
     } else {
       lines.push(`  ${release.status === 'rejected' ? 'rejected' : 'error'}: ${release.error}`);
     }
+  }
+  const { assetLinks } = result;
+  if (assetLinks !== undefined) {
+    if (lines.length > 0) lines.push('');
+    lines.push(
+      `Asset links for ${assetLinks.androidPackage}, ${assetLinks.fingerprints.length} fingerprint(s)`,
+    );
+    if (assetLinks.hosts.length === 0) {
+      lines.push('  this build claims no App Links (VORNDALE_APP_LINK_PATHS=off)');
+    }
+    for (const source of assetLinks.sources) {
+      if (source.status === 'ok') {
+        lines.push(`  ${source.source}: verifies this build`);
+        for (const warning of source.warnings) lines.push(`      warning: ${warning}`);
+      } else {
+        lines.push(
+          `  ${source.source}: ${source.status === 'rejected' ? 'rejected' : 'error'}: ${source.error}`,
+        );
+      }
+    }
+    lines.push(`  the file to serve at ${ASSET_LINKS_PATH}:`);
+    lines.push(
+      ...assetLinks.file
+        .trimEnd()
+        .split('\n')
+        .map((line) => `    ${line}`),
+    );
   }
   lines.push('');
   return lines.join('\n');

@@ -1,0 +1,126 @@
+/**
+ * What app.config.ts and its plugins give Android, as Expo's own config introspection computes
+ * the manifest and styles that `expo prebuild` writes (CI also checks the written project).
+ *
+ * @jest-environment node
+ */
+import { execFile } from 'node:child_process';
+import { resolve } from 'node:path';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+const ROOT = resolve(__dirname, '..');
+
+type Attributes = Record<string, string>;
+interface Element {
+  $?: Attributes;
+  _?: string;
+  [child: string]: unknown;
+}
+
+async function introspect(settings: Record<string, string> = {}) {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', ...settings };
+  for (const key of Object.keys(env)) {
+    if (key.startsWith('VORNDALE_') && !(key in settings)) delete env[key];
+  }
+  const { stdout } = await run(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
+    { cwd: ROOT, env, maxBuffer: 16 * 1024 * 1024 },
+  );
+  const config = JSON.parse(stdout);
+  const { manifest, styles } = config._internal.modResults.android;
+  const application = manifest.manifest.application[0] as Element;
+  const activity = (application.activity as Element[])[0]!;
+  const appTheme = (styles.resources.style as Element[]).find((s) => s.$?.name === 'AppTheme')!;
+  const item = (name: string) =>
+    (appTheme.item as Element[]).find((entry) => entry.$?.name === name)?._;
+  const filters = (activity['intent-filter'] as Element[]).filter(
+    (filter) => filter.$?.['android:autoVerify'] === 'true',
+  );
+  return { config, application, activity, item, filters };
+}
+
+const data = (filter: Element) => (filter.data as Element[]).map((entry) => entry.$!);
+
+describe('the Android config', () => {
+  let defaults: Awaited<ReturnType<typeof introspect>>;
+  beforeAll(async () => {
+    defaults = await introspect();
+  }, 30_000);
+
+  it('asks for light icons on both bars from the first frame', () => {
+    expect(defaults.item('android:windowLightNavigationBar')).toBe('false');
+    expect(defaults.item('android:windowLightStatusBar')).toBe('false');
+  });
+
+  it('keeps the web view data off backups and device transfers', () => {
+    expect(defaults.application.$).toMatchObject({
+      'android:allowBackup': 'false',
+      'android:dataExtractionRules': '@xml/data_extraction_rules',
+    });
+  });
+
+  it('claims https links on the four hosts, every path, with verification', () => {
+    expect(defaults.filters).toHaveLength(1);
+    const [filter] = defaults.filters;
+    expect(data(filter!)).toEqual([
+      { 'android:scheme': 'https' },
+      { 'android:host': 'play.vorndale.example' },
+      { 'android:host': 'api.vorndale.example' },
+      { 'android:host': 'vorndale.example' },
+      { 'android:host': 'www.vorndale.example' },
+    ]);
+    expect((filter!.category as Element[]).map((c) => c.$!['android:name']).sort()).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
+  });
+
+  it('keeps the orientation free and hands the settings to the app', () => {
+    expect(defaults.activity.$!['android:screenOrientation']).toBe('unspecified');
+    expect(defaults.config.extra.build).toEqual({
+      androidPackage: 'com.vorndale.app',
+      versionName: '1.0.0',
+      buildNumber: '1',
+      orientation: 'default',
+      distribution: 'apk',
+      minWebView: '111',
+      appLinkPaths: '',
+    });
+  });
+
+  it('follows the build-time settings', async () => {
+    const { activity, filters, config } = await introspect({
+      VORNDALE_SITE_HOST: 'jogo.site.com.br',
+      VORNDALE_SITE_ALT_HOST: 'cdn.site.com.br',
+      VORNDALE_SITE_DOMAIN: 'site.com.br',
+      VORNDALE_APP_LINK_PATHS: '/jogo,/eventos',
+      VORNDALE_ORIENTATION: 'portrait',
+      VORNDALE_DISTRIBUTION: 'play',
+    });
+    expect(activity.$!['android:screenOrientation']).toBe('portrait');
+    expect(data(filters[0]!)).toEqual([
+      { 'android:scheme': 'https' },
+      { 'android:host': 'jogo.site.com.br' },
+      { 'android:host': 'cdn.site.com.br' },
+      { 'android:host': 'site.com.br' },
+      { 'android:host': 'www.site.com.br' },
+      { 'android:pathPrefix': '/jogo' },
+      { 'android:pathPrefix': '/eventos' },
+    ]);
+    expect(config.extra.build).toMatchObject({ distribution: 'play', orientation: 'portrait' });
+    const off = await introspect({ VORNDALE_APP_LINK_PATHS: 'off' });
+    expect(off.filters).toEqual([]);
+  }, 30_000);
+
+  it('stops with one message listing every bad setting', async () => {
+    await expect(
+      introspect({ VORNDALE_ORIENTATION: 'sideways', VORNDALE_MIN_WEBVIEW: 'latest' }),
+    ).rejects.toMatchObject({
+      stderr: expect.stringMatching(
+        /Invalid build settings:\s+VORNDALE_ORIENTATION="sideways" must be one of[^\n]*\n\s+VORNDALE_MIN_WEBVIEW="latest"/,
+      ),
+    });
+  }, 30_000);
+});
