@@ -69,15 +69,17 @@ module.exports = defineConfig([
       'src/site/**',
       'src/cli/**',
       'src/links/app-url.ts',
+      'src/links/app-links.ts',
       'src/links/pending-url.ts',
       'src/notifications/feed.ts',
       'src/notifications/feed-check.ts',
       'src/notifications/background-check.ts',
       'src/update/release.ts',
+      'src/update/release-channel.ts',
       'src/update/update-check.ts',
       'src/screen/screen-model.ts',
     ],
-    ignores: ['src/lib/http-client.ts', 'src/site/site.ts', '**/*.test.ts'],
+    ignores: ['src/lib/http-client.ts', 'src/site/site.ts', 'src/site/build.ts', '**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
