@@ -1,13 +1,19 @@
-// Thin wrapper around expo-file-system: answers the page's file-input requests with the picked
-// images' bytes, read from the copies the picker made.
-import { EncodingType, readAsStringAsync } from 'expo-file-system/legacy';
-
-import {
-  describePickedFile,
-  fileInputAnswerScript,
-  parseFileInputRequest,
-  type PickedFile,
-} from './file-input-script';
+/**
+ * The page bridge behind the screen's former file-bridge call; the screen moves to
+ * `createPageBridge` (src/bridge/page-bridge.ts), and then this file goes. Until then it serves
+ * everything the page script offers except the background notice, which needs the app's
+ * lifecycle.
+ */
+import { clipboard } from '../bridge/clipboard';
+import { newKey } from '../bridge/new-key';
+import { createPageBridge, type PageBridge } from '../bridge/page-bridge';
+import { readBase64 } from '../bridge/read-file';
+import { screenAwake } from '../bridge/screen-awake';
+import { screenOrientation } from '../bridge/screen-orientation';
+import { shareSheet } from '../bridge/share-sheet';
+import { isSitePageOf } from '../bridge/site-origins';
+import { siteConfig } from '../site/site';
+import { PAYMENT_HOSTS } from '../site/site-settings';
 import type { FileChooser } from './web-view-controller';
 
 export interface FileBridgePorts {
@@ -19,30 +25,45 @@ export interface FileBridgePorts {
   readonly readBase64?: (uri: string) => Promise<string>;
 }
 
-const readBase64 = (uri: string) => readAsStringAsync(uri, { encoding: EncodingType.Base64 });
+let bridge: PageBridge | null = null;
+let latest: FileBridgePorts | null = null;
 
-/**
- * Handles one message from the page. Only file-input requests from allowed pages are answered;
- * a cancel or a picker failure answers with no files, so the page's input stays empty.
- */
+/** The site's own four hosts; none where the build has no site settings (screen tests). */
+function readSiteHosts(): readonly string[] {
+  try {
+    const hosts = siteConfig.allowedHosts;
+    return hosts.slice(0, hosts.length - PAYMENT_HOSTS.length);
+  } catch {
+    return [];
+  }
+}
+
+export function legacyPageBridge(): PageBridge {
+  if (bridge !== null) return bridge;
+  const siteHosts = readSiteHosts();
+  const isSitePage = isSitePageOf(siteHosts);
+  bridge = createPageBridge({
+    siteHosts,
+    isSitePage: (url) => isSitePage(url) && latest?.isTrustedPage(url) === true,
+    injectJavaScript: (script) => latest?.injectJavaScript(script),
+    chooseFiles: async (request) => (await latest?.chooser()?.(request)) ?? [],
+    readBase64: (uri) => (latest?.readBase64 ?? readBase64)(uri),
+    clipboard,
+    shareSheet,
+    screenAwake,
+    orientation: screenOrientation,
+    defaultOrientation: 'default',
+    newKey,
+    onWebViewVersion: () => {},
+  });
+  return bridge;
+}
+
+/** Hands one web view message to the page bridge. */
 export async function handleFileBridgeMessage(
   message: { data: string; url: string },
   ports: FileBridgePorts,
 ): Promise<void> {
-  const request = parseFileInputRequest(message.data);
-  if (request === null || !ports.isTrustedPage(message.url)) return;
-  const chooser = ports.chooser();
-  let files: PickedFile[] = [];
-  if (chooser !== null) {
-    try {
-      const uris = await chooser({ mode: request.mode });
-      const read = ports.readBase64 ?? readBase64;
-      files = await Promise.all(
-        uris.map(async (uri) => ({ ...describePickedFile(uri), base64: await read(uri) })),
-      );
-    } catch {
-      files = [];
-    }
-  }
-  ports.injectJavaScript(fileInputAnswerScript(request.id, files));
+  latest = ports;
+  legacyPageBridge().onMessage(message);
 }

@@ -40,7 +40,8 @@ export const BROWSER_ARGS = [
   '--font-render-hinting=none',
 ] as const;
 
-export function launchBrowser(): Promise<Browser> {
+/** `args` adds flags a test needs, such as `--autoplay-policy=no-user-gesture-required`. */
+export function launchBrowser(args: readonly string[] = []): Promise<Browser> {
   // Playwright passes --no-sandbox itself.
-  return chromium.launch({ executablePath: chromiumPath(), args: [...BROWSER_ARGS] });
+  return chromium.launch({ executablePath: chromiumPath(), args: [...BROWSER_ARGS, ...args] });
 }

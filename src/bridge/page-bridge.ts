@@ -1,0 +1,287 @@
+/**
+ * The app's side of the page bridge: the script the web view injects, and the one handler of
+ * the messages that script sends. It serves the main frame of the site's own pages only.
+ *
+ * What react-native-webview 13.16 tells the app on Android, from its sources:
+ * - `ReactNativeWebView.postMessage` exists in every frame (RNCWebView.createRNCWebViewBridge:
+ *   `addWebMessageListener` with the origin rule "*" where the web view has WEB_MESSAGE_LISTENER,
+ *   else `addJavascriptInterface`).
+ * - The message's `url` is the sending frame's origin, without a path, through the listener
+ *   (`sourceOrigin.toString()`; its `isMainFrame` is dropped), and the top page's URL through
+ *   the older interface (`WebView.getUrl()` in RNCWebViewBridge.postMessage), whichever frame
+ *   sent it. `isTopFrame` is never reported for messages.
+ * - `injectJavaScript` is `evaluateJavascript`: the main frame's current document only.
+ * So the URL alone cannot tell the main frame from an iframe; the key handshake in
+ * `core-script.ts` does.
+ */
+import { answerFileRequest, type ChooseFiles } from './file-bridge';
+import {
+  type AppMessage,
+  type OrientationLockType,
+  type PageMessage,
+  type PageRequest,
+  parsePageMessage,
+  type Refusal,
+} from './messages';
+import { receiveScript, visibilityScript } from './page-calls';
+import { pageBridgeScript } from './page-script';
+
+export interface ClipboardPort {
+  setText(text: string): Promise<void>;
+}
+
+export interface ShareSheetPort {
+  /** Resolves when the sheet is done with: shared, or dismissed where the platform says so. */
+  share(content: {
+    readonly title: string | null;
+    readonly message: string;
+  }): Promise<'shared' | 'dismissed'>;
+}
+
+export interface ScreenAwakePort {
+  keepOn(): Promise<void>;
+  allowOff(): Promise<void>;
+}
+
+/** The orientation the app keeps when no page has locked it. */
+export type AppOrientation = 'default' | 'portrait' | 'landscape';
+
+export interface OrientationPort {
+  /** Resolves once the screen is locked that way ('default': the system decides). */
+  lock(orientation: OrientationLockType | 'default'): Promise<void>;
+}
+
+export interface PageBridgePorts {
+  /** The site's own hosts; the page script installs itself on their https pages only. */
+  readonly siteHosts: readonly string[];
+  /**
+   * Whether `url` is an https page on one of the site's own hosts. It is called with a frame's
+   * origin ("https://host", no path) as well as with full URLs, and with "null" for opaque ones.
+   */
+  readonly isSitePage: (url: string) => boolean;
+  readonly injectJavaScript: (script: string) => void;
+  readonly chooseFiles: ChooseFiles;
+  readonly readBase64: (uri: string) => Promise<string>;
+  readonly clipboard: ClipboardPort;
+  readonly shareSheet: ShareSheetPort;
+  readonly screenAwake: ScreenAwakePort;
+  readonly orientation: OrientationPort;
+  readonly defaultOrientation: AppOrientation;
+  /** A fresh unguessable key, one per document. */
+  readonly newKey: () => string;
+  /** The web view's Chromium major version, from the first site page; null when unreadable. */
+  readonly onWebViewVersion: (major: number | null) => void;
+  /** Development only: a failure the bridge turned into a refusal. */
+  readonly logError?: (what: string, error: unknown) => void;
+}
+
+export interface PageBridge {
+  /** For `injectedJavaScriptBeforeContentLoaded`. */
+  readonly script: string;
+  onMessage(event: {
+    readonly data: string;
+    readonly url: string;
+    readonly isTopFrame?: boolean;
+  }): void;
+  /**
+   * A main-frame load began. Leaving the site ends what the page held (screen kept on,
+   * orientation lock). Within the site, a new document's own start (and the old one's
+   * `pagehide`) ends it instead, because the library reports same-document history changes
+   * (`pushState`) as load starts too (RNCWebViewClient.doUpdateVisitedHistory), and those must
+   * keep a game's wake lock.
+   */
+  onPageStart(url: string): void;
+  /** From the app's lifecycle: in the background the page is hidden and its sound paused. */
+  setForeground(active: boolean): void;
+  dispose(): void;
+}
+
+interface PageDocument {
+  readonly token: string;
+  readonly chromium: number | null;
+}
+
+/** Keys handed out and not yet taken; a frame that floods hellos only pushes out its own. */
+const MAX_PENDING_DOCUMENTS = 16;
+
+export function createPageBridge(ports: PageBridgePorts): PageBridge {
+  const logError = ports.logError ?? (() => {});
+  const documents = new Map<string, PageDocument>();
+  let current: PageDocument | null = null;
+  let foreground = true;
+  let versionReported = false;
+  let disposed = false;
+  let awakeFor: PageDocument | null = null;
+  let orientationFor: PageDocument | null = null;
+
+  const sendTo = (doc: PageDocument, message: AppMessage) =>
+    ports.injectJavaScript(receiveScript(ports.siteHosts, doc.token, message));
+
+  function releaseAwake() {
+    if (awakeFor === null) return;
+    awakeFor = null;
+    ports.screenAwake.allowOff().catch((error) => logError('allowScreenOffError', error));
+  }
+
+  function releaseOrientation() {
+    if (orientationFor === null) return;
+    orientationFor = null;
+    ports.orientation
+      .lock(ports.defaultOrientation)
+      .catch((error) => logError('restoreOrientationError', error));
+  }
+
+  function welcome(token: string, chromium: number | null) {
+    const key = ports.newKey();
+    documents.set(key, { token, chromium });
+    if (documents.size > MAX_PENDING_DOCUMENTS) {
+      const oldest = documents.keys().next().value!;
+      documents.delete(oldest);
+    }
+    ports.injectJavaScript(
+      receiveScript(ports.siteHosts, token, { type: 'welcome', key, hidden: !foreground }),
+    );
+  }
+
+  function adopt(key: string) {
+    const doc = documents.get(key);
+    if (doc === undefined || doc === current) return;
+    documents.clear();
+    documents.set(key, doc);
+    current = doc;
+    releaseAwake();
+    releaseOrientation();
+    if (!versionReported) {
+      versionReported = true;
+      ports.onWebViewVersion(doc.chromium);
+    }
+  }
+
+  async function settle(
+    doc: PageDocument,
+    id: number,
+    what: string,
+    refusal: Refusal,
+    work: () => Promise<Refusal | null>,
+  ) {
+    let error: Refusal | null;
+    try {
+      error = await work();
+    } catch (failure) {
+      logError(what, failure);
+      error = refusal;
+    }
+    sendTo(
+      doc,
+      error === null ? { type: 'result', id, ok: true } : { type: 'result', id, ok: false, error },
+    );
+  }
+
+  function serve(doc: PageDocument, request: PageRequest) {
+    switch (request.type) {
+      case 'file-chooser':
+        void answerFileRequest(request.id, request.mode, {
+          chooseFiles: ports.chooseFiles,
+          readBase64: ports.readBase64,
+          send: (message) => sendTo(doc, message),
+          isCurrent: () => current === doc,
+          logError,
+        });
+        return;
+      case 'clipboard':
+        void settle(doc, request.id, 'clipboardError', 'NotAllowedError', async () => {
+          await ports.clipboard.setText(request.text);
+          return null;
+        });
+        return;
+      case 'share':
+        void settle(doc, request.id, 'shareError', 'DataError', async () => {
+          if (!foreground) return 'NotAllowedError';
+          const message = [request.text, request.url].filter((part) => part !== null).join('\n');
+          const done = await ports.shareSheet.share({
+            title: request.title,
+            message: message || (request.title ?? ''),
+          });
+          return done === 'dismissed' ? 'AbortError' : null;
+        });
+        return;
+      case 'wake-lock':
+        void settle(doc, request.id, 'keepScreenOnError', 'NotAllowedError', async () => {
+          if (!request.active) {
+            if (awakeFor === doc) releaseAwake();
+            return null;
+          }
+          if (!foreground) return 'NotAllowedError';
+          await ports.screenAwake.keepOn();
+          awakeFor = doc;
+          // The app may have gone to the background, or the page away, while it asked.
+          if (!foreground || current !== doc) {
+            releaseAwake();
+            return 'NotAllowedError';
+          }
+          return null;
+        });
+        return;
+      case 'orientation':
+        void settle(doc, request.id, 'lockOrientationError', 'NotSupportedError', async () => {
+          if (request.lock === null) {
+            if (orientationFor === doc) releaseOrientation();
+            return null;
+          }
+          await ports.orientation.lock(request.lock);
+          orientationFor = doc;
+          if (current !== doc) {
+            releaseOrientation();
+            return 'AbortError';
+          }
+          return null;
+        });
+        return;
+    }
+  }
+
+  function handle(message: PageMessage) {
+    switch (message.type) {
+      case 'hello':
+        welcome(message.token, message.chromium);
+        return;
+      case 'ready':
+        adopt(message.key);
+        return;
+      default: {
+        const doc = documents.get(message.key);
+        if (doc !== undefined && doc === current) serve(doc, message);
+      }
+    }
+  }
+
+  return {
+    script: pageBridgeScript({ siteHosts: ports.siteHosts }),
+    onMessage(event) {
+      if (disposed || event.isTopFrame === false) return;
+      const message = parsePageMessage(event.data);
+      if (message === null || !ports.isSitePage(event.url)) return;
+      handle(message);
+    },
+    onPageStart(url) {
+      if (disposed || ports.isSitePage(url)) return;
+      current = null;
+      documents.clear();
+      releaseAwake();
+      releaseOrientation();
+    },
+    setForeground(active) {
+      if (disposed || active === foreground) return;
+      foreground = active;
+      if (!active) releaseAwake();
+      ports.injectJavaScript(visibilityScript(ports.siteHosts, !active));
+    },
+    dispose() {
+      disposed = true;
+      current = null;
+      documents.clear();
+      releaseAwake();
+      releaseOrientation();
+    },
+  };
+}

@@ -1,0 +1,149 @@
+/**
+ * The page bridge over a test page: the real `createPageBridge` and page script, the web view's
+ * messaging as `web-view-page.ts` models it, and native modules that record what they were
+ * asked. The native side answers as the adapters do on Android: the share sheet resolves
+ * "shared" once it is shown (ShareModule.share), keep-awake and orientation resolve once set.
+ */
+import { randomUUID } from 'node:crypto';
+
+import type { Browser } from 'playwright-core';
+
+import type { ChooseFiles } from '../bridge/file-bridge';
+import type { OrientationLockType } from '../bridge/messages';
+import { type AppOrientation, createPageBridge, type PageBridge } from '../bridge/page-bridge';
+import { isSitePageOf } from '../bridge/site-origins';
+import {
+  type MessageUrl,
+  openWebViewPage,
+  type WebViewMessage,
+  type WebViewPage,
+} from './web-view-page';
+
+export const SITE_HOSTS = [
+  'play.vorndale.example',
+  'api.vorndale.example',
+  'vorndale.example',
+  'www.vorndale.example',
+] as const;
+export const SITE = 'https://play.vorndale.example/';
+export const PAYMENT = 'https://www.mercadopago.com.br/';
+
+export type NativeFeature = 'clipboard' | 'share' | 'keepAwake' | 'orientation';
+
+/** What the native modules were asked, and how they answer next. */
+export interface FakeNative {
+  readonly copied: string[];
+  readonly shared: { title: string | null; message: string }[];
+  /** keepOn / allowOff, in order. */
+  readonly awakeCalls: ('keepOn' | 'allowOff')[];
+  readonly locks: (OrientationLockType | 'default')[];
+  readonly versions: (number | null)[];
+  readonly errors: string[];
+  /** Every message the web view reported, as the bridge got it. */
+  readonly received: WebViewMessage[];
+  /** Features whose native call fails. */
+  readonly failing: Set<NativeFeature>;
+  shareAnswer: 'shared' | 'dismissed';
+  chooseFiles: ChooseFiles;
+  readonly files: Map<string, string>;
+}
+
+export interface BridgePage {
+  readonly web: WebViewPage;
+  readonly bridge: PageBridge;
+  readonly native: FakeNative;
+  /** Loads `url` in the main frame and waits for the handshake to end. */
+  open(url: string): Promise<void>;
+}
+
+export async function openBridgePage(
+  browser: Browser,
+  options: {
+    readonly pages: Readonly<Record<string, string>>;
+    readonly messageUrl?: MessageUrl;
+    readonly defaultOrientation?: AppOrientation;
+  },
+): Promise<BridgePage> {
+  const native: FakeNative = {
+    copied: [],
+    shared: [],
+    awakeCalls: [],
+    locks: [],
+    versions: [],
+    errors: [],
+    received: [],
+    failing: new Set(),
+    shareAnswer: 'shared',
+    chooseFiles: async () => [],
+    files: new Map(),
+  };
+  const fail = (feature: NativeFeature) => {
+    if (native.failing.has(feature)) throw new Error(`${feature} failed`);
+  };
+  let web: WebViewPage | null = null;
+  const bridge = createPageBridge({
+    siteHosts: SITE_HOSTS,
+    isSitePage: isSitePageOf(SITE_HOSTS),
+    injectJavaScript: (script) => web?.injectJavaScript(script),
+    chooseFiles: (request) => native.chooseFiles(request),
+    readBase64: async (uri) => {
+      const base64 = native.files.get(uri);
+      if (base64 === undefined) throw new Error(`no file at ${uri}`);
+      return base64;
+    },
+    clipboard: {
+      async setText(text) {
+        fail('clipboard');
+        native.copied.push(text);
+      },
+    },
+    shareSheet: {
+      async share(content) {
+        fail('share');
+        native.shared.push({ ...content });
+        return native.shareAnswer;
+      },
+    },
+    screenAwake: {
+      async keepOn() {
+        fail('keepAwake');
+        native.awakeCalls.push('keepOn');
+      },
+      async allowOff() {
+        native.awakeCalls.push('allowOff');
+      },
+    },
+    orientation: {
+      async lock(orientation) {
+        fail('orientation');
+        native.locks.push(orientation);
+      },
+    },
+    defaultOrientation: options.defaultOrientation ?? 'default',
+    newKey: randomUUID,
+    onWebViewVersion: (major) => native.versions.push(major),
+    logError: (what) => native.errors.push(what),
+  });
+  web = await openWebViewPage(browser, {
+    injectedJavaScriptBeforeContentLoaded: bridge.script,
+    onMessage: (event) => {
+      native.received.push(event);
+      bridge.onMessage(event);
+    },
+    messageUrl: options.messageUrl,
+    pages: options.pages,
+  });
+  const page = web;
+  return {
+    web: page,
+    bridge,
+    native,
+    async open(url) {
+      await page.page.goto(url);
+      await page.settle();
+    },
+  };
+}
+
+/** Whether the keep-awake tag is active after the calls so far. */
+export const screenKeptOn = (native: FakeNative) => native.awakeCalls.at(-1) === 'keepOn';
