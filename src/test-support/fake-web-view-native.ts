@@ -1,0 +1,681 @@
+/**
+ * The Android side of one react-native-webview 13.16 view, as the library's Java/Kotlin code and
+ * the system WebView (Chromium's android_webview) drive it: which navigations reach
+ * `shouldOverrideUrlLoading`, the 250 ms lock, the order of page-started, page-finished and
+ * error callbacks, history and the events each of them sends to JavaScript. File names in the
+ * comments are under node_modules/react-native-webview/android/src/main/java/com/
+ * reactnativecommunity/webview/ unless they name Chromium's android_webview/.
+ *
+ * Deliberately left out: the fallback path of shouldOverrideUrlLoading for a JS debugger (events
+ * and a later loadUrl instead of the lock), downloads, file choosers, permissions, SSL errors,
+ * full-screen video, scroll and content-size events.
+ */
+import { act } from '@testing-library/react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+
+/** RNCWebViewClient.SHOULD_OVERRIDE_URL_LOADING_TIMEOUT: after it the lock lets the load go on. */
+export const SHOULD_OVERRIDE_URL_LOADING_TIMEOUT_MS = 250;
+
+/** What `WebSettings.getDefaultUserAgent` answers in the fake. */
+export const FAKE_DEFAULT_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 7; wv) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+  'Version/4.0 Chrome/131.0.6778.135 Mobile Safari/537.36';
+
+export type LoadHow = 'source' | 'loadUrl' | 'reload' | 'back' | 'forward' | 'link' | 'post';
+
+/** A load the native view started. `redirects` grows as the server redirects it. */
+export interface FakeLoad {
+  url: string;
+  how: LoadHow;
+  method: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  html?: string;
+  redirects: string[];
+}
+
+/** One request offered to `onShouldStartLoadWithRequest`, and what the lock made of it. */
+export interface OfferedRequest {
+  url: string;
+  lockIdentifier: number;
+  /** What JavaScript answered (true: load), or null when it never answered. */
+  answer: boolean | null;
+  answeredInTime: boolean;
+  allowed: boolean;
+}
+
+export interface EvaluatedScript {
+  /** beforeContentLoaded: onPageStarted; injectedJavaScript: onPageFinished; command: injectJavaScript. */
+  kind: 'beforeContentLoaded' | 'injectedJavaScript' | 'command';
+  script: string;
+}
+
+export interface NavigateOptions {
+  method?: 'GET' | 'POST';
+  /** How long JavaScript takes to answer the lock (its thread was busy); 0 by default. */
+  answerAfterMs?: number;
+  frame?: 'main' | 'sub';
+  /** false leaves the load pending for finishLoad() or failLoad(); true by default. */
+  complete?: boolean;
+}
+
+export type NavigateOutcome = 'loaded' | 'started' | 'blocked' | 'same-document' | 'sub-frame';
+
+interface Pending extends FakeLoad {
+  browserInitiated: boolean;
+  /** The history entry a back/forward load goes to; undefined for a new entry. */
+  entryIndex?: number;
+  isReload: boolean;
+}
+
+interface Entry {
+  url: string;
+  document: number;
+}
+
+type Props = Readonly<Record<string, unknown>>;
+type EventName =
+  | 'onLoadingStart'
+  | 'onLoadingFinish'
+  | 'onLoadingError'
+  | 'onLoadingProgress'
+  | 'onHttpError'
+  | 'onOpenWindow'
+  | 'onRenderProcessGone';
+
+/**
+ * RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock: one process-wide table; identifiers start
+ * at 1 and never repeat. An entry holds the answer and how late it came.
+ */
+const locks = new Map<number, { answer?: boolean; afterMs?: number }>();
+let nextLockIdentifier = 1;
+let answerDelayMs = 0;
+let nextTag = 1001;
+
+export const VIEW = Symbol('FakeRNCWebView');
+
+/** What a ref to the fake native component holds; Commands take it like a host instance. */
+export interface FakeViewHandle {
+  readonly [VIEW]: FakeNativeWebView;
+}
+
+/** RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier: an unknown (expired) lock is ignored. */
+export function answerLock(shouldStart: boolean, lockIdentifier: number): void {
+  const lock = locks.get(lockIdentifier);
+  if (lock && lock.answer === undefined)
+    Object.assign(lock, { answer: shouldStart, afterMs: answerDelayMs });
+}
+
+/** Whether two URLs differ only in their fragment (a same-document navigation). */
+function fragmentOnly(from: string, to: string): boolean {
+  return from !== to && to.includes('#') && from.split('#')[0] === to.split('#')[0];
+}
+
+/** Direct events reach JS as synthetic events; the library calls persist() and isDefaultPrevented(). */
+function syntheticEvent(nativeEvent: object) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist() {},
+    preventDefault() {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+    stopPropagation() {},
+    isPropagationStopped: () => false,
+  };
+}
+
+export class FakeNativeWebView {
+  /** The latest props React rendered the native component with. */
+  props: Props = {};
+  /** Each update React Native sent to the view manager: only the props that changed. */
+  readonly propUpdates: Record<string, unknown>[] = [];
+  readonly loads: FakeLoad[] = [];
+  readonly offered: OfferedRequest[] = [];
+  readonly evaluated: EvaluatedScript[] = [];
+  /** The data of each postMessage command, dispatched in the page as a MessageEvent. */
+  readonly messagesToPage: string[] = [];
+  /** RNCWebChromeClient.onCreateWindow: child WebViews, never attached and never destroyed. */
+  readonly childWindows: { url: string; reported: boolean }[] = [];
+  readonly droppedCommands: string[] = [];
+  cookieFlushes = 0;
+  title = '';
+  mounted = true;
+  gone = false;
+
+  readonly tag = (nextTag += 2);
+  /** The native ref; pass it to Commands to act on this view directly. */
+  readonly handle: FakeViewHandle = { [VIEW]: this };
+  private pending: Pending | null = null;
+  private entries: Entry[] = [];
+  private index = -1;
+  private documents = 0;
+  /** RNCWebViewClient.mLastLoadFailed. */
+  private lastLoadFailed = false;
+  private progressPercent = 0;
+  /** Work the UI thread has queued: progress at a load's start, page-finished of aborted loads. */
+  private posted: (() => void)[] = [];
+  /** RNCWebView.createRNCWebViewBridge runs once messagingEnabled is true and is never undone. */
+  private bridgeInstalled = false;
+  /** Commands that arrive while shouldOverrideUrlLoading blocks the UI thread run after it. */
+  private blocked: (() => void)[] | null = null;
+
+  /** WebView.canGoBack(): what the view's history says, whatever JS was told. */
+  get historyCanGoBack() {
+    return this.index > 0;
+  }
+  get historyCanGoForward() {
+    return this.index < this.entries.length - 1;
+  }
+  /** The main-frame load in progress: started, not yet committed, finished or failed. */
+  get pendingLoad(): Readonly<Pick<FakeLoad, 'url' | 'how' | 'method'>> | null {
+    return (
+      this.pending && { url: this.pending.url, how: this.pending.how, method: this.pending.method }
+    );
+  }
+  get history(): readonly string[] {
+    return this.entries.map((entry) => entry.url);
+  }
+  /** WebView.getUrl(): the visible URL; a browser-initiated load shows its URL before commit. */
+  get url(): string | null {
+    if (this.pending?.browserInitiated) return this.pending.url;
+    return this.entries[this.index]?.url ?? null;
+  }
+  /** RNCWebViewManagerImpl.setUserAgentString: userAgent wins, else default + application name. */
+  get userAgentString(): string {
+    const { userAgent, applicationNameForUserAgent: name } = this.props;
+    if (typeof userAgent === 'string') return userAgent;
+    return typeof name === 'string'
+      ? `${FAKE_DEFAULT_USER_AGENT} ${name}`
+      : FAKE_DEFAULT_USER_AGENT;
+  }
+
+  // --- What the app side does to the view -------------------------------------------------
+
+  /**
+   * RNCWebViewManager.setNewSource stores the source in mPendingSource and
+   * RNCWebViewManagerImpl.onAfterUpdateTransaction loads it once the whole update is applied.
+   */
+  receiveUpdate(update: Record<string, unknown>) {
+    this.propUpdates.push(update);
+    if (update.messagingEnabled === true) this.bridgeInstalled = true;
+    if ('newSource' in update) this.loadSource(update.newSource as Record<string, unknown> | null);
+  }
+
+  /** RNCWebViewManagerImpl.loadSource, with its early return when view.url equals the uri. */
+  private loadSource(source: Record<string, unknown> | null | undefined) {
+    if (source && typeof source.html === 'string') {
+      const baseUrl =
+        typeof source.baseUrl === 'string' && source.baseUrl ? source.baseUrl : 'about:blank';
+      return this.startLoad(
+        { url: baseUrl, how: 'source', method: 'GET', html: source.html },
+        true,
+      );
+    }
+    if (source && typeof source.uri === 'string') {
+      if (this.url !== null && this.url === source.uri) return;
+      const post = typeof source.method === 'string' && source.method.toUpperCase() === 'POST';
+      const headers = Object.fromEntries(
+        ((source.headers as { name: string; value: string }[] | undefined) ?? []).map((h) => [
+          h.name,
+          h.value,
+        ]),
+      );
+      return this.startLoad(
+        {
+          url: source.uri,
+          how: 'source',
+          method: post ? 'POST' : 'GET',
+          ...(post ? {} : { headers }),
+        },
+        true,
+      );
+    }
+    this.startLoad({ url: 'about:blank', how: 'source', method: 'GET' }, true);
+  }
+
+  /** RNCWebViewManager (newarch) command methods, which RNCWebViewManagerImpl.receiveCommand mirrors. */
+  command(name: string, args: unknown[]) {
+    if (!this.mounted) {
+      // Fabric drops a command for a view that is gone (a soft exception in the log).
+      this.droppedCommands.push(name);
+      return;
+    }
+    this.assertAlive(name);
+    const run = () => this.runCommand(name, args);
+    if (this.blocked) this.blocked.push(run);
+    else run();
+  }
+
+  private runCommand(name: string, args: unknown[]) {
+    const current = this.entries[this.index];
+    switch (name) {
+      case 'loadUrl': // webView.loadUrl(url): always loads, even the URL already shown.
+        return this.startLoad({ url: String(args[0]), how: 'loadUrl', method: 'GET' }, true);
+      case 'reload':
+        if (current)
+          this.startLoad({ url: current.url, how: 'reload', method: 'GET' }, true, {
+            isReload: true,
+          });
+        return;
+      case 'goBack':
+      case 'goForward':
+        return this.traverse(name === 'goBack' ? -1 : 1);
+      case 'stopLoading':
+        if (this.pending) this.abort(this.pending.url);
+        this.pending = null;
+        return;
+      case 'injectJavaScript':
+        this.evaluated.push({ kind: 'command', script: String(args[0]) });
+        return;
+      case 'postMessage':
+        this.messagesToPage.push(String(args[0]));
+        return;
+      case 'clearHistory':
+        if (current) [this.entries, this.index] = [[current], 0];
+        return;
+      default: // requestFocus, clearFormData, clearCache
+        return;
+    }
+  }
+
+  /** WebView.goBack()/goForward(): nothing without an entry there; never offered to JS. */
+  private traverse(step: -1 | 1) {
+    const target = this.entries[this.index + step];
+    const current = this.entries[this.index];
+    if (!target || !current) return;
+    if (target.document === current.document) {
+      this.index += step;
+      return this.post(() => this.sameDocument(target.url, fragmentOnly(current.url, target.url)));
+    }
+    const how = step < 0 ? 'back' : 'forward';
+    this.startLoad({ url: target.url, how, method: 'GET' }, true, {
+      entryIndex: this.index + step,
+    });
+  }
+
+  drop() {
+    this.mounted = false;
+  }
+
+  // --- What the page and the network do (the test drives these) ----------------------------
+
+  /** Delivers what the UI thread has queued (progress at load start, aborted loads' page-finished). */
+  async flush() {
+    await act(async () => this.runPosted());
+  }
+
+  /**
+   * A navigation the page starts (link, location, form). Chromium offers only renderer-initiated
+   * GETs to shouldOverrideUrlLoading (android_webview/browser/aw_content_browser_client.cc
+   * ShouldOverrideUrlLoading: "Only GETs can be overridden"; sub-frames only for schemes other
+   * than http(s) and about), and no fragment navigation (AwContentsClientShouldOverrideUrlLoading
+   * Test.testNotCalledForAnchorNavigations). The request's frame, gesture and redirect flags are
+   * dropped by RNCWebViewClient.shouldOverrideUrlLoading(WebView, WebResourceRequest).
+   */
+  async userNavigates(url: string, options: NavigateOptions = {}): Promise<NavigateOutcome> {
+    const { method = 'GET', answerAfterMs = 0, frame = 'main', complete = true } = options;
+    this.assertAlive('userNavigates');
+    let outcome: NavigateOutcome = 'started';
+    await act(async () => {
+      this.runPosted();
+      const current = this.entries[this.index]?.url;
+      if (
+        frame === 'main' &&
+        method === 'GET' &&
+        current !== undefined &&
+        fragmentOnly(current, url)
+      ) {
+        this.addEntry({ url, document: this.currentDocument() }, false);
+        this.sameDocument(url, true);
+        outcome = 'same-document';
+        return;
+      }
+      const offered = method === 'GET' && (frame === 'main' || !/^(https?|about):/i.test(url));
+      const allowed = offered ? this.shouldOverrideUrlLoading(url, answerAfterMs) : true;
+      if (frame === 'sub') {
+        // Sub-frame loads report nothing: no page events, and errors only through the
+        // main-frame-only RNCWebViewClient.onReceivedError(WebView, int, String, String).
+        outcome = 'sub-frame';
+        return;
+      }
+      if (!allowed) {
+        this.abort(url);
+        outcome = 'blocked';
+        return;
+      }
+      this.startLoad({ url, how: method === 'POST' ? 'post' : 'link', method }, false);
+      if (complete) {
+        this.runPosted();
+        this.finishNow({});
+        outcome = 'loaded';
+      }
+    });
+    return outcome;
+  }
+
+  /**
+   * A server redirect of the pending load. Chromium offers a GET redirect of any load, also of
+   * the first one and of loadUrl ("Don't offer application-initiated navigations unless it's a
+   * redirect", AwContentsClientShouldOverrideUrlLoadingTest.testCalledOn302Redirect).
+   */
+  async redirect(
+    url: string,
+    options: { answerAfterMs?: number } = {},
+  ): Promise<'allowed' | 'blocked'> {
+    const pending = this.requirePending('redirect');
+    let result: 'allowed' | 'blocked' = 'allowed';
+    await act(async () => {
+      this.runPosted();
+      if (this.shouldOverrideUrlLoading(url, options.answerAfterMs ?? 0)) {
+        Object.assign(pending, { url, method: 'GET' });
+        pending.redirects.push(url);
+      } else {
+        this.pending = null;
+        this.abort(url);
+        result = 'blocked';
+      }
+    });
+    return result;
+  }
+
+  /**
+   * The pending load commits and finishes. An HTTP error status still commits a page:
+   * RNCWebViewClient.onReceivedHttpError reports it (main frame only) and the page loads on.
+   */
+  async finishLoad(options: { title?: string; status?: number; reasonPhrase?: string } = {}) {
+    this.requirePending('finishLoad');
+    await act(async () => {
+      this.runPosted();
+      this.finishNow(options);
+    });
+  }
+
+  /**
+   * The pending main-frame load fails (no network, bad host). Chromium's AwContentsClientBridge
+   * .onReceivedError posts onPageStarted, onReceivedError, onPageFinished; RNCWebViewClient
+   * .onReceivedError sends page-finished FIRST and then the error, and sets mLastLoadFailed so
+   * the later onPageFinished sends nothing. Then the error page commits, and
+   * doUpdateVisitedHistory (AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame, for
+   * error pages too) sends onLoadingStart with loading false: JS sees onLoadStart after onError.
+   */
+  async failLoad(options: { code?: number; description?: string } = {}) {
+    const pending = this.requirePending('failLoad');
+    const { code = -2, description = 'net::ERR_INTERNET_DISCONNECTED' } = options;
+    await act(async () => {
+      this.runPosted();
+      const url = pending.url;
+      this.onPageStarted();
+      this.lastLoadFailed = true;
+      this.emit('onLoadingFinish', this.webViewEvent(url));
+      this.emit('onLoadingError', { ...this.webViewEvent(url), code, description });
+      this.onPageFinished(url);
+      this.pending = null;
+      this.commit(pending, url);
+      this.emit('onLoadingStart', this.webViewEvent(url));
+      this.progress(100);
+      this.onPageFinished(url);
+    });
+  }
+
+  /** history.pushState/replaceState: only doUpdateVisitedHistory, so onLoadingStart alone. */
+  async pushState(url: string, options: { replace?: boolean } = {}) {
+    await act(async () => {
+      this.runPosted();
+      this.addEntry({ url, document: this.currentDocument() }, options.replace === true);
+      this.sameDocument(url, false);
+    });
+  }
+
+  /**
+   * window.ReactNativeWebView.postMessage(data) in a frame. RNCWebView.createRNCWebViewBridge
+   * uses a WebMessageListener for all origins and frames when the WebView supports it, and
+   * reports the sender's ORIGIN as url; the older addJavascriptInterface bridge reports the main
+   * frame's getUrl(). Neither tells which frame sent it. Nothing arrives without messagingEnabled.
+   */
+  async postMessage(
+    data: string,
+    options: { frameUrl?: string; bridge?: 'web-message-listener' | 'javascript-interface' } = {},
+  ): Promise<boolean> {
+    const { bridge = 'web-message-listener' } = options;
+    const frameUrl = options.frameUrl ?? this.url ?? 'about:blank';
+    const enabled = bridge === 'web-message-listener' || this.props.messagingEnabled === true;
+    if (!this.bridgeInstalled || !enabled) return false;
+    const url = bridge === 'web-message-listener' ? new URL(frameUrl).origin : this.url;
+    await act(async () => {
+      this.runPosted();
+      this.callJs('onMessage', { ...this.webViewEvent(url), data });
+    });
+    return true;
+  }
+
+  /**
+   * window.open or a target=_blank link. Without multiple windows Chromium navigates this view
+   * instead; a script without a user gesture needs javaScriptCanOpenWindowsAutomatically.
+   * RNCWebChromeClient.onCreateWindow makes a child WebView; only with hasOnOpenWindowEvent does
+   * its shouldOverrideUrlLoading send onOpenWindow { targetUrl } (and stop the child's load).
+   */
+  async openWindow(
+    url: string,
+    options: { userGesture?: boolean } = {},
+  ): Promise<'opened' | 'navigated' | 'blocked'> {
+    const { userGesture = true } = options;
+    if (this.props.setSupportMultipleWindows === false) {
+      await this.userNavigates(url);
+      return 'navigated';
+    }
+    if (!userGesture && this.props.javaScriptCanOpenWindowsAutomatically !== true) return 'blocked';
+    const reported = this.props.hasOnOpenWindowEvent === true;
+    this.childWindows.push({ url, reported });
+    await act(async () => {
+      this.runPosted();
+      if (reported) this.emit('onOpenWindow', { targetUrl: url });
+    });
+    return 'opened';
+  }
+
+  /**
+   * RNCWebViewClient.onRenderProcessGone: sends { didCrash } with the usual fields and returns
+   * true so the app lives on. The view is unusable from then on (WebViewClient docs): the fake
+   * throws on any later load or command, so only a new native view (remount) can go on.
+   */
+  async renderProcessGone(options: { didCrash?: boolean } = {}) {
+    await act(async () => {
+      this.runPosted();
+      this.emit('onRenderProcessGone', {
+        ...this.webViewEvent(this.url),
+        didCrash: options.didCrash ?? false,
+      });
+      this.gone = true;
+      this.pending = null;
+    });
+  }
+
+  // --- The native model ----------------------------------------------------------------------
+
+  /**
+   * RNCWebViewClient.shouldOverrideUrlLoading: the event goes to JS through the
+   * RNCWebViewMessagingModule callable module with a new lockIdentifier and no isTopFrame,
+   * navigationType or mainDocumentURL; the UI thread then waits up to 250 ms and, without an
+   * answer, returns false (load). Commands JS sends meanwhile wait for the UI thread.
+   */
+  private shouldOverrideUrlLoading(url: string, afterMs: number): boolean {
+    const lockIdentifier = nextLockIdentifier++;
+    locks.set(lockIdentifier, {});
+    this.blocked = [];
+    answerDelayMs = afterMs;
+    try {
+      this.callJs('onShouldStartLoadWithRequest', { ...this.webViewEvent(url), lockIdentifier });
+    } finally {
+      answerDelayMs = 0;
+    }
+    const { answer, afterMs: took = Infinity } = locks.get(lockIdentifier) ?? {};
+    locks.delete(lockIdentifier);
+    const answeredInTime = answer !== undefined && took <= SHOULD_OVERRIDE_URL_LOADING_TIMEOUT_MS;
+    const allowed = answeredInTime ? answer : true;
+    this.offered.push({ url, lockIdentifier, answer: answer ?? null, answeredInTime, allowed });
+    const queued = this.blocked;
+    this.blocked = null;
+    queued.forEach((run) => run());
+    return allowed;
+  }
+
+  /**
+   * A new main-frame load replaces a pending one; the abandoned navigation ends with
+   * ERR_ABORTED, and AwWebContentsObserver.processFailedLoad posts onPageFinished for it.
+   */
+  private startLoad(
+    load: Omit<FakeLoad, 'redirects'>,
+    browserInitiated: boolean,
+    extra: Partial<Pending> = {},
+  ) {
+    this.assertAlive(load.how);
+    if (this.pending) this.abort(this.pending.url);
+    const record: FakeLoad = { ...load, redirects: [] };
+    this.loads.push(record);
+    this.pending = { ...record, browserInitiated, isReload: false, ...extra };
+    this.progressPercent = 10;
+    this.post(() => this.progress(10));
+  }
+
+  /**
+   * ERR_ABORTED (stopLoading, a blocked navigation, a replaced load): no onReceivedError
+   * (AwContentsClientBridge.onReceivedError skips it) but onPageFinished for the URL, which
+   * RNCWebViewClient.onPageFinished passes on as onLoadingFinish unless the last load failed.
+   */
+  private abort(url: string) {
+    this.post(() => this.onPageFinished(url));
+  }
+
+  private finishNow(options: { title?: string; status?: number; reasonPhrase?: string }) {
+    const pending = this.pending as Pending;
+    const { url } = pending;
+    if (options.status !== undefined && options.status >= 400) {
+      const description = options.reasonPhrase ?? '';
+      this.emit('onHttpError', {
+        ...this.webViewEvent(url),
+        statusCode: options.status,
+        description,
+      });
+    }
+    this.pending = null;
+    this.title = options.title ?? '';
+    this.onPageStarted();
+    this.commit(pending, url);
+    this.emit('onLoadingStart', this.webViewEvent(url));
+    this.progress(100);
+    this.onPageFinished(url);
+  }
+
+  /**
+   * A committed main-frame navigation: Chromium calls onPageStarted (unless same-document or an
+   * error page) and doUpdateVisitedHistory; RNCWebViewClient sends onLoadingStart from
+   * doUpdateVisitedHistory, not from onPageStarted.
+   */
+  private commit(pending: Pending, url: string) {
+    if (pending.entryIndex !== undefined) {
+      this.index = pending.entryIndex;
+      (this.entries[this.index] as Entry).url = url;
+    } else if (!pending.isReload) {
+      this.addEntry({ url, document: ++this.documents }, this.entries[this.index]?.url === url);
+    }
+  }
+
+  private addEntry(entry: Entry, replace: boolean) {
+    if (replace && this.index >= 0) {
+      this.entries[this.index] = entry;
+      return;
+    }
+    this.entries = [...this.entries.slice(0, this.index + 1), entry];
+    this.index = this.entries.length - 1;
+  }
+
+  private currentDocument() {
+    return this.entries[this.index]?.document ?? ++this.documents;
+  }
+
+  /**
+   * A committed same-document navigation: doUpdateVisitedHistory only, so onLoadingStart alone;
+   * a fragment navigation also gets onPageFinished (AwWebContentsObserver
+   * .didFinishNavigationInPrimaryMainFrame, isPrimaryMainFrameFragmentNavigation).
+   */
+  private sameDocument(url: string, fragment: boolean) {
+    this.emit('onLoadingStart', this.webViewEvent(url));
+    if (fragment) this.onPageFinished(url);
+  }
+
+  /** RNCWebViewClient.onPageStarted: clears mLastLoadFailed, runs the before-content script. */
+  private onPageStarted() {
+    this.lastLoadFailed = false;
+    const script = this.props.injectedJavaScriptBeforeContentLoaded;
+    if (this.props.javaScriptEnabled !== false && typeof script === 'string' && script !== '') {
+      this.evaluated.push({ kind: 'beforeContentLoaded', script });
+    }
+  }
+
+  /** RNCWebViewClient.onPageFinished: flushes cookies always; the rest only if the load did not fail. */
+  private onPageFinished(url: string) {
+    this.cookieFlushes += 1;
+    if (this.lastLoadFailed) return;
+    const script = this.props.injectedJavaScript;
+    if (this.props.javaScriptEnabled !== false && typeof script === 'string' && script !== '') {
+      this.evaluated.push({ kind: 'injectedJavaScript', script });
+    }
+    this.emit('onLoadingFinish', this.webViewEvent(url));
+  }
+
+  /** RNCWebChromeClient.onProgressChanged: url is getUrl(); no loading or lockIdentifier field. */
+  private progress(percent: number) {
+    this.progressPercent = percent;
+    const { loading: _loading, ...fields } = this.webViewEvent(this.url);
+    this.emit('onLoadingProgress', { ...fields, progress: percent / 100 });
+  }
+
+  /** RNCWebViewClient.createWebViewEvent: the url passed in, not getUrl(). */
+  private webViewEvent(url: string | null) {
+    return {
+      target: this.tag,
+      url,
+      loading: !this.lastLoadFailed && this.progressPercent !== 100,
+      title: this.title,
+      canGoBack: this.historyCanGoBack,
+      canGoForward: this.historyCanGoForward,
+    };
+  }
+
+  private emit(name: EventName, nativeEvent: object) {
+    const handler = this.props[name];
+    if (typeof handler === 'function') handler(syntheticEvent(nativeEvent));
+  }
+
+  /** RNCWebView.dispatchDirectShouldStartLoadWithRequest / dispatchDirectMessage. */
+  private callJs(method: 'onShouldStartLoadWithRequest' | 'onMessage', nativeEvent: object) {
+    const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as Record<
+      string,
+      (event: object) => void
+    > | null;
+    const call = module?.[method];
+    if (!call)
+      throw new Error('RNCWebViewMessagingModule is not registered: render the WebView first.');
+    call({ nativeEvent, messagingModuleName: this.props.messagingModuleName });
+  }
+
+  private post(task: () => void) {
+    this.posted.push(task);
+  }
+
+  private runPosted() {
+    while (this.posted.length > 0) (this.posted.shift() as () => void)();
+  }
+
+  private requirePending(what: string): Pending {
+    this.assertAlive(what);
+    if (!this.pending) throw new Error(`${what}: the web view has no load in progress.`);
+    return this.pending;
+  }
+
+  private assertAlive(what: string) {
+    if (this.gone)
+      throw new Error(`${what} on a web view whose render process is gone; remount it.`);
+  }
+}

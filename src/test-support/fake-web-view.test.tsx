@@ -1,0 +1,266 @@
+import { render, waitFor } from '@testing-library/react-native';
+import { type ComponentProps, forwardRef, type Ref } from 'react';
+import { Linking } from 'react-native';
+import { WebView } from 'react-native-webview';
+import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { fakeWebView } from './fake-web-view';
+
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => jest.requireActual('./fake-web-view').nativeComponentModule,
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => jest.requireActual('./fake-web-view').nativeModule,
+);
+
+const HOME = 'https://play.vorndale.example/';
+const PAGE = 'https://play.vorndale.example/ranking';
+
+type Logged = { nativeEvent: object };
+
+/** Renders the library's real WebView and logs what reaches each callback, in order. */
+function renderWebView(props: Partial<ComponentProps<typeof WebView>> = {}) {
+  const log: string[] = [];
+  const entry = (name: string) => (event: Logged) => {
+    const { url, loading, progress, code } = event.nativeEvent as Record<string, unknown>;
+    const detail = [url, progress, code, loading === undefined ? '' : `loading=${loading}`];
+    log.push([name, ...detail].filter((part) => part !== undefined && part !== '').join(' '));
+  };
+  const allow = jest.fn((_request: { url: string }) => true);
+  const utils = render(
+    <WebView
+      source={{ uri: HOME }}
+      onShouldStartLoadWithRequest={allow}
+      onLoadStart={entry('loadStart')}
+      onLoad={entry('load')}
+      onLoadProgress={entry('progress')}
+      onError={entry('error')}
+      onHttpError={entry('httpError')}
+      {...props}
+    />,
+  );
+  return { log, allow, web: fakeWebView.current(), ...utils };
+}
+
+describe('loads the app starts', () => {
+  it('loads the first source without offering it to onShouldStartLoadWithRequest', async () => {
+    const { web, allow, log } = renderWebView();
+    expect(web.loads).toEqual([
+      { url: HOME, how: 'source', method: 'GET', headers: {}, redirects: [] },
+    ]);
+    await web.finishLoad({ title: 'Vorndale' });
+    expect(allow).not.toHaveBeenCalled();
+    expect(log).toEqual([
+      `progress ${HOME} 0.1`,
+      `loadStart ${HOME} loading=true`,
+      `progress ${HOME} 1`,
+      `load ${HOME} loading=false`,
+    ]);
+    expect(web.cookieFlushes).toBe(1);
+  });
+
+  it('never sends an equal source again, so the same URL does not load twice', async () => {
+    const { web, rerender } = renderWebView();
+    await web.finishLoad();
+    rerender(<WebView source={{ uri: HOME }} userAgent="Agent/2" />);
+    expect(web.propUpdates.at(-1)).toEqual({ userAgent: 'Agent/2' });
+    rerender(<WebView source={{ uri: PAGE }} userAgent="Agent/2" />);
+    rerender(<WebView source={{ uri: HOME }} userAgent="Agent/2" />);
+    expect(web.loads.map((load) => load.url)).toEqual([HOME, PAGE, HOME]);
+  });
+
+  it('skips a changed source whose uri is the URL already shown', async () => {
+    const { web, rerender } = renderWebView();
+    await web.finishLoad();
+    rerender(<WebView source={{ uri: HOME, headers: { 'X-Retry': '1' } }} />);
+    expect(web.propUpdates.at(-1)).toHaveProperty('newSource');
+    expect(web.loads).toHaveLength(1);
+  });
+
+  it('loads every loadUrl command sent through a nativeConfig.component wrapper', async () => {
+    let nativeRef: unknown = null;
+    const Wrapper = forwardRef(function Wrapper(
+      props: ComponentProps<typeof RNCWebView>,
+      ref: Ref<unknown>,
+    ) {
+      return (
+        <RNCWebView
+          {...props}
+          ref={(instance: unknown) => {
+            nativeRef = instance;
+            if (typeof ref === 'function') ref(instance);
+            else if (ref) ref.current = instance;
+          }}
+        />
+      );
+    });
+    // The prop is typed as the bare host component; a ref-forwarding wrapper stands in for it.
+    const component = Wrapper as unknown as typeof RNCWebView;
+    const { web } = renderWebView({ nativeConfig: { component } });
+    await web.finishLoad();
+    Commands.loadUrl(nativeRef as never, HOME);
+    Commands.loadUrl(nativeRef as never, HOME);
+    expect(web.loads.map((load) => load.how)).toEqual(['source', 'loadUrl', 'loadUrl']);
+    await web.finishLoad();
+    expect(web.history).toEqual([HOME]);
+  });
+
+  it('offers a server redirect of the first load', async () => {
+    const { web, allow } = renderWebView();
+    expect(await web.redirect(`${HOME}pt/`)).toBe('allowed');
+    expect(allow).toHaveBeenCalledWith(expect.objectContaining({ url: `${HOME}pt/` }));
+    await web.finishLoad();
+    expect(web.url).toBe(`${HOME}pt/`);
+    expect(web.loads[0]?.redirects).toEqual([`${HOME}pt/`]);
+  });
+});
+
+describe('navigations the page starts', () => {
+  it('offers a link with a lock and none of isTopFrame, navigationType or mainDocumentURL', async () => {
+    const { web, allow, log } = renderWebView();
+    await web.finishLoad();
+    log.length = 0;
+    expect(await web.userNavigates(PAGE)).toBe('loaded');
+    const request = allow.mock.calls[0]?.[0] as Record<string, unknown>;
+    expect(request).toEqual({
+      target: web.tag,
+      url: PAGE,
+      loading: false,
+      title: '',
+      canGoBack: false,
+      canGoForward: false,
+      lockIdentifier: expect.any(Number),
+    });
+    expect(log).toEqual([
+      // A page's own navigation shows the old URL until it commits.
+      `progress ${HOME} 0.1`,
+      `loadStart ${PAGE} loading=true`,
+      `progress ${PAGE} 1`,
+      `load ${PAGE} loading=false`,
+    ]);
+    expect(web.historyCanGoBack).toBe(true);
+  });
+
+  test.each([
+    ['answers in time', 'blocked', 250, true],
+    ['answers later than 250 ms', 'loaded', 251, false],
+  ])('a refusal that %s leaves the link %s', async (_case, outcome, answerAfterMs, inTime) => {
+    const { web } = renderWebView({ onShouldStartLoadWithRequest: () => false });
+    await web.finishLoad();
+    expect(await web.userNavigates(PAGE, { answerAfterMs })).toBe(outcome);
+    expect(web.offered).toEqual([
+      expect.objectContaining({ url: PAGE, answer: false, answeredInTime: inTime }),
+    ]);
+  });
+
+  it('reports a blocked navigation as a finished load of the blocked URL', async () => {
+    const { web, log } = renderWebView({ onShouldStartLoadWithRequest: () => false });
+    await web.finishLoad();
+    log.length = 0;
+    await web.userNavigates(PAGE);
+    await web.flush();
+    expect(log).toEqual([`load ${PAGE} loading=false`]);
+    expect(web.loads).toHaveLength(1);
+  });
+
+  test.each([
+    ['a POST form', async (web: Web) => web.userNavigates(PAGE, { method: 'POST' })],
+    ['goBack', async (web: Web) => goBackAndFinish(web)],
+    ['a sub-frame http load', async (web: Web) => web.userNavigates(PAGE, { frame: 'sub' })],
+    ['a fragment link', async (web: Web) => web.userNavigates(`${PAGE}#top`)],
+  ])('does not offer %s to onShouldStartLoadWithRequest', async (_case, navigate) => {
+    const { web, allow } = renderWebView();
+    await web.finishLoad();
+    await web.userNavigates(PAGE);
+    allow.mockClear();
+    await navigate(web);
+    expect(allow).not.toHaveBeenCalled();
+  });
+
+  it('offers a sub-frame intent: load as if it were the page', async () => {
+    const { web, allow } = renderWebView({ originWhitelist: ['*'] });
+    await web.finishLoad();
+    expect(await web.userNavigates('intent://open#Intent;end', { frame: 'sub' })).toBe('sub-frame');
+    expect(allow).toHaveBeenCalledWith(
+      expect.objectContaining({ url: 'intent://open#Intent;end' }),
+    );
+    expect(allow.mock.calls[0]?.[0]).not.toHaveProperty('isTopFrame');
+  });
+
+  it('sends a URL outside the origin whitelist to Linking.openURL and blocks it', async () => {
+    const { web, allow } = renderWebView({ originWhitelist: ['https://*'] });
+    await web.finishLoad();
+    expect(await web.userNavigates('market://details?id=x')).toBe('blocked');
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('market://details?id=x'));
+    expect(allow).not.toHaveBeenCalled();
+  });
+});
+
+type Web = ReturnType<typeof fakeWebView.current>;
+
+async function goBackAndFinish(web: Web) {
+  Commands.goBack(web.handle as never);
+  await web.finishLoad();
+}
+
+describe('failed loads', () => {
+  it('sends page-finished before the error, then onLoadStart for the error page', async () => {
+    const { web, log } = renderWebView();
+    await web.failLoad({ code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' });
+    expect(log).toEqual([
+      `progress ${HOME} 0.1`,
+      `load ${HOME} loading=false`,
+      `error ${HOME} -2 loading=false`,
+      `loadStart ${HOME} loading=false`,
+      `progress ${HOME} 1`,
+    ]);
+  });
+
+  it('reports an HTTP error status and still loads the page', async () => {
+    const { web, log } = renderWebView();
+    await web.finishLoad({ status: 503, reasonPhrase: 'Service Unavailable' });
+    expect(log.slice(1, 3)).toEqual([
+      `httpError ${HOME} loading=true`,
+      `loadStart ${HOME} loading=true`,
+    ]);
+    expect(log.at(-1)).toBe(`load ${HOME} loading=false`);
+  });
+});
+
+describe('the page talking to the app', () => {
+  it('reports a message with the sending frame origin as url', async () => {
+    const onMessage = jest.fn();
+    const { web } = renderWebView({ onMessage });
+    await web.finishLoad();
+    expect(await web.postMessage('hi', { frameUrl: 'https://ads.example/frame.html' })).toBe(true);
+    expect(onMessage.mock.calls[0]?.[0].nativeEvent).toMatchObject({
+      data: 'hi',
+      url: 'https://ads.example',
+    });
+  });
+
+  it('reports a new window with its targetUrl and keeps the child web view', async () => {
+    const onOpenWindow = jest.fn();
+    const { web } = renderWebView({ onOpenWindow });
+    await web.finishLoad();
+    expect(await web.openWindow('https://pay.example/checkout')).toBe('opened');
+    expect(onOpenWindow.mock.calls[0]?.[0].nativeEvent).toEqual({
+      targetUrl: 'https://pay.example/checkout',
+    });
+    expect(web.childWindows).toEqual([{ url: 'https://pay.example/checkout', reported: true }]);
+  });
+
+  it('reports a gone render process once and refuses to be used again', async () => {
+    const onRenderProcessGone = jest.fn();
+    const { web } = renderWebView({ onRenderProcessGone });
+    await web.finishLoad();
+    await web.renderProcessGone({ didCrash: true });
+    expect(onRenderProcessGone.mock.calls[0]?.[0].nativeEvent).toMatchObject({
+      didCrash: true,
+      url: HOME,
+    });
+    await expect(web.userNavigates(PAGE)).rejects.toThrow('render process is gone');
+  });
+});

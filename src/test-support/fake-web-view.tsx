@@ -1,0 +1,144 @@
+/**
+ * A fake of react-native-webview's Android native side, so that the library's own JavaScript
+ * (WebView.android, useWebViewLogic, the origin whitelist, the lock answer) runs for real in
+ * Jest. In a test file:
+ *
+ *   jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+ *     require('../test-support/fake-web-view').nativeComponentModule);
+ *   jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+ *     require('../test-support/fake-web-view').nativeModule);
+ *
+ * and drive the mounted view through `fakeWebView.current()` (see FakeNativeWebView).
+ */
+import type { ComponentProps } from 'react';
+import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { answerLock, FakeNativeWebView, type FakeViewHandle, VIEW } from './fake-web-view-native';
+
+export type {
+  EvaluatedScript,
+  FakeLoad,
+  FakeViewHandle,
+  LoadHow,
+  NavigateOptions,
+  NavigateOutcome,
+  OfferedRequest,
+} from './fake-web-view-native';
+export {
+  FAKE_DEFAULT_USER_AGENT,
+  FakeNativeWebView,
+  SHOULD_OVERRIDE_URL_LOADING_TIMEOUT_MS,
+} from './fake-web-view-native';
+
+type Props = Readonly<Record<string, unknown>>;
+type Payload = Record<string, unknown> | null;
+
+/**
+ * React Native's own prop diff (ReactNativeAttributePayload.create/diff, which ReactFabric's
+ * completeWork calls through diffAttributePayloads): objects are compared with deepDiffer, so a
+ * newSource equal to the previous one is never sent to the view manager, and handlers reach
+ * native only as `true`.
+ */
+const attributePayload = jest.requireActual<{
+  create(props: Props, validAttributes: Record<string, true>): Payload;
+  diff(prev: Props, next: Props, validAttributes: Record<string, true>): Payload;
+}>('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactNativeAttributePayload');
+
+/** `source` (old architecture) and `children` are not in RNCWebView's codegen view config. */
+function validAttributes(...propSets: Props[]): Record<string, true> {
+  const keys = propSets.flatMap((props) => Object.keys(props));
+  return Object.fromEntries(
+    keys.filter((key) => key !== 'source' && key !== 'children').map((key) => [key, true]),
+  );
+}
+
+const views: FakeNativeWebView[] = [];
+
+/**
+ * The host component. Each commit hands native the diffed props, as Fabric does, and the view
+ * manager loads `newSource` after the whole update (RNCWebViewManagerImpl.onAfterUpdateTransaction).
+ * It works unchanged behind `nativeConfig.component` wrappers that forward the ref.
+ */
+const FakeRNCWebView = forwardRef<FakeViewHandle, Props>(function FakeRNCWebView(props, ref) {
+  const native = useRef<FakeNativeWebView | null>(null);
+  if (native.current === null) {
+    native.current = new FakeNativeWebView();
+    views.push(native.current);
+  }
+  const view = native.current;
+  const sent = useRef<Props | null>(null);
+  useImperativeHandle(ref, () => view.handle, [view]);
+  useLayoutEffect(() => {
+    const previous = sent.current;
+    const update =
+      previous === null
+        ? attributePayload.create(props, validAttributes(props))
+        : attributePayload.diff(previous, props, validAttributes(previous, props));
+    sent.current = props;
+    view.props = props;
+    if (update) view.receiveUpdate(update);
+  });
+  useLayoutEffect(() => () => view.drop(), [view]);
+  return (
+    <View
+      testID={props.testID as string | undefined}
+      style={props.style as ComponentProps<typeof View>['style']}
+    />
+  );
+});
+
+function viewOf(ref: unknown): FakeNativeWebView {
+  const view = (ref as Partial<FakeViewHandle> | null)?.[VIEW];
+  if (!view) throw new Error('A web view command needs the ref of the native RNCWebView.');
+  return view;
+}
+
+const command =
+  (name: string) =>
+  (ref: unknown, ...args: unknown[]) =>
+    viewOf(ref).command(name, args);
+
+/** codegenNativeCommands' list in RNCWebViewNativeComponent. */
+export const fakeCommands = {
+  goBack: command('goBack'),
+  goForward: command('goForward'),
+  reload: command('reload'),
+  stopLoading: command('stopLoading'),
+  injectJavaScript: command('injectJavaScript'),
+  requestFocus: command('requestFocus'),
+  postMessage: command('postMessage'),
+  loadUrl: command('loadUrl'),
+  clearFormData: command('clearFormData'),
+  clearCache: command('clearCache'),
+  clearHistory: command('clearHistory'),
+};
+
+/** Stands in for 'react-native-webview/lib/RNCWebViewNativeComponent'. */
+export const nativeComponentModule = {
+  __esModule: true,
+  default: FakeRNCWebView,
+  Commands: fakeCommands,
+};
+
+/** Stands in for the RNCWebViewModule TurboModule ('react-native-webview/lib/NativeRNCWebViewModule'). */
+export const nativeModule = {
+  __esModule: true,
+  default: {
+    isFileUploadSupported: async () => true,
+    shouldStartLoadWithLockIdentifier: answerLock,
+  },
+};
+
+export const fakeWebView = {
+  /** The most recently created native view that is still mounted. */
+  current(): FakeNativeWebView {
+    const view = views.filter((candidate) => candidate.mounted).pop();
+    if (!view) throw new Error('No RNCWebView is mounted.');
+    return view;
+  },
+  /** Every native view created in this test file, mounted or not, oldest first. */
+  all(): readonly FakeNativeWebView[] {
+    return views;
+  },
+};
