@@ -189,7 +189,7 @@ describe('page state', () => {
     expect(snapshot()).toEqual({ progress: 100, offline: true, loaded: true });
     t.state.handleProgress(30);
     expect(snapshot().progress).toBe(30);
-    t.state.handlePageFinished('x');
+    t.state.handlePageFinished('https://play.vorndale.example/');
     expect(snapshot()).toEqual({ progress: 100, offline: true, loaded: true });
     expect(t.renders).toHaveBeenCalledTimes(5);
   });
@@ -255,7 +255,7 @@ describe('the web view itself', () => {
   });
 
   test.each([
-    ['a finished page', (t: ReturnType<typeof setUp>) => t.state.handlePageFinished('x')],
+    ['a finished page', (t: ReturnType<typeof setUp>) => t.state.handlePageFinished('https://play.vorndale.example/')],
     ['an error', (t: ReturnType<typeof setUp>) => t.state.handleWebError({ isMainFrame: true })],
   ])('reports nothing after %s within the 30 s', (_name, event) => {
     const t = setUp();
@@ -491,5 +491,16 @@ describe("the web view's store page", () => {
     expect(t.services.openExternally).toHaveBeenLastCalledWith(
       'https://play.google.com/store/apps/details?id=com.google.android.webview',
     );
+  });
+});
+
+describe('page-finished for a refused navigation', () => {
+  it('reveals nothing: the library reports the aborted load as finished', () => {
+    const t = setUp();
+    t.state.handleNavigationRequest('https://evil.example/');
+    t.state.handlePageFinished('https://evil.example/');
+    expect(t.state.snapshot.loaded).toBe(false);
+    t.state.handlePageFinished('https://play.vorndale.example/');
+    expect(t.state.snapshot.loaded).toBe(true);
   });
 });

@@ -230,7 +230,13 @@ export class GameWebScreenState {
     if (decision.kind !== 'allow' && decision.kind !== 'block') this.handOut(decision);
   };
 
-  handlePageFinished = (_url?: string): void => {
+  /**
+   * A navigation the gates refused also ends in page-finished, for the refused URL: Chromium
+   * aborts it (ERR_ABORTED) and the library reports that as finished, with no error. Nothing
+   * finished then, so the splash or the error page stays covered.
+   */
+  handlePageFinished = (url: string): void => {
+    if (this.services.decideNavigation(url).kind !== 'allow') return;
     this.update({ progress: 100, loaded: true, errorPage: false, problem: null });
     this.cancelFirstLoadTimer();
   };
