@@ -15,11 +15,13 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { planAnnouncements, readFeedItems } from '../src/notifications/feed';
 import { decodeStrict } from '../src/lib/response-text';
+import { planAnnouncements, readFeedItems } from '../src/notifications/feed';
 import { createSiteConfig } from '../src/site/site-config';
 import { DEFAULT_SITE_SETTINGS } from '../src/site/site-settings';
 import { decideNavigation } from '../src/site/url-policy';
+import { NAVIGATION_CORPUS as corpus } from './corpus';
+import { printEngineFigures } from './hermes';
 
 function timePerOp(fn: () => void, minMs = 400): number {
   for (let i = 0; i < 3; i++) fn();
@@ -49,24 +51,6 @@ const print = (name: string, value: string) => console.log(`${name}: ${value}`);
 
 // Navigation decisions.
 const hosts = createSiteConfig(() => DEFAULT_SITE_SETTINGS).allowedHosts;
-const longQuery = `?${Array.from({ length: 40 }, (_, i) => `k${i}=v${i}`).join('&')}`;
-const corpus = [
-  'https://play.vorndale.example/',
-  'https://play.vorndale.example/jogo/sala/42?modo=ranked',
-  'https://www.vorndale.example/loja',
-  'https://api.vorndale.example/v1/eventos',
-  'https://www.mercadopago.com.br/checkout/v1/redirect?pref_id=123-abc',
-  'https://mercadolibre.com/jms/mco/lgz/login',
-  'https://evil.example/phish',
-  'https://cdn.other.example/lib.js',
-  'http://play.vorndale.example/',
-  'about:blank',
-  'data:text/html,<p>oi</p>',
-  'mailto:suporte@vorndale.example',
-  'intent://scan/#Intent;scheme=zxing;end',
-  `https://play.vorndale.example/busca${longQuery}`,
-  `https://evil.example/track${longQuery}`,
-];
 let sink = 0;
 const decide = () => {
   for (const text of corpus) sink += decideNavigation(text, hosts).kind.length;
@@ -80,6 +64,15 @@ print(
   Math.round((corpus.length * 1e9) / decideNs).toLocaleString('en-US'),
 );
 print('navigation-decision-vs-whatwg-parse', `${(decideNs / parseNs).toFixed(2)}x`);
+// The payment provider's and the marketplace's domains sent to a browser tab.
+const tabHosts = ['mercadopago.com.br', 'mercadolibre.com'];
+const decideWithTabs = () => {
+  for (const text of corpus) sink += decideNavigation(text, hosts, tabHosts).kind.length;
+};
+const [tabsNs, parseNs3] = sideBySide(decideWithTabs, parseOnly);
+print('navigation-decision-with-tab-hosts-vs-whatwg-parse', `${(tabsNs / parseNs3).toFixed(2)}x`);
+// The same decision under Hermes and under Node, each with the phone's whatwg-url-minimum.
+printEngineFigures(print);
 
 // Feed check: decode + parse + plan, against JSON.parse of the same bytes.
 function feedBytes(count: number): Uint8Array {

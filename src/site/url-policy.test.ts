@@ -6,9 +6,14 @@ import { URL as MinimumURL } from 'whatwg-url-minimum';
 import { parseUriReference } from '../lib/uri';
 import { createSiteConfig } from './site-config';
 import { DEFAULT_SITE_SETTINGS } from './site-settings';
-import { decideNavigation, isAllowedUrl } from './url-policy';
+import { decideNavigation, isAllowedUrl, type NavigationDecision } from './url-policy';
 
 const HOSTS = createSiteConfig(() => DEFAULT_SITE_SETTINGS).allowedHosts;
+/** The decision's fields as plain data; a handed-over URL is read when asked for. */
+const asData = (decision: NavigationDecision) =>
+  decision.kind === 'tab' || decision.kind === 'external'
+    ? { kind: decision.kind, url: decision.url }
+    : { kind: decision.kind };
 const allowed = (text: string) => {
   const uri = parseUriReference(text);
   if (uri === null) throw new Error(`test URL does not parse: ${text}`);
@@ -107,7 +112,7 @@ describe('decideNavigation', () => {
   });
 
   it('hands the URL as the web view reads it to the external app', () => {
-    expect(decideNavigation('HTTP://Play.Vorndale.Example/a b', HOSTS)).toEqual({
+    expect(asData(decideNavigation('HTTP://Play.Vorndale.Example/a b', HOSTS))).toEqual({
       kind: 'external',
       url: 'http://play.vorndale.example/a%20b',
     });
@@ -205,7 +210,9 @@ describe('decideNavigation with browser-tab hosts', () => {
 
   it('gives the tab the whole URL as the parser writes it', () => {
     expect(
-      decideNavigation('https://WWW.MercadoPago.com.br/checkout?pref_id=1 2#x', HOSTS, TAB_HOSTS),
+      asData(
+        decideNavigation('https://WWW.MercadoPago.com.br/checkout?pref_id=1 2#x', HOSTS, TAB_HOSTS),
+      ),
     ).toEqual({ kind: 'tab', url: 'https://www.mercadopago.com.br/checkout?pref_id=1%202#x' });
   });
 
@@ -390,7 +397,7 @@ describe('the deciding part of a navigation', () => {
         fc.property(urlish, fc.constantFrom(...tabLists), (text, tabs) => {
           const decision = decideNavigation(text, HOSTS, tabs);
           const expected = wholeTextDecision(text, HOSTS, tabs);
-          expect({ ...decision }).toEqual(expected);
+          expect(asData(decision)).toEqual(expected);
           kinds.add(decision.kind);
         }),
         { numRuns: 20_000 },

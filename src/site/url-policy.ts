@@ -26,6 +26,7 @@ export type NavigationDecision =
 
 const ALLOW: NavigationDecision = Object.freeze({ kind: 'allow' });
 const BLOCK: NavigationDecision = Object.freeze({ kind: 'block' });
+const NO_HOSTS: readonly string[] = Object.freeze([]);
 
 function hostMatches(host: string, entry: string): boolean {
   if (host.length === entry.length) return host === entry;
@@ -70,15 +71,22 @@ function decidingPrefix(text: string): string | null {
   return end < 0 ? null : text.slice(0, end + 1);
 }
 
-/** A tab or external decision whose URL is read from the whole text only when asked for. */
-function handOver(kind: 'tab' | 'external', text: string, whole: URL | null): NavigationDecision {
-  let href: string | undefined;
-  return {
-    kind,
-    get url() {
-      return (href ??= (whole ?? new URL(text)).href);
-    },
-  };
+/**
+ * A tab or external decision whose URL is read from the whole text only when asked for. A class,
+ * so that the getter sits on the prototype: an object literal with a getter is built slowly.
+ */
+class HandOver<K extends 'tab' | 'external'> {
+  private href: string | undefined = undefined;
+
+  constructor(
+    readonly kind: K,
+    private readonly text: string,
+    private readonly whole: URL | null,
+  ) {}
+
+  get url(): string {
+    return (this.href ??= (this.whole ?? new URL(this.text)).href);
+  }
 }
 
 /**
@@ -99,7 +107,7 @@ function handOver(kind: 'tab' | 'external', text: string, whole: URL | null): Na
 export function decideNavigation(
   text: string,
   allowedHosts: readonly string[],
-  tabHosts: readonly string[] = [],
+  tabHosts: readonly string[] = NO_HOSTS,
 ): NavigationDecision {
   const prefix = decidingPrefix(text);
   let url: URL;
@@ -110,11 +118,15 @@ export function decideNavigation(
   }
   const whole = prefix === null ? url : null;
   // The same rule as isAllowedUrl, on the parser's own fields: its scheme ends in ":" and, for
-  // https, its host is already in lower case.
-  switch (url.protocol) {
+  // https, its host is already in lower case. A parsed text that starts with "https:" has that
+  // scheme, which spares reading it back from the parser for most links.
+  const scheme = text.startsWith('https:') ? 'https:' : url.protocol;
+  switch (scheme) {
     case 'https:': {
       const host = url.hostname;
-      if (tabHosts.length > 0 && hostListed(host, tabHosts)) return handOver('tab', text, whole);
+      if (tabHosts.length > 0 && hostListed(host, tabHosts)) {
+        return new HandOver('tab', text, whole);
+      }
       if (hostListed(host, allowedHosts)) return ALLOW;
       break;
     }
@@ -123,5 +135,5 @@ export function decideNavigation(
     case 'blob:':
       return ALLOW;
   }
-  return handOver('external', text, whole);
+  return new HandOver('external', text, whole);
 }
