@@ -106,8 +106,9 @@ const MAX_PENDING_DOCUMENTS = 16;
 
 export function createPageBridge(ports: PageBridgePorts): PageBridge {
   const logError = ports.logError ?? (() => {});
-  const documents = new Map<string, PageDocument>();
-  let current: PageDocument | null = null;
+  /** Documents welcomed that have not taken their key yet, by key. */
+  const pending = new Map<string, PageDocument>();
+  let current: { readonly key: string; readonly doc: PageDocument } | null = null;
   let foreground = true;
   let versionReported = false;
   let disposed = false;
@@ -133,22 +134,18 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
 
   function welcome(token: string, chromium: number | null) {
     const key = ports.newKey();
-    documents.set(key, { token, chromium });
-    if (documents.size > MAX_PENDING_DOCUMENTS) {
-      const oldest = documents.keys().next().value!;
-      documents.delete(oldest);
-    }
+    pending.set(key, { token, chromium });
+    if (pending.size > MAX_PENDING_DOCUMENTS) pending.delete(pending.keys().next().value!);
     ports.injectJavaScript(
       receiveScript(ports.siteHosts, token, { type: 'welcome', key, hidden: !foreground }),
     );
   }
 
   function adopt(key: string) {
-    const doc = documents.get(key);
-    if (doc === undefined || doc === current) return;
-    documents.clear();
-    documents.set(key, doc);
-    current = doc;
+    const doc = pending.get(key);
+    if (doc === undefined) return;
+    pending.clear();
+    current = { key, doc };
     releaseAwake();
     releaseOrientation();
     if (!versionReported) {
@@ -184,7 +181,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
           chooseFiles: ports.chooseFiles,
           readBase64: ports.readBase64,
           send: (message) => sendTo(doc, message),
-          isCurrent: () => current === doc,
+          isCurrent: () => current?.doc === doc,
           logError,
         });
         return;
@@ -215,7 +212,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
           await ports.screenAwake.keepOn();
           awakeFor = doc;
           // The app may have gone to the background, or the page away, while it asked.
-          if (!foreground || current !== doc) {
+          if (!foreground || current?.doc !== doc) {
             releaseAwake();
             return 'NotAllowedError';
           }
@@ -230,7 +227,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
           }
           await ports.orientation.lock(request.lock);
           orientationFor = doc;
-          if (current !== doc) {
+          if (current?.doc !== doc) {
             releaseOrientation();
             return 'AbortError';
           }
@@ -248,10 +245,8 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
       case 'ready':
         adopt(message.key);
         return;
-      default: {
-        const doc = documents.get(message.key);
-        if (doc !== undefined && doc === current) serve(doc, message);
-      }
+      default:
+        if (current !== null && current.key === message.key) serve(current.doc, message);
     }
   }
 
@@ -266,7 +261,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
     onPageStart(url) {
       if (disposed || ports.isSitePage(url)) return;
       current = null;
-      documents.clear();
+      pending.clear();
       releaseAwake();
       releaseOrientation();
     },
@@ -279,7 +274,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
     dispose() {
       disposed = true;
       current = null;
-      documents.clear();
+      pending.clear();
       releaseAwake();
       releaseOrientation();
     },

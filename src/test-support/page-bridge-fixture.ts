@@ -130,6 +130,7 @@ export async function openBridgePage(
       native.received.push(event);
       bridge.onMessage(event);
     },
+    onLoadStart: (url) => bridge.onPageStart(url),
     messageUrl: options.messageUrl,
     pages: options.pages,
   });

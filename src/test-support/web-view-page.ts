@@ -16,6 +16,12 @@
  * - `injectJavaScript` evaluates in whatever document the main frame holds then, in call order
  *   (RNCWebViewManagerImpl.receiveCommand → evaluateJavascript); a script that lands while the
  *   document is going away is lost, as there.
+ * - `onLoadStart` comes for every committed main-frame navigation, same-document ones
+ *   (`pushState`, fragments) included (RNCWebViewClient.doUpdateVisitedHistory), on a channel of
+ *   its own, so its order against messages is not fixed.
+ *
+ * Not modelled: a message posted while the document unloads (`pagehide`) reaches the app on a
+ * device; Playwright's bindings drop it, so tests cannot count on it.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -29,6 +35,7 @@ export interface WebViewMessage {
 export interface WebViewPageOptions {
   readonly injectedJavaScriptBeforeContentLoaded: string;
   readonly onMessage: (event: WebViewMessage) => void;
+  readonly onLoadStart?: (url: string) => void;
   readonly messageUrl?: MessageUrl;
   /** The documents served, by URL; anything else is a 404. */
   readonly pages: Readonly<Record<string, string>>;
@@ -65,6 +72,9 @@ export async function openWebViewPage(
     traffic++;
     const url = options.messageUrl === 'top-url' ? source.page.url() : origin;
     options.onMessage({ data, url });
+  });
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) options.onLoadStart?.(frame.url());
   });
   await page.addInitScript(CHANNEL_SCRIPT);
   await page.addInitScript(

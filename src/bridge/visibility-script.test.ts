@@ -1,0 +1,159 @@
+/**
+ * The app's background and foreground as the page sees them, in a real Chromium that plays
+ * sound without a user gesture (as the app's web view is set up to).
+ *
+ * @jest-environment node
+ */
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from '../test-support/browser';
+import { type BridgePage, openBridgePage, SITE } from '../test-support/page-bridge-fixture';
+
+/** One second of silence, 8 kHz mono 16-bit PCM, as a data: URL. */
+function silentWav(): string {
+  const samples = 8000;
+  const wav = Buffer.alloc(44 + samples * 2);
+  wav.write('RIFF', 0);
+  wav.writeUInt32LE(36 + samples * 2, 4);
+  wav.write('WAVEfmt ', 8);
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(8000, 24);
+  wav.writeUInt32LE(16000, 28);
+  wav.writeUInt16LE(2, 32);
+  wav.writeUInt16LE(16, 34);
+  wav.write('data', 36);
+  wav.writeUInt32LE(samples * 2, 40);
+  return `data:audio/wav;base64,${wav.toString('base64')}`;
+}
+
+const GAME = `<!doctype html><body>
+  <audio id="music" loop src="${silentWav()}"></audio>
+  <audio id="stopped" loop src="${silentWav()}"></audio>
+  <audio id="effects" loop src="${silentWav()}"></audio>
+  <script>
+    window.events = [];
+    document.addEventListener('visibilitychange', () => {
+      events.push(document.visibilityState);
+      // The game pauses its effects itself when hidden, and leaves them for the player to restart.
+      if (document.hidden) effects.pause();
+    });
+    window.game = {
+      music: document.getElementById('music'),
+      stopped: document.getElementById('stopped'),
+      effects: document.getElementById('effects'),
+      voice: new Audio(music.src),
+      sound: new AudioContext(),
+      quiet: new AudioContext(),
+    };
+    game.voice.loop = true;
+    window.started = (async () => {
+      game.sound.createOscillator().connect(game.sound.destination);
+      await Promise.all([game.music.play(), game.stopped.play(), game.effects.play(), game.voice.play()]);
+      game.stopped.pause();
+      await game.quiet.suspend();
+    })();
+  </script></body>`;
+
+let browser: Browser;
+let bridge: BridgePage;
+
+beforeAll(async () => {
+  browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
+});
+afterAll(async () => browser?.close());
+beforeEach(async () => {
+  bridge = await openBridgePage(browser, { pages: { [SITE]: GAME } });
+});
+afterEach(() => bridge.web.close());
+
+/** In the page: what of the game plays now (an AudioContext "plays" while running). */
+const NOW_PLAYING = `Object.fromEntries(Object.keys(game).map(function (name) {
+  var item = game[name];
+  return [name, item instanceof AudioContext ? item.state === 'running' : !item.paused];
+}))`;
+
+/** What plays, once the states the page expects have been reached (or two seconds passed). */
+async function playing(expected: Record<string, boolean>) {
+  const page = bridge.web.page;
+  const want = JSON.stringify(expected);
+  await page
+    .waitForFunction(`JSON.stringify(${NOW_PLAYING}) === ${JSON.stringify(want)}`, undefined, {
+      timeout: 2000,
+    })
+    .catch(() => {});
+  return page.evaluate(NOW_PLAYING);
+}
+
+const events = () =>
+  bridge.web.page.evaluate(() => (window as unknown as { events: string[] }).events);
+
+const AT_START = {
+  music: true,
+  stopped: false,
+  effects: true,
+  voice: true,
+  sound: true,
+  quiet: false,
+};
+
+describe('the app in the background', () => {
+  it('hides the page, then pauses and suspends what still plays; on return resumes only that', async () => {
+    await bridge.open(SITE);
+    await bridge.web.page.evaluate('started');
+    expect(await playing(AT_START)).toEqual(AT_START);
+
+    bridge.bridge.setForeground(false);
+    await bridge.web.settle();
+    expect(await events()).toEqual(['hidden']);
+    expect(
+      await bridge.web.page.evaluate(() => [document.visibilityState, document.hidden]),
+    ).toEqual(['hidden', true]);
+    const silent = {
+      music: false,
+      stopped: false,
+      effects: false,
+      voice: false,
+      sound: false,
+      quiet: false,
+    };
+    expect(await playing(silent)).toEqual(silent);
+
+    bridge.bridge.setForeground(true);
+    await bridge.web.settle();
+    expect(await events()).toEqual(['hidden', 'visible']);
+    const back = { ...AT_START, effects: false };
+    expect(await playing(back)).toEqual(back);
+  });
+
+  it('leaves media the page plays again while hidden to the page', async () => {
+    await bridge.open(SITE);
+    await bridge.web.page.evaluate('started');
+    bridge.bridge.setForeground(false);
+    await bridge.web.settle();
+    await bridge.web.page.evaluate('game.music.play().then(() => game.music.pause())');
+    bridge.bridge.setForeground(true);
+    await bridge.web.settle();
+    const back = { ...AT_START, music: false, effects: false };
+    expect(await playing(back)).toEqual(back);
+  });
+
+  it('tells the page once, however often the app says so', async () => {
+    await bridge.open(SITE);
+    bridge.bridge.setForeground(false);
+    bridge.bridge.setForeground(false);
+    await bridge.web.settle();
+    await bridge.web.page.evaluate('window.__vorndaleBridge.setHidden(true)');
+    expect(await events()).toEqual(['hidden']);
+  });
+
+  it('starts a page that loads in the background hidden', async () => {
+    bridge.bridge.setForeground(false);
+    await bridge.open(SITE);
+    expect(await bridge.web.page.evaluate(() => document.visibilityState)).toBe('hidden');
+    bridge.bridge.setForeground(true);
+    await bridge.web.settle();
+    expect(await events()).toEqual(['hidden', 'visible']);
+  });
+});
