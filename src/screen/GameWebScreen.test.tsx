@@ -1,5 +1,9 @@
+/**
+ * The real screen over the library's own JavaScript, with only the web view's native side faked
+ * (src/test-support/fake-web-view.tsx models it from the library's Java sources).
+ */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { parseUriReference, type UriReference } from '../lib/uri';
 import { appLoadableUrl } from '../links/app-url';
@@ -7,49 +11,33 @@ import { createPendingUrlCell } from '../links/pending-url';
 import { AppRoot } from '../root/AppRoot';
 import { decideNavigation } from '../site/url-policy';
 import { fakeKeyboard } from '../test-support/fake-keyboard';
+import { fakeWebView } from '../test-support/fake-web-view';
 import type { ScreenServices } from './screen-model';
 
-const mockWebViewProps: Record<string, unknown>[] = [];
-/* eslint-disable @typescript-eslint/consistent-type-imports -- jest.mock factories cannot use imports */
-jest.mock('react-native-webview', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const MockWebView = forwardRef((props: Record<string, unknown>, ref) => {
-    mockWebViewProps.push(props);
-    useImperativeHandle(ref, () => ({
-      reload: jest.fn(),
-      goBack: jest.fn(),
-      injectJavaScript: jest.fn(),
-    }));
-    return <View testID={props.testID as string} />;
-  });
-  return { __esModule: true, default: MockWebView, WebView: MockWebView };
-});
-/* eslint-enable @typescript-eslint/consistent-type-imports */
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => jest.requireActual('../test-support/fake-web-view').nativeComponentModule,
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => jest.requireActual('../test-support/fake-web-view').nativeModule,
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('expo-splash-screen', () => ({
-  hide: jest.fn(),
-  preventAutoHideAsync: jest.fn(async () => true),
-}));
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++)
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-};
-const lastProps = () =>
-  mockWebViewProps[mockWebViewProps.length - 1] as Record<string, (...args: never[]) => unknown> &
-    Record<string, unknown>;
+const HOSTS = ['play.vorndale.example'];
+const HOME = 'https://play.vorndale.example/';
+const url = (text: string) => parseUriReference(text) as UriReference;
 
-function servicesFor(pendingUrl = createPendingUrlCell()): ScreenServices {
+function servicesFor(overrides: Partial<ScreenServices> = {}): ScreenServices {
   return {
-    pendingUrl,
-    homeUrl: () => parseUriReference('https://play.vorndale.example/') as UriReference,
+    pendingUrl: createPendingUrlCell(),
+    homeUrl: () => url(HOME),
     packageInfo: { versionName: '2.1.0', buildNumber: '21' },
-    decideNavigation: (text) => decideNavigation(text, ['play.vorndale.example']),
-    appUrl: (text) => appLoadableUrl(text, ['play.vorndale.example']),
+    decideNavigation: (text) => decideNavigation(text, HOSTS),
+    appUrl: (text) => appLoadableUrl(text, HOSTS),
     openExternally: jest.fn(async () => true),
     openBrowserTab: jest.fn(async () => {}),
     chooseFiles: async () => [],
@@ -60,22 +48,27 @@ function servicesFor(pendingUrl = createPendingUrlCell()): ScreenServices {
     minWebViewVersion: 0,
     clock: { nowMicros: () => 0, after: () => () => {} },
     exitApp: jest.fn(),
+    ...overrides,
   };
 }
 
-async function renderScreen() {
-  mockWebViewProps.length = 0;
-  render(<AppRoot services={servicesFor()} isSitePage={() => true} />);
-  await flush();
+function renderScreen(overrides: Partial<ScreenServices> = {}) {
+  const services = servicesFor(overrides);
+  render(<AppRoot services={services} isSitePage={() => true} />);
+  return { services, web: fakeWebView.current() };
 }
 
-describe('GameWebScreen', () => {
-  it('gives the web view the site, the user agent suffix and the fixed settings', async () => {
-    await renderScreen();
-    expect(lastProps()).toMatchObject({
-      source: { uri: 'https://play.vorndale.example/' },
-      originWhitelist: ['*'],
-      applicationNameForUserAgent: 'VorndaleApp/2.1.0',
+const shown = () =>
+  ['splash-view', 'page-progress', 'offline-view'].filter(
+    (id) => screen.queryByTestId(id) !== null,
+  );
+
+describe('the web view', () => {
+  it('is created in the first render with its final settings and loads only the first page', async () => {
+    const { web } = renderScreen();
+    expect(web.loads.map(({ url: u, how }) => [u, how])).toEqual([[HOME, 'source']]);
+    expect(web.userAgentString).toMatch(/ VorndaleApp\/2\.1\.0$/);
+    expect(web.props).toMatchObject({
       mediaPlaybackRequiresUserAction: false,
       javaScriptEnabled: true,
       domStorageEnabled: true,
@@ -88,66 +81,68 @@ describe('GameWebScreen', () => {
       mixedContentMode: 'never',
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
     });
-    expect(String(lastProps().injectedJavaScriptBeforeContentLoaded)).toContain(
-      'vorndale:file-chooser',
-    );
+    await web.finishLoad();
+    expect(web.loads).toHaveLength(1);
   });
 
-  it('answers navigation requests through the policy', async () => {
-    await renderScreen();
-    const decide = lastProps().onShouldStartLoadWithRequest as unknown as (r: {
-      url: string;
-    }) => boolean;
-    expect(decide({ url: 'https://play.vorndale.example/x' })).toBe(true);
-    expect(decide({ url: 'https://evil.example/' })).toBe(false);
+  it('opens on the URL waiting in the cell instead of home', () => {
+    const pendingUrl = createPendingUrlCell();
+    pendingUrl.set(url('https://play.vorndale.example/evento'));
+    const { web } = renderScreen({ pendingUrl });
+    expect(web.loads.map((load) => load.url)).toEqual(['https://play.vorndale.example/evento']);
+    expect(pendingUrl.value).toBeNull();
   });
 
-  test.each([
-    [{}, ['splash-view', 'page-progress']],
-    [{ progress: 40, loaded: true }, ['page-progress']],
-    [{ progress: 100, loaded: true }, []],
-    // The bar stays mounted under the opaque offline view, which covers it.
-    [{ offline: true }, ['offline-view', 'page-progress']],
-    [{ offline: true, loaded: true, progress: 50 }, ['offline-view', 'page-progress']],
-  ])('shows the right layers for %j', async (events, visible) => {
-    await renderScreen();
-    const props = lastProps();
-    act(() => {
-      if ('loaded' in events)
-        (props.onLoad as unknown as (e: unknown) => void)({ nativeEvent: { url: 'x' } });
-      if ('progress' in events)
-        (props.onLoadProgress as unknown as (e: unknown) => void)({
-          nativeEvent: { progress: (events.progress as number) / 100 },
-        });
-      if ('offline' in events)
-        (props.onError as unknown as (e: unknown) => void)({
-          preventDefault: () => {},
-          nativeEvent: {},
-        });
-    });
-    for (const id of ['splash-view', 'page-progress', 'offline-view']) {
-      expect([id, screen.queryByTestId(id) !== null]).toEqual([id, visible.includes(id)]);
-    }
+  it('loads a tapped URL again after the player browsed elsewhere', async () => {
+    const pendingUrl = createPendingUrlCell();
+    const { web } = renderScreen({ pendingUrl });
+    await web.finishLoad();
+    const event = 'https://play.vorndale.example/evento';
+    act(() => pendingUrl.set(url(event)));
+    await web.finishLoad();
+    await web.userNavigates('https://play.vorndale.example/loja');
+    act(() => pendingUrl.set(url(event)));
+    await web.finishLoad();
+    expect(web.loads.map(({ url: u, how }) => `${how} ${u}`)).toEqual([
+      `source ${HOME}`,
+      `loadUrl ${event}`,
+      'link https://play.vorndale.example/loja',
+      `loadUrl ${event}`,
+    ]);
+  });
+});
+
+describe('what the player sees', () => {
+  it('shows the splash until the first page finishes, then the page with its bar while it loads', async () => {
+    const { web } = renderScreen();
+    expect(shown()).toEqual(['splash-view', 'page-progress']);
+    await web.finishLoad();
+    expect(shown()).toEqual([]);
+    await web.userNavigates('https://play.vorndale.example/sala', { complete: false });
+    await web.flush();
+    expect(shown()).toEqual(['page-progress']);
   });
 
-  it('shows the offline texts and runs retry once per press', async () => {
-    await renderScreen();
-    act(() =>
-      (lastProps().onError as unknown as (e: unknown) => void)({
-        preventDefault: () => {},
-        nativeEvent: {},
-      }),
-    );
+  it("never uncovers the web view's own error page: offline at cold start, then retry", async () => {
+    const { web } = renderScreen();
+    await web.failLoad();
+    expect(shown()).toContain('offline-view');
     expect(screen.getByText('Sem conexão com o Vorndale')).toBeTruthy();
     expect(screen.getByText('Confira a internet do aparelho e tente de novo.')).toBeTruthy();
     fireEvent.press(screen.getByText('Tentar de novo'));
-    expect(screen.queryByTestId('offline-view')).toBeNull();
-    expect(screen.getByTestId('splash-view')).toBeTruthy();
-    expect(screen.getByText('VORNDALE')).toBeTruthy();
+    // The reload is under way; the error page beneath stays covered by the splash.
+    expect(web.loads.at(-1)?.how).toBe('reload');
+    expect(shown()).toContain('splash-view');
+    expect(shown()).not.toContain('offline-view');
+    await web.failLoad();
+    expect(shown()).toContain('offline-view');
+    fireEvent.press(screen.getByText('Tentar de novo'));
+    await web.finishLoad();
+    expect(shown()).toEqual([]);
   });
 
-  it('keeps the page above the keyboard, which the edge-to-edge window never resizes for', async () => {
-    await renderScreen();
+  it('keeps the page above the keyboard, which the edge-to-edge window never resizes for', () => {
+    renderScreen();
     const padding = () =>
       StyleSheet.flatten(screen.getByTestId('screen-stack').props.style).paddingBottom;
     expect(padding()).toBe(0);
@@ -155,5 +150,115 @@ describe('GameWebScreen', () => {
     expect(padding()).toBe(320);
     act(() => fakeKeyboard.hide());
     expect(padding()).toBe(0);
+  });
+});
+
+describe('the allowlist, whatever the web view asks', () => {
+  async function onTheSite() {
+    const rendered = renderScreen();
+    await rendered.web.finishLoad();
+    await rendered.web.userNavigates('https://play.vorndale.example/sala');
+    return rendered;
+  }
+  const handedOut = (services: ScreenServices) => jest.mocked(services.openExternally).mock.calls;
+
+  it('keeps an allowed navigation, asked or not, and hands nothing out', async () => {
+    const { web, services } = await onTheSite();
+    await web.userNavigates('https://play.vorndale.example/form', { method: 'POST' });
+    expect(web.url).toBe('https://play.vorndale.example/form');
+    expect(handedOut(services)).toEqual([]);
+  });
+
+  it('blocks a foreign link through the first gate and hands it out once', async () => {
+    const { web, services } = await onTheSite();
+    expect(await web.userNavigates('https://other.example/x')).toBe('blocked');
+    expect(web.url).toBe('https://play.vorndale.example/sala');
+    expect(handedOut(services)).toEqual([['https://other.example/x']]);
+  });
+
+  test.each([
+    ['a first-gate answer the library took too late', { answerAfterMs: 300 }],
+    ['a POST form, never offered to the first gate', { method: 'POST' as const }],
+  ])('stops %s, returns to the last allowed page and hands the URL out once', async (_n, how) => {
+    const { web, services } = await onTheSite();
+    await web.userNavigates('https://other.example/pay', how);
+    await web.finishLoad();
+    expect(web.url).toBe('https://play.vorndale.example/sala');
+    expect(web.loads.at(-1)).toMatchObject({
+      url: 'https://play.vorndale.example/sala',
+      how: 'loadUrl',
+    });
+    expect(handedOut(services)).toEqual([['https://other.example/pay']]);
+  });
+
+  it('stops a back navigation into a foreign entry', async () => {
+    const { web, services } = await onTheSite();
+    await web.userNavigates('https://other.example/pay', { answerAfterMs: 300 });
+    await web.finishLoad();
+    jest.mocked(services.openExternally).mockClear();
+    // History now holds the foreign entry right behind the page the screen returned to.
+    expect(web.history.slice(-2)).toEqual([
+      'https://other.example/pay',
+      'https://play.vorndale.example/sala',
+    ]);
+    await pressBack();
+    await web.flush();
+    if (web.pendingLoad !== null) await web.finishLoad();
+    expect(web.url).toBe('https://play.vorndale.example/sala');
+    expect(handedOut(services)).toEqual([['https://other.example/pay']]);
+  });
+});
+
+async function pressBack() {
+  const handler = jest.mocked(BackHandler.addEventListener).mock.calls.at(-1)?.[1];
+  if (handler === undefined) throw new Error('no back handler');
+  let answer: boolean | null | undefined;
+  await act(async () => {
+    answer = handler();
+  });
+  return answer;
+}
+
+beforeEach(() => {
+  jest.spyOn(BackHandler, 'addEventListener');
+});
+
+describe('back', () => {
+  it('claims every press, goes back through the history the view reported, then hints', async () => {
+    const { web, services } = renderScreen();
+    await web.finishLoad();
+    await web.userNavigates('https://play.vorndale.example/sala');
+    expect(await pressBack()).toBe(true);
+    await web.flush();
+    expect(web.loads.at(-1)?.how).toBe('back');
+    if (web.pendingLoad !== null) await web.finishLoad();
+    expect(await pressBack()).toBe(true);
+    expect(screen.getByText('Toque de novo para sair do Vorndale')).toBeTruthy();
+    expect(services.exitApp).not.toHaveBeenCalled();
+  });
+});
+
+describe('popups and a dead renderer', () => {
+  it('loads an allowed popup target in the page and hands a foreign one out', async () => {
+    const { web, services } = renderScreen();
+    await web.finishLoad();
+    await web.openWindow('https://play.vorndale.example/regras');
+    await web.openWindow('https://evil.example/');
+    await web.openWindow('data:text/html,<h1>oi</h1>');
+    expect(web.loads.map(({ url: u, how }) => `${how} ${u}`)).toEqual([
+      `source ${HOME}`,
+      'loadUrl https://play.vorndale.example/regras',
+    ]);
+    expect(jest.mocked(services.openExternally).mock.calls).toEqual([['https://evil.example/']]);
+  });
+
+  it('mounts a fresh web view on the page the dead one showed', async () => {
+    const { web } = renderScreen();
+    await web.finishLoad();
+    await web.userNavigates('https://play.vorndale.example/sala');
+    await web.renderProcessGone({ didCrash: true });
+    const fresh = fakeWebView.current();
+    expect(fresh).not.toBe(web);
+    expect(fresh.loads.map((load) => load.url)).toEqual(['https://play.vorndale.example/sala']);
   });
 });
