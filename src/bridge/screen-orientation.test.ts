@@ -1,6 +1,6 @@
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
-import { ORIENTATION_LOCKS } from './messages';
+import { ORIENTATION_LOCKS, type OrientationLockType } from './messages';
 import { screenOrientation } from './screen-orientation';
 
 jest.mock('expo-screen-orientation', () => ({
@@ -11,7 +11,7 @@ jest.mock('expo-screen-orientation', () => ({
 describe('orientation locks on Android', () => {
   // The Android orientation each web type means in Chromium, and the library's lock for it
   // (OrientationLock.kt maps its values by name onto OrientationAttr.kt's ActivityInfo values).
-  it.each([
+  it.each<[OrientationLockType | 'default', OrientationLock, string]>([
     ['default', OrientationLock.DEFAULT, 'SCREEN_ORIENTATION_UNSPECIFIED'],
     ['any', OrientationLock.ALL, 'SCREEN_ORIENTATION_FULL_SENSOR'],
     ['natural', OrientationLock.PORTRAIT_UP, 'SCREEN_ORIENTATION_PORTRAIT'],
@@ -21,7 +21,7 @@ describe('orientation locks on Android', () => {
     ['portrait-secondary', OrientationLock.PORTRAIT_DOWN, 'SCREEN_ORIENTATION_REVERSE_PORTRAIT'],
     ['landscape-primary', OrientationLock.LANDSCAPE_RIGHT, 'SCREEN_ORIENTATION_LANDSCAPE'],
     ['landscape-secondary', OrientationLock.LANDSCAPE_LEFT, 'SCREEN_ORIENTATION_REVERSE_LANDSCAPE'],
-  ] as const)('locks %s as %s (%s)', async (type, lock) => {
+  ])('locks %s as %s (%s)', async (type, lock) => {
     await screenOrientation.lock(type);
     expect(lockAsync).toHaveBeenLastCalledWith(lock);
   });
