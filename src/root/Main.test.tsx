@@ -1,0 +1,110 @@
+/**
+ * The real start: Main with its real wiring, the platform modules mocked at their JavaScript
+ * surface and the web view's native side faked.
+ */
+import { render } from '@testing-library/react-native';
+import * as BackgroundTask from 'expo-background-task';
+import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+
+import { fakeWebView } from '../test-support/fake-web-view';
+import { Main } from './Main';
+
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => jest.requireActual('../test-support/fake-web-view').nativeComponentModule,
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => jest.requireActual('../test-support/fake-web-view').nativeModule,
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      extra: {
+        site: {
+          host: 'play.vorndale.example',
+          altHost: 'api.vorndale.example',
+          domain: 'vorndale.example',
+          browserTabHosts: [],
+        },
+        build: jest.requireActual('../site/build-settings').DEFAULT_BUILD_TEXTS,
+      },
+    },
+  },
+}));
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
+jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(async () => {}) }));
+jest.mock('expo-splash-screen', () => ({
+  hide: jest.fn(),
+  preventAutoHideAsync: jest.fn(async () => true),
+}));
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponse: jest.fn(() => null),
+  clearLastNotificationResponse: jest.fn(),
+  requestPermissionsAsync: jest.fn(async () => ({})),
+}));
+jest.mock('expo-linking', () => ({
+  getLinkingURL: jest.fn(() => null),
+  clearInitialURL: jest.fn(),
+  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+jest.mock('expo-task-manager', () => ({
+  isTaskDefined: jest.fn(() => false),
+  defineTask: jest.fn(),
+  isTaskRegisteredAsync: jest.fn(async () => false),
+}));
+jest.mock('expo-background-task', () => ({
+  registerTaskAsync: jest.fn(() => new Promise(() => {})),
+  BackgroundTaskResult: { Success: 1 },
+}));
+
+const tap = (url: string) =>
+  ({ notification: { request: { content: { data: { url } } } } }) as never;
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the start', () => {
+  it("creates the web view in the first commit, on the launching tap's URL", () => {
+    jest
+      .mocked(Notifications.getLastNotificationResponse)
+      .mockReturnValue(tap('https://play.vorndale.example/evento/9'));
+    render(<Main />);
+    const [web, ...more] = fakeWebView.all();
+    expect(more).toEqual([]);
+    expect(web?.loads.map((load) => load.url)).toEqual(['https://play.vorndale.example/evento/9']);
+    // Everything the page depends on came with the view's creation, none of it in a later update.
+    const later = web!.propUpdates.slice(1);
+    for (const key of [
+      'newSource',
+      'applicationNameForUserAgent',
+      'mediaPlaybackRequiresUserAction',
+    ]) {
+      expect(later.filter((update) => key in update)).toEqual([]);
+    }
+    expect(web!.userAgentString).toMatch(/ VorndaleApp\/\S*$/);
+    expect(Notifications.clearLastNotificationResponse).toHaveBeenCalled();
+  });
+
+  it('shows the first page while a first install registers its task for as long as it takes', () => {
+    jest.mocked(Notifications.getLastNotificationResponse).mockReturnValue(null);
+    jest.mocked(TaskManager.isTaskRegisteredAsync).mockReturnValue(new Promise(() => {}));
+    render(<Main />);
+    expect(TaskManager.isTaskRegisteredAsync).toHaveBeenCalled();
+    expect(BackgroundTask.registerTaskAsync).not.toHaveBeenCalled();
+    expect(fakeWebView.current().loads.map((load) => load.url)).toEqual([
+      'https://play.vorndale.example/',
+    ]);
+  });
+});
