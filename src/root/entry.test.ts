@@ -14,6 +14,7 @@ jest.mock('./context', () => ({ readBuildNumber: jest.fn(), checkAnnouncementsNo
 describe('the entry module', () => {
   it('defines the background task at its top level, before registering any component', () => {
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the entry runs on load
       require('../../index');
     });
     expect(TaskManager.defineTask).toHaveBeenCalledWith(
