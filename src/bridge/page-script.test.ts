@@ -1,0 +1,32 @@
+/**
+ * @jest-environment node
+ */
+import { transformSync } from 'esbuild';
+
+import { pageBridgeScript } from './page-script';
+
+const HOSTS = [
+  'play.vorndale.example',
+  'api.vorndale.example',
+  'vorndale.example',
+  'www.vorndale.example',
+];
+
+/** As react-native-webview runs it (RNCWebView.callInjectedJavaScriptBeforeContentLoaded). */
+const asInjected = (script: string) => `(function() {\n${script};\n})();`;
+
+describe('the page script', () => {
+  it('is plain ES2017, which Android System WebView 80 runs', () => {
+    // esbuild rewrites any newer syntax when asked for ES2017, so the two outputs then differ.
+    const code = asInjected(pageBridgeScript({ siteHosts: HOSTS }));
+    const print = (target: string) => transformSync(code, { target, loader: 'js' }).code;
+    expect(print('es2017')).toBe(print('esnext'));
+  });
+
+  it("holds the site's https origins and no other", () => {
+    const script = pageBridgeScript({ siteHosts: ['Jogo.Example.com', 'example.com'] });
+    expect(script).toContain(
+      'var SITE_ORIGINS = ["https://jogo.example.com","https://example.com"];',
+    );
+  });
+});
