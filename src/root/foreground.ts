@@ -20,16 +20,15 @@ import { chooseFiles } from '../screen/choose-files';
 import { imagePicker } from '../screen/image-picker';
 import { observeAppLifecycle } from '../screen/lifecycle';
 import type { PackageInfo, ScreenServices } from '../screen/screen-model';
-import { decideSiteNavigation, siteConfig } from '../site/site';
+import { buildSettings } from '../site/build';
+import { decideSiteNavigation, siteConfig, siteSettings } from '../site/site';
 import { decideNavigation } from '../site/url-policy';
+import { releaseChannelFor } from '../update/release-channel';
 import { checkForUpdate } from '../update/update-check';
 import { systemClock } from './clock';
 import { checkAnnouncementsNow } from './context';
 import type { StartupPorts } from './start-services';
 import { styleSystemBars } from './system-bars';
-
-/** The oldest Chromium the site is known to run in. */
-const MIN_WEB_VIEW_VERSION = 0;
 
 export interface ForegroundServices {
   readonly startup: StartupPorts;
@@ -40,6 +39,7 @@ export interface ForegroundServices {
 
 export function createForegroundServices(): ForegroundServices {
   const allowedHosts = siteConfig.allowedHosts;
+  const build = buildSettings();
   const siteHosts = allowedHosts.slice(0, 4);
   // Constants of the installed package, read without a round trip.
   const packageInfo: PackageInfo = {
@@ -74,10 +74,11 @@ export function createForegroundServices(): ForegroundServices {
           releaseUrl: () => serializeUri(siteConfig.releaseUrl),
           packageInfo: async () => packageInfo,
           openExternally,
+          channel: releaseChannelFor(build, siteSettings()),
         }),
       requestNotificationPermission,
       checkAnnouncements: checkAnnouncementsNow,
-      minWebViewVersion: MIN_WEB_VIEW_VERSION,
+      minWebViewVersion: build.minWebView,
       clock: systemClock,
       exitApp: () => BackHandler.exitApp(),
     },

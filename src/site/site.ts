@@ -28,7 +28,9 @@ function readSettings(): SiteSettings {
 }
 
 let settings: SiteSettings | undefined;
-const siteSettings = () => (settings ??= readSettings());
+
+/** This build's site settings, read and validated at first use. */
+export const siteSettings = (): SiteSettings => (settings ??= readSettings());
 
 /** This context's site config; the endpoints are parsed at first read. */
 export const siteConfig: SiteConfig = createSiteConfig(siteSettings);

@@ -3,6 +3,7 @@
  */
 import { nodeHttpClient } from '../test-support/fetch';
 import { startTestServer } from '../test-support/http-server';
+import type { ReleaseChannel } from './release';
 import { updateDialogTexts } from './release';
 import type { UpdatePrompt } from './update-check';
 import { checkForUpdate } from './update-check';
@@ -18,6 +19,7 @@ async function run(
     attached?: () => boolean;
     timeoutMs?: number;
     open?: (url: string) => Promise<boolean>;
+    channel?: ReleaseChannel;
   } = {},
 ) {
   const shown: { version: string; notes: string }[] = [];
@@ -35,6 +37,7 @@ async function run(
     packageInfo: async () => ({ buildNumber: options.installed ?? '41' }),
     openExternally: options.open ?? (async (url) => (opened.push(url), true)),
     timeoutMs: options.timeoutMs,
+    channel: options.channel,
   });
   return { shown, opened };
 }
@@ -54,12 +57,12 @@ describe('checkForUpdate', () => {
   });
 
   it('counts an unreadable installed build as 0', async () => {
-    descriptor({ build: 1 });
+    descriptor({ build: 1, url: 'https://downloads.vorndale.example/v1.apk' });
     expect((await run({ installed: 'dev' })).shown).toHaveLength(1);
   });
 
   it('gives the default texts for a missing version and notes', async () => {
-    descriptor({ build: 50 });
+    descriptor({ build: 50, url: 'https://downloads.vorndale.example/v2.apk' });
     const { shown } = await run();
     expect(shown).toEqual([{ version: '', notes: '' }]);
     expect(updateDialogTexts('', '')).toEqual({
@@ -79,14 +82,28 @@ describe('checkForUpdate', () => {
     expect((await run({ answer: null })).opened).toEqual([]);
   });
 
-  it('hands an empty link on when "url" is missing, and drops its failure', async () => {
+  it('shows nothing when "url" is missing: "Baixar" would have nothing to open', async () => {
     descriptor({ build: 50 });
+    expect((await run({ answer: true })).shown).toEqual([]);
+  });
+
+  it('drops the failure when no app takes the link', async () => {
+    descriptor({ build: 50, url: 'https://downloads.vorndale.example/v2.apk' });
     const attempts: string[] = [];
     await run({
       answer: true,
       open: async (url) => (attempts.push(url), Promise.reject(new Error('no app'))),
     });
-    expect(attempts).toEqual(['']);
+    expect(attempts).toEqual(['https://downloads.vorndale.example/v2.apk']);
+  });
+
+  it("opens a Play build's own store listing, whatever the descriptor links to", async () => {
+    descriptor({ build: 50, url: 'https://downloads.vorndale.example/v2.apk' });
+    const { opened } = await run({
+      answer: true,
+      channel: { kind: 'play', androidPackage: 'com.vorndale.app' },
+    });
+    expect(opened).toEqual(['market://details?id=com.vorndale.app']);
   });
 
   it('shows nothing for a link that is not a URI reference', async () => {

@@ -5,7 +5,7 @@
 import type { HttpClient } from '../lib/http';
 import { responseText } from '../lib/response-text';
 import { serializeUri } from '../lib/uri';
-import { decideRelease } from './release';
+import { decideRelease, type ReleaseChannel } from './release';
 
 export const RELEASE_TIMEOUT_MS = 8_000;
 
@@ -21,6 +21,8 @@ export interface UpdateCheckPorts {
   readonly releaseUrl: () => string;
   readonly packageInfo: () => Promise<{ readonly buildNumber: string }>;
   readonly openExternally: (url: string) => Promise<boolean>;
+  /** Where this build's updates come from: the descriptor's link, or a Play build's listing. */
+  readonly channel?: ReleaseChannel;
   readonly timeoutMs?: number;
 }
 
@@ -31,7 +33,7 @@ export async function checkForUpdate(ui: UpdatePrompt, ports: UpdateCheckPorts):
       timeoutMs: ports.timeoutMs ?? RELEASE_TIMEOUT_MS,
     });
     if (outcome.kind !== 'response' || outcome.response.status !== 200) return;
-    const decision = decideRelease(responseText(outcome.response), buildNumber);
+    const decision = decideRelease(responseText(outcome.response), buildNumber, ports.channel);
     if (decision.kind !== 'offer' || !ui.isAttached()) return;
     const answer = await ui.showUpdateDialog(decision.version, decision.notes);
     if (answer === true) await ports.openExternally(serializeUri(decision.link));
