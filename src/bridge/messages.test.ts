@@ -80,6 +80,9 @@ describe('reading page messages', () => {
     ],
     ['a wake lock without a flag', request('wake-lock', { active: 'yes' })],
     ['an unknown orientation', request('orientation', { lock: 'sideways' })],
+    ['a string id', data({ type: 'vorndale:file-chooser', key: KEY, id: '1', mode: 'open' })],
+    ['a padded file request', request('file-chooser', { mode: 'open', pad: 'x'.repeat(300) })],
+    ['null', 'null'],
     [
       'an overlong message',
       `${request('clipboard', { text: '' })}${' '.repeat(MAX_MESSAGE_CHARS)}`,

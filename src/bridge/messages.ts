@@ -15,6 +15,9 @@ export const MAX_TEXT_BYTES = 64 * 1024;
  */
 export const MAX_MESSAGE_CHARS = 6 * MAX_TEXT_BYTES + 1024;
 
+/** The longest message of any type without a text (a real one is well under 150 characters). */
+export const MAX_SMALL_MESSAGE_CHARS = 256;
+
 export const MESSAGE_TYPES = {
   hello: 'vorndale:hello',
   ready: 'vorndale:ready',
@@ -136,6 +139,8 @@ export function parsePageMessage(data: unknown): PageMessage | null {
   }
   if (typeof message !== 'object' || message === null || Array.isArray(message)) return null;
   const m = message as Fields;
+  const carriesText = m.type === MESSAGE_TYPES.clipboard || m.type === MESSAGE_TYPES.share;
+  if (!carriesText && data.length > MAX_SMALL_MESSAGE_CHARS) return null;
   if (m.type === MESSAGE_TYPES.hello) {
     if (typeof m.token !== 'string' || !TOKEN.test(m.token)) return null;
     const chromium =

@@ -78,6 +78,16 @@ describe('the handshake', () => {
     expect(injected).toEqual([]);
   });
 
+  it('ignores messages of other kinds from the site', async () => {
+    hello();
+    const key = lastKey();
+    post({ type: 'vorndale:ready', key });
+    post({ type: 'x', key, id: 1 });
+    post({ type: 'vorndale:vibrate', key, id: 2, ms: 100 });
+    await flush();
+    expect(injected).toHaveLength(1);
+  });
+
   it('ignores messages a web view reports as not from the top frame', () => {
     post({ type: 'vorndale:hello', token: TOKEN, chromium: 120 }, SITE, false);
     expect(injected).toEqual([]);
