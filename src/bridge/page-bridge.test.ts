@@ -1,4 +1,5 @@
-import { createPageBridge, type PageBridge, type PageBridgePorts } from './page-bridge';
+import { createPageBridge, type PageBridge } from './page-bridge';
+import type { PageBridgePorts } from './ports';
 import { isSitePageOf } from './site-origins';
 
 const HOSTS = [

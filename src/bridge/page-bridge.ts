@@ -14,10 +14,9 @@
  * So the URL alone cannot tell the main frame from an iframe; the key handshake in
  * `core-script.ts` does.
  */
-import { answerFileRequest, type ChooseFiles } from './file-bridge';
+import { answerFileRequest } from './file-bridge';
 import {
   type AppMessage,
-  type OrientationLockType,
   type PageMessage,
   type PageRequest,
   parsePageMessage,
@@ -25,55 +24,7 @@ import {
 } from './messages';
 import { receiveScript, visibilityScript } from './page-calls';
 import { pageBridgeScript } from './page-script';
-
-export interface ClipboardPort {
-  setText(text: string): Promise<void>;
-}
-
-export interface ShareSheetPort {
-  /** Resolves when the sheet is done with: shared, or dismissed where the platform says so. */
-  share(content: {
-    readonly title: string | null;
-    readonly message: string;
-  }): Promise<'shared' | 'dismissed'>;
-}
-
-export interface ScreenAwakePort {
-  keepOn(): Promise<void>;
-  allowOff(): Promise<void>;
-}
-
-/** The orientation the app keeps when no page has locked it. */
-export type AppOrientation = 'default' | 'portrait' | 'landscape';
-
-export interface OrientationPort {
-  /** Resolves once the screen is locked that way ('default': the system decides). */
-  lock(orientation: OrientationLockType | 'default'): Promise<void>;
-}
-
-export interface PageBridgePorts {
-  /** The site's own hosts; the page script installs itself on their https pages only. */
-  readonly siteHosts: readonly string[];
-  /**
-   * Whether `url` is an https page on one of the site's own hosts. It is called with a frame's
-   * origin ("https://host", no path) as well as with full URLs, and with "null" for opaque ones.
-   */
-  readonly isSitePage: (url: string) => boolean;
-  readonly injectJavaScript: (script: string) => void;
-  readonly chooseFiles: ChooseFiles;
-  readonly readBase64: (uri: string) => Promise<string>;
-  readonly clipboard: ClipboardPort;
-  readonly shareSheet: ShareSheetPort;
-  readonly screenAwake: ScreenAwakePort;
-  readonly orientation: OrientationPort;
-  readonly defaultOrientation: AppOrientation;
-  /** A fresh unguessable key, one per document. */
-  readonly newKey: () => string;
-  /** The web view's Chromium major version, from the first site page; null when unreadable. */
-  readonly onWebViewVersion: (major: number | null) => void;
-  /** Development only: a failure the bridge turned into a refusal. */
-  readonly logError?: (what: string, error: unknown) => void;
-}
+import type { PageBridgePorts } from './ports';
 
 export interface PageBridge {
   /** For `injectedJavaScriptBeforeContentLoaded`. */
@@ -101,7 +52,7 @@ interface PageDocument {
   readonly chromium: number | null;
 }
 
-/** Keys handed out and not yet taken; a frame that floods hellos only pushes out its own. */
+/** Keys handed out and not yet taken, at most; a frame that floods hellos cannot grow them. */
 const MAX_PENDING_DOCUMENTS = 16;
 
 export function createPageBridge(ports: PageBridgePorts): PageBridge {

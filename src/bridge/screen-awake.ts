@@ -1,7 +1,7 @@
 // Thin wrapper around expo-keep-awake: the screen kept on while a page holds a wake lock.
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import type { ScreenAwakePort } from './page-bridge';
+import type { ScreenAwakePort } from './ports';
 
 /**
  * The bridge's own tag: the library keeps FLAG_KEEP_SCREEN_ON while any tag is active

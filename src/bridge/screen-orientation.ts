@@ -2,7 +2,7 @@
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
 import type { OrientationLockType } from './messages';
-import type { OrientationPort } from './page-bridge';
+import type { OrientationPort } from './ports';
 
 /**
  * The web's lock types as Android orientations, as Chromium maps them: "landscape-primary" is

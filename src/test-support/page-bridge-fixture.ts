@@ -10,7 +10,8 @@ import type { Browser } from 'playwright-core';
 
 import type { ChooseFiles } from '../bridge/file-bridge';
 import type { OrientationLockType } from '../bridge/messages';
-import { type AppOrientation, createPageBridge, type PageBridge } from '../bridge/page-bridge';
+import { createPageBridge, type PageBridge } from '../bridge/page-bridge';
+import type { AppOrientation } from '../bridge/ports';
 import { isSitePageOf } from '../bridge/site-origins';
 import {
   type MessageUrl,
