@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -19,12 +20,21 @@ export function UpdateDialog({
   onAnswer: (answer: boolean | null) => void;
 }) {
   const { title, content } = updateDialogTexts(version, notes);
+  const [shownHeight, setShownHeight] = useState(0);
+  const [notesHeight, setNotesHeight] = useState(0);
+  // Material's dividers mark notes that scroll; they stay, unseen, so the layout does not move.
+  const scrolls = notesHeight > shownHeight + 0.5;
   return (
     <Portal>
       <Dialog visible onDismiss={() => onAnswer(null)} style={styles.dialog} testID="update-dialog">
         <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.notesArea}>
-          <ScrollView contentContainerStyle={styles.notes} testID="update-notes">
+        <Dialog.ScrollArea style={[styles.notesArea, !scrolls && styles.unseenDividers]}>
+          <ScrollView
+            contentContainerStyle={styles.notes}
+            onLayout={(event) => setShownHeight(event.nativeEvent.layout.height)}
+            onContentSizeChange={(_width, height) => setNotesHeight(height)}
+            testID="update-notes"
+          >
             <Text variant="bodyMedium">{content}</Text>
           </ScrollView>
         </Dialog.ScrollArea>
@@ -45,5 +55,6 @@ const styles = StyleSheet.create({
   // Paper's dialog keeps its content's height; shrinking lets the notes area give way instead.
   dialog: { flexShrink: 1 },
   notesArea: { paddingHorizontal: 0 },
+  unseenDividers: { borderColor: 'transparent' },
   notes: { paddingHorizontal: 24 },
 });

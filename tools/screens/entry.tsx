@@ -1,0 +1,120 @@
+/**
+ * The browser side of the screens tool: renders one of the app's own views, named by the page's
+ * hash, inside the app's providers on a phone-sized page. The web view is a plain view in the
+ * web view's background colour; the page's frame is the screen's (system insets kept clear on all
+ * four sides, then the layer stack).
+ */
+import { useEffect, useState } from 'react';
+import { AppRegistry, StyleSheet, View } from 'react-native';
+import { PaperProvider, ProgressBar } from 'react-native-paper';
+import {
+  SafeAreaFrameContext,
+  SafeAreaInsetsContext,
+  SafeAreaView,
+} from 'react-native-safe-area-context';
+
+import { createMessageQueue } from '../../src/ui/message-queue';
+import { MessageAreaProvider } from '../../src/ui/MessageArea';
+import { OfflineView } from '../../src/ui/OfflineView';
+import { Palette } from '../../src/ui/palette';
+import { SplashView } from '../../src/ui/SplashView';
+import { Texts } from '../../src/ui/texts';
+import { theme } from '../../src/ui/theme';
+import { UpdateDialog } from '../../src/update/UpdateDialog';
+import { PHONE, type ScreenName } from './phone';
+
+declare global {
+  interface Window {
+    /** Set once the view has been committed to the page. */
+    screenRendered?: boolean;
+  }
+}
+
+const LONG_NOTES = Array.from(
+  { length: 60 },
+  (_, i) => `Linha ${i + 1}: ajustes no mapa, na loja e nos avisos do jogo.`,
+).join('\n');
+
+/** A page of the site part-way through loading, as the screen draws its progress layer. */
+function ProgressLayer({ progress }: { progress: number }) {
+  return (
+    <View style={styles.progress} testID="page-progress">
+      <ProgressBar progress={progress / 100} color={Palette.accent} style={styles.progressTrack} />
+    </View>
+  );
+}
+
+const NOTES: Partial<Record<ScreenName, string>> = {
+  'update-dialog': '',
+  'update-dialog-short': 'Correções na loja.',
+  'update-dialog-long': LONG_NOTES,
+};
+
+/** What the screen shows in its layer stack over the web view. */
+function Layers({ name }: { name: ScreenName }) {
+  switch (name) {
+    case 'splash':
+      return <SplashView />;
+    case 'offline':
+      return <OfflineView onRetry={() => {}} />;
+    case 'progress':
+      return <ProgressLayer progress={40} />;
+    default:
+      return null;
+  }
+}
+
+function Rendered() {
+  useEffect(() => {
+    window.screenRendered = true;
+  }, []);
+  return null;
+}
+
+function Phone({ name }: { name: ScreenName }) {
+  const [queue] = useState(() => {
+    const created = createMessageQueue();
+    if (name === 'exit-hint') created.show(Texts.exitHint);
+    return created;
+  });
+  const notes = NOTES[name];
+  return (
+    <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, ...PHONE.viewport }}>
+      <SafeAreaInsetsContext.Provider value={PHONE.insets}>
+        <PaperProvider theme={theme}>
+          <MessageAreaProvider queue={queue}>
+            <View style={styles.root}>
+              <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
+                <View style={styles.stack}>
+                  <View style={styles.webView} testID="web-view-stand-in" />
+                  <Layers name={name} />
+                </View>
+                {notes !== undefined && (
+                  <UpdateDialog version="2.4.0" notes={notes} onAnswer={() => {}} />
+                )}
+              </SafeAreaView>
+              <Rendered />
+            </View>
+          </MessageAreaProvider>
+        </PaperProvider>
+      </SafeAreaInsetsContext.Provider>
+    </SafeAreaFrameContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.background },
+  page: { flex: 1, backgroundColor: Palette.background },
+  stack: { flex: 1, overflow: 'hidden', backgroundColor: Palette.background },
+  webView: { flex: 1, backgroundColor: Palette.background },
+  progress: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
+  progressTrack: { height: 2, backgroundColor: 'transparent' },
+});
+
+const name = decodeURIComponent(location.hash.slice(1)) as ScreenName;
+function Screen() {
+  return <Phone name={name} />;
+}
+
+AppRegistry.registerComponent('screens', () => Screen);
+AppRegistry.runApplication('screens', { rootTag: document.getElementById('root') });
