@@ -3,6 +3,8 @@
  */
 import { transformSync } from 'esbuild';
 
+import { launchBrowser } from '../test-support/browser';
+import { openBridgePage, SITE } from '../test-support/page-bridge-fixture';
 import { pageBridgeScript } from './page-script';
 
 const HOSTS = [
@@ -28,5 +30,19 @@ describe('the page script', () => {
     expect(script).toContain(
       'var SITE_ORIGINS = ["https://jogo.example.com","https://example.com"];',
     );
+  });
+
+  it("reports the web view's Chromium major version with the first page, once", async () => {
+    const browser = await launchBrowser();
+    try {
+      const bridge = await openBridgePage(browser, { pages: { [SITE]: '<!doctype html>' } });
+      await bridge.open(SITE);
+      await bridge.open(SITE);
+      const agent = await bridge.web.page.evaluate(() => navigator.userAgent);
+      expect(bridge.native.versions).toEqual([Number(/Chrome\/(\d+)/.exec(agent)?.[1])]);
+      expect(bridge.native.versions[0]).toBeGreaterThanOrEqual(80);
+    } finally {
+      await browser.close();
+    }
   });
 });
