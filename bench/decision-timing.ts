@@ -1,19 +1,25 @@
 /**
  * The navigation decision timed against a bare parse on the same engine and parser, written to
  * run anywhere: under Hermes, which has neither `performance` nor `process`, it is given
- * `Date.now`. Each figure is the median over alternating rounds of the time per link.
+ * `Date.now`. The rounds alternate the measurements; each keeps its best round, for the ratios
+ * (a busy machine only ever adds time), and its median round, for the absolute figures.
  */
 import { createSiteConfig } from '../src/site/site-config';
 import { DEFAULT_SITE_SETTINGS } from '../src/site/site-settings';
 import { decideNavigation } from '../src/site/url-policy';
 import { LONG_QUERY_LINKS, ORDINARY_LINKS } from './corpus';
 
+/** Microseconds per link: the best and the median round. */
+export interface Time {
+  readonly bestUs: number;
+  readonly medianUs: number;
+}
+
 export interface DecisionTimes {
-  /** Microseconds per link. */
-  readonly decideUs: number;
-  readonly bareParseUs: number;
+  readonly decide: Time;
+  readonly bareParse: Time;
   /** The decision, then the URL of every tab or external decision read as when handed over. */
-  readonly decideAndHandOverUs: number;
+  readonly decideAndHandOver: Time;
 }
 
 export interface EngineTimes {
@@ -22,12 +28,12 @@ export interface EngineTimes {
   readonly sink: number;
 }
 
-const median = (values: number[]) => {
+const summary = (values: number[]): Time => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
+  return { bestUs: sorted[0] as number, medianUs: sorted[Math.floor(sorted.length / 2)] as number };
 };
 
-export function timeDecisions(now: () => number, minMs = 50, rounds = 7): EngineTimes {
+export function timeDecisions(now: () => number, minMs = 40, rounds = 9): EngineTimes {
   const hosts = createSiteConfig(() => DEFAULT_SITE_SETTINGS).allowedHosts;
   let sink = 0;
 
@@ -64,9 +70,9 @@ export function timeDecisions(now: () => number, minMs = 50, rounds = 7): Engine
       passes.forEach((pass, i) => samples[i]?.push(perLink(links, pass)));
     }
     return {
-      decideUs: median(samples[0]),
-      bareParseUs: median(samples[1]),
-      decideAndHandOverUs: median(samples[2]),
+      decide: summary(samples[0]),
+      bareParse: summary(samples[1]),
+      decideAndHandOver: summary(samples[2]),
     };
   };
 

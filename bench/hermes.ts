@@ -53,8 +53,8 @@ function run(command: string, args: string[]): EngineTimes {
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 const micros = (value: number) => `${value.toFixed(1)} µs`;
 const medians = (times: DecisionTimes) =>
-  `${micros(times.decideUs)} per decision, ${micros(times.bareParseUs)} per bare parse, ` +
-  `${micros(times.decideAndHandOverUs)} with the URL handed over`;
+  `${micros(times.decide.medianUs)} per decision, ${micros(times.bareParse.medianUs)} per bare ` +
+  `parse, ${micros(times.decideAndHandOver.medianUs)} with the URL handed over`;
 
 /** Prints the decision's figures under Hermes and under Node with whatwg-url-minimum. */
 export function printEngineFigures(print: (name: string, value: string) => void): void {
@@ -84,11 +84,11 @@ export function printEngineFigures(print: (name: string, value: string) => void)
       const { ordinary, longQuery } = times;
       print(
         `navigation-decision-${engine}-vs-bare-parse`,
-        ratio(ordinary.decideUs, ordinary.bareParseUs),
+        ratio(ordinary.decide.bestUs, ordinary.bareParse.bestUs),
       );
       print(
         `navigation-decision-${engine}-long-query-vs-bare-parse`,
-        ratio(longQuery.decideUs, longQuery.bareParseUs),
+        ratio(longQuery.decide.bestUs, longQuery.bareParse.bestUs),
       );
       print(`navigation-decision-${engine}-median`, medians(ordinary));
       print(`navigation-decision-${engine}-long-query-median`, medians(longQuery));
