@@ -78,7 +78,10 @@ export function printEngineFigures(print: (name: string, value: string) => void)
         if (engine === 'hermes' && !existsSync(hermes)) throw new Error(`no ${hermes}`);
         times = measure();
       } catch (error) {
-        print(`navigation-decision-${engine}-vs-bare-parse`, `not measured (${String(error)})`);
+        print(
+          `navigation-decision-${engine}-vs-bare-parse`,
+          `not measured (${String(error).split('\n')[0]})`,
+        );
         continue;
       }
       const { ordinary, longQuery } = times;
