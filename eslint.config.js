@@ -71,6 +71,8 @@ module.exports = defineConfig([
       'src/links/app-url.ts',
       'src/links/app-links.ts',
       'src/links/pending-url.ts',
+      'src/links/intent-uri.ts',
+      'src/links/open-outside.ts',
       'src/notifications/feed.ts',
       'src/notifications/feed-check.ts',
       'src/notifications/background-check.ts',

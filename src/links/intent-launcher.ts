@@ -1,0 +1,32 @@
+// Thin wrapper around expo-intent-launcher: starts a browsable VIEW of a URI in another app.
+import { startActivityAsync } from 'expo-intent-launcher';
+
+import { ACTION_VIEW, CATEGORY_BROWSABLE } from './intent-uri';
+
+/** Intent.FLAG_ACTIVITY_NEW_TASK, as React Native's Linking adds it for another app's activity. */
+export const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+
+/**
+ * Starts `ACTION_VIEW` of `data` with `CATEGORY_BROWSABLE`, so only activities that declare
+ * themselves safe to open from a web page match, in a task of their own.
+ *
+ * What expo-intent-launcher 56 does with it (IntentLauncherModule.kt, `startActivity`): it builds
+ * `Intent(action)`, sets the data with `Uri.parse`, adds the one category and the flags, and calls
+ * `startActivityForResult` on the current activity. No activity matching throws
+ * ActivityNotFoundException there, which rejects (code `ERR_UNEXPECTED`); so does having no
+ * activity (`ERR_MISSING_ACTIVITY`), and a launch while an earlier one still waits for its result
+ * (`E_ACTIVITY_ALREADY_STARTED`). Otherwise the promise settles with the activity's result; a
+ * start in a new task is answered with a cancelled result at once, so it never keeps the next
+ * launch waiting.
+ *
+ * Its `packageName` restricts nothing: the module reads it only together with `className`, to
+ * make an explicit component, which a page's link must never choose. The intent therefore goes to
+ * any app that handles the scheme, as with Linking, rather than only to the package named.
+ */
+export async function launchBrowsableView(data: string): Promise<void> {
+  await startActivityAsync(ACTION_VIEW, {
+    data,
+    category: CATEGORY_BROWSABLE,
+    flags: FLAG_ACTIVITY_NEW_TASK,
+  });
+}

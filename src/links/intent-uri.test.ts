@@ -1,0 +1,259 @@
+import * as fc from 'fast-check';
+
+import { ACTION_VIEW, type IntentUri, parseIntentUri, uriDecode } from './intent-uri';
+
+const FALLBACK = 'S.browser_fallback_url';
+
+/** The reading of `intent://…#Intent;…;end` with only the fields a case names changed. */
+function intent(fields: Partial<IntentUri>): IntentUri {
+  return {
+    data: null,
+    action: ACTION_VIEW,
+    categories: [],
+    packageName: null,
+    component: null,
+    hasSelector: false,
+    fallbackUrl: null,
+    ...fields,
+  };
+}
+
+describe('intent URIs as pages write them', () => {
+  test.each<[string, string, IntentUri]>([
+    [
+      "Chrome's documented example",
+      'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
+      intent({ data: 'zxing://scan/', packageName: 'com.google.zxing.client.android' }),
+    ],
+    [
+      'the example with its encoded fallback',
+      `intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;${FALLBACK}=http%3A%2F%2Fzxing.org;end`,
+      intent({
+        data: 'zxing://scan/',
+        packageName: 'com.google.zxing.client.android',
+        fallbackUrl: 'http://zxing.org',
+      }),
+    ],
+    [
+      "a bank's hand-off with a query and an https fallback",
+      `intent://pagar?id=42&valor=10.00#Intent;scheme=meubanco;package=br.com.meubanco;${FALLBACK}=https%3A%2F%2Fmeubanco.com.br%2Fpix%3Fid%3D42;end`,
+      intent({
+        data: 'meubanco://pagar?id=42&valor=10.00',
+        packageName: 'br.com.meubanco',
+        fallbackUrl: 'https://meubanco.com.br/pix?id=42',
+      }),
+    ],
+    [
+      'a package without a scheme, which only the store page can answer',
+      'intent://pay#Intent;package=com.mercadopago.wallet;end',
+      intent({ packageName: 'com.mercadopago.wallet' }),
+    ],
+    [
+      'VIEW and BROWSABLE spelt out',
+      'intent://abrir#Intent;scheme=app;action=android.intent.action.VIEW;category=android.intent.category.BROWSABLE;end',
+      intent({ data: 'app://abrir', categories: ['android.intent.category.BROWSABLE'] }),
+    ],
+    [
+      'the opaque form, without "//"',
+      'intent:pay?x=1#Intent;scheme=foo;end',
+      intent({ data: 'foo:pay?x=1' }),
+    ],
+    [
+      'a scheme in capitals, lowered as Android matches schemes case-sensitively',
+      'intent://x/#Intent;scheme=MeuBanco;end',
+      intent({ data: 'meubanco://x/' }),
+    ],
+    [
+      'the intent scheme itself in capitals',
+      'INTENT://x/#Intent;scheme=s;end',
+      intent({ data: 's://x/' }),
+    ],
+    [
+      'a data fragment before the intent part',
+      'intent://h/p#frag#Intent;scheme=s;end',
+      intent({ data: 's://h/p#frag' }),
+    ],
+    [
+      'another action with its own extra',
+      'intent:#Intent;action=android.intent.action.SEND;type=text/plain;S.android.intent.extra.TEXT=oi;end',
+      intent({ action: 'android.intent.action.SEND' }),
+    ],
+    [
+      'an explicit component, read but kept apart',
+      'intent://x#Intent;scheme=s;component=com.a.b/.Main;end',
+      intent({ data: 's://x', component: 'com.a.b/.Main' }),
+    ],
+    [
+      "a selector, whose package and fallback are the selector's own",
+      `intent://x#Intent;scheme=s;SEL;scheme=t;package=com.other.app;${FALLBACK}=https%3A%2F%2Fother.example;end`,
+      intent({ data: 's://x', hasSelector: true }),
+    ],
+    [
+      'a selector beside a package, which parseUri drops',
+      'intent://x#Intent;scheme=s;package=com.a.b;SEL;action=y;end',
+      intent({ data: 's://x', packageName: 'com.a.b' }),
+    ],
+    [
+      'repeated items, the last one winning',
+      `intent://x#Intent;scheme=a;scheme=b;package=com.a.one;package=com.a.two;${FALLBACK}=https://a.example/;${FALLBACK}=https://b.example/;end`,
+      intent({ data: 'b://x', packageName: 'com.a.two', fallbackUrl: 'https://b.example/' }),
+    ],
+    [
+      'a fallback whose "+" stays and whose escapes are decoded',
+      `intent://x#Intent;scheme=s;${FALLBACK}=https://a.example/?q=a+b%20c%C3%A9;end`,
+      intent({ data: 's://x', fallbackUrl: 'https://a.example/?q=a+b cé' }),
+    ],
+    [
+      'an escaped extra name',
+      'intent://x#Intent;scheme=s;S.browser%5Ffallback_url=https://a.example/;end',
+      intent({ data: 's://x', fallbackUrl: 'https://a.example/' }),
+    ],
+    [
+      'items after the one starting with "end" are not read',
+      'intent://x#Intent;scheme=s;endless=1;i.n=zero;end',
+      intent({ data: 's://x' }),
+    ],
+    [
+      'an extra without "=" that borrows the next one, as parseUri reads it',
+      'intent://x#Intent;scheme=s;S.a;S.b=c;end',
+      intent({ data: 's://x' }),
+    ],
+    [
+      'every typed extra and launch flag form Java reads',
+      'intent://x#Intent;scheme=s;B.b=yes;b.n=-128;c.c=z;d.d=1e5;d.h=0x1.8p1;d.n=NaN;f.f=.5f;i.i=+2147483647;l.l=-9223372036854775808;s.s=32767;launchFlags=0x10000000;launchFlags=%2310;launchFlags=010;launchFlags=-2147483648;sourceBounds=0 0 10 10;sourceBounds=none;end',
+      intent({ data: 's://x' }),
+    ],
+  ])('reads %s', (_name, text, expected) => {
+    expect(parseIntentUri(text)).toEqual(expected);
+  });
+});
+
+describe('texts that are not intent URIs the app opens', () => {
+  test.each([
+    ['empty', ''],
+    ['https', 'https://example.com/'],
+    ['another scheme', 'mercadopago://pay'],
+    ['nothing after the scheme', 'intent:'],
+    ['no intent part', 'intent://scan/'],
+    ['an old-format fragment', 'intent://scan/#action(VIEW)'],
+    [
+      'a "#" inside a value, which ends the intent part early',
+      `intent://x#Intent;scheme=s;${FALLBACK}=https://a.example/#top;end`,
+    ],
+    ['no end', 'intent://x#Intent;scheme=s;'],
+    ['an item without ";"', 'intent://x#Intent;scheme=s'],
+    ['an empty intent part', 'intent://x#Intent;'],
+    ['an unknown extra type', 'intent://x#Intent;scheme=s;x.k=1;end'],
+    ['an extra without its type', 'intent://x#Intent;scheme=s;S=1;end'],
+    ['an extra without a value', 'intent://x#Intent;scheme=s;S.k;end'],
+    ['an int that is no number', 'intent://x#Intent;scheme=s;i.n=abc;end'],
+    ['an empty int', 'intent://x#Intent;scheme=s;i.n=;end'],
+    ['a sign alone', 'intent://x#Intent;scheme=s;i.n=+;end'],
+    ['an int out of range', 'intent://x#Intent;scheme=s;i.n=2147483648;end'],
+    ['a byte out of range', 'intent://x#Intent;scheme=s;b.n=128;end'],
+    ['a short out of range', 'intent://x#Intent;scheme=s;s.n=-32769;end'],
+    ['a long out of range', 'intent://x#Intent;scheme=s;l.n=9223372036854775808;end'],
+    ['digits of another script', 'intent://x#Intent;scheme=s;i.n=%D9%A3;end'],
+    ['an empty char', 'intent://x#Intent;scheme=s;c.c=;end'],
+    ['a double without exponent digits', 'intent://x#Intent;scheme=s;d.d=1e;end'],
+    ['NaN with a suffix', 'intent://x#Intent;scheme=s;d.d=NaNd;end'],
+    ['a hexadecimal float without exponent', 'intent://x#Intent;scheme=s;f.f=0x1p;end'],
+    ['empty launch flags', 'intent://x#Intent;scheme=s;launchFlags=;end'],
+    ['launch flags of only a radix', 'intent://x#Intent;scheme=s;launchFlags=0x;end'],
+    ['launch flags out of range', 'intent://x#Intent;scheme=s;launchFlags=0x80000000;end'],
+    ['launch flags with an octal 8', 'intent://x#Intent;scheme=s;launchFlags=08;end'],
+    ['launch flags with a late sign', 'intent://x#Intent;scheme=s;launchFlags=0x-1;end'],
+    ['source bounds out of range', 'intent://x#Intent;scheme=s;sourceBounds=0 0 0 2147483648;end'],
+    ['an empty scheme', 'intent://x#Intent;scheme=;end'],
+    ['a scheme starting with a digit', 'intent://x#Intent;scheme=1abc;end'],
+    ['a scheme with a space', 'intent://x#Intent;scheme=a%20b;end'],
+    ['a scheme with "_"', 'intent://x#Intent;scheme=a_b;end'],
+    ['the intent scheme again', 'intent://x#Intent;scheme=intent;end'],
+    ['javascript', 'intent://x#Intent;scheme=javascript;end'],
+    ['javascript in capitals', 'intent://x#Intent;scheme=JavaScript;end'],
+    ['file', 'intent:///sdcard/a.txt#Intent;scheme=file;end'],
+    ['content', 'intent://com.app.provider/a#Intent;scheme=content;end'],
+    ['data', 'intent:text/html,hi#Intent;scheme=data;end'],
+    ['a package of one segment', 'intent://x#Intent;scheme=s;package=com;end'],
+    ['a package starting with a digit', 'intent://x#Intent;scheme=s;package=1com.x;end'],
+    ['a package segment starting with a digit', 'intent://x#Intent;scheme=s;package=com.1x;end'],
+    ['an empty package segment', 'intent://x#Intent;scheme=s;package=com..x;end'],
+    ['a package ending in a dot', 'intent://x#Intent;scheme=s;package=com.x.;end'],
+    ['a package with "-"', 'intent://x#Intent;scheme=s;package=com.x-y;end'],
+  ])('refuses %s', (_name, text) => {
+    expect(parseIntentUri(text)).toBeNull();
+  });
+
+  it.each([null, undefined, 42, {}, ['intent://x#Intent;scheme=s;end']])(
+    'answers null for the non-text %p',
+    (value) => {
+      expect(parseIntentUri(value)).toBeNull();
+    },
+  );
+
+  it('never throws, and never gives a refused or malformed scheme', () => {
+    const piece = fc.constantFrom(
+      'intent:',
+      '//h/p',
+      '#',
+      '#Intent;',
+      'scheme=',
+      'package=',
+      'action=',
+      'launchFlags=',
+      'sourceBounds=',
+      'SEL;',
+      'S.',
+      'i.',
+      'c.',
+      'd.',
+      'x.',
+      '=',
+      ';',
+      'end',
+      '%',
+      '%C3',
+      '0x',
+      '1',
+      'a.b',
+      'javascript',
+    );
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          fc.array(piece, { maxLength: 16 }).map((p) => p.join('')),
+        ),
+        (text) => {
+          const read = parseIntentUri(text);
+          if (read === null || read.data === null) return;
+          const scheme = read.data.slice(0, read.data.indexOf(':'));
+          expect(scheme).toMatch(/^[a-z][a-z0-9+.-]*$/);
+          expect(['intent', 'javascript', 'file', 'content', 'data']).not.toContain(scheme);
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
+});
+
+describe('values decoded as Android decodes them', () => {
+  test.each([
+    ['a+b', 'a+b'],
+    ['%41%62', 'Ab'],
+    ['%C3%A9', 'é'],
+    ['%E2%82%AC5', '€5'],
+    ['%F0%9F%92%B8', '💸'],
+    ['%EF%BB%BFx', '\uFEFFx'],
+    ['%C3', '\uFFFD'],
+    ['%C3x', '\uFFFDx'],
+    ['%', '\uFFFD'],
+    ['100%', '100\uFFFD'],
+    ['%4', '\uFFFD'],
+    // A bad second digit still adds the first digit's byte; a bad first one adds a zero byte.
+    ['%4z', '\uFFFD\u0004'],
+    ['%zz', '\uFFFD\u0000z'],
+  ])('decodes %p as %p', (text, decoded) => {
+    expect(uriDecode(text)).toBe(decoded);
+  });
+});

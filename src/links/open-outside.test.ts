@@ -1,0 +1,236 @@
+import { decideNavigation } from '../site/url-policy';
+import { parseIntentUri } from './intent-uri';
+import { openOutside, type OutsidePorts, planIntent } from './open-outside';
+
+const ALLOWED_HOSTS = ['jogo.example', 'mercadopago.com.br'];
+const TAB_HOSTS = ['checkout.example'];
+const FALLBACK = 'S.browser_fallback_url';
+const BANK = 'intent://pagar?id=42#Intent;scheme=meubanco;package=br.com.meubanco';
+const STORE_PAGE = 'market://details?id=br.com.meubanco';
+
+/** The bank link with `items` before its end. */
+function bankLink(...items: string[]): string {
+  return [BANK, ...items, 'end'].join(';');
+}
+
+/**
+ * What expo-intent-launcher answers when no activity matches (IntentLauncherModule.kt,
+ * startActivity): startActivityForResult throws ActivityNotFoundException, which the module
+ * rejects as an UnexpectedException carrying the exception's text.
+ */
+function activityNotFound(data: string): Error {
+  return Object.assign(
+    new Error(
+      `android.content.ActivityNotFoundException: No Activity found to handle Intent { act=android.intent.action.VIEW cat=[android.intent.category.BROWSABLE] dat=${data} flg=0x10000000 }`,
+    ),
+    { code: 'ERR_UNEXPECTED' },
+  );
+}
+
+interface Fakes extends OutsidePorts {
+  readonly launchView: jest.Mock;
+  readonly openUrl: jest.Mock;
+  readonly loadInApp: jest.Mock;
+  readonly openTab: jest.Mock;
+  readonly logError: jest.Mock;
+}
+
+/**
+ * Ports with the site's real navigation decision. By default no app takes an intent, and every
+ * other URL finds an app, as Linking resolves true once an activity has it.
+ */
+function ports(overrides: Partial<Fakes> = {}): Fakes {
+  return {
+    decide: (url) => decideNavigation(url, ALLOWED_HOSTS, TAB_HOSTS),
+    launchView: jest.fn(async (data: string) => {
+      throw activityNotFound(data);
+    }),
+    openUrl: jest.fn(async () => true),
+    loadInApp: jest.fn(() => true),
+    openTab: jest.fn(async () => {}),
+    logError: jest.fn(),
+    ...overrides,
+  };
+}
+
+function nothingElseOpened(fakes: Fakes, except: (keyof Fakes)[]): void {
+  for (const name of ['openUrl', 'loadInApp', 'openTab'] as const) {
+    if (!except.includes(name)) expect(fakes[name]).not.toHaveBeenCalled();
+  }
+}
+
+describe('an intent link that an app takes', () => {
+  it('is started as a VIEW of its data, and nothing else opens', async () => {
+    const fakes = ports({ launchView: jest.fn(async () => ({ resultCode: 0 })) });
+    await expect(
+      openOutside(bankLink(`${FALLBACK}=https%3A%2F%2Fjogo.example%2Fpix`), fakes),
+    ).resolves.toBe(true);
+    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42']]);
+    nothingElseOpened(fakes, []);
+  });
+
+  it('is started by its data alone, whatever component, selector, flags or extras it names', async () => {
+    const fakes = ports({ launchView: jest.fn(async () => ({ resultCode: 0 })) });
+    const link = bankLink(
+      'component=br.com.meubanco/.Pagamento',
+      'launchFlags=0x10008000',
+      'S.token=abc',
+      'SEL',
+      'action=android.intent.action.MAIN',
+    );
+    await expect(openOutside(link, fakes)).resolves.toBe(true);
+    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42']]);
+  });
+});
+
+describe('when no app takes the intent', () => {
+  test.each<[string, string, keyof Fakes, string]>([
+    [
+      'an allowed host loads in the app',
+      'https%3A%2F%2Fjogo.example%2Fpix%3Fid%3D42',
+      'loadInApp',
+      'https://jogo.example/pix?id=42',
+    ],
+    [
+      'a browser-tab host opens in a tab',
+      'https%3A%2F%2Fcheckout.example%2Fpay',
+      'openTab',
+      'https://checkout.example/pay',
+    ],
+    [
+      'any other host goes to another app',
+      'https%3A%2F%2Fmeubanco.com.br%2Fpix',
+      'openUrl',
+      'https://meubanco.com.br/pix',
+    ],
+  ])('its https fallback on %s', async (_name, encoded, route, opened) => {
+    const fakes = ports();
+    await expect(openOutside(bankLink(`${FALLBACK}=${encoded}`), fakes)).resolves.toBe(true);
+    expect(fakes.launchView).toHaveBeenCalledTimes(1);
+    expect(fakes[route]).toHaveBeenCalledWith(opened);
+    nothingElseOpened(fakes, [route]);
+  });
+
+  it('sends an allowed fallback the app will not load to another app', async () => {
+    const fakes = ports({ loadInApp: jest.fn(() => false) });
+    const link = bankLink(`${FALLBACK}=https%3A%2F%2Fjogo.example%2Fa%7Cb`);
+    await expect(openOutside(link, fakes)).resolves.toBe(true);
+    expect(fakes.openUrl.mock.calls).toEqual([['https://jogo.example/a|b']]);
+  });
+
+  test.each([
+    ['http', 'http%3A%2F%2Fmeubanco.com.br%2Fpix'],
+    ['javascript', 'javascript%3Aalert(1)'],
+    ['another intent', 'intent%3A%2F%2Fx%23Intent%3Bscheme%3Ds%3Bend'],
+    ['https that the navigation decision blocks', 'https%3A%2F%2Fexa%20mple.com%2F'],
+  ])('goes to the store page past a fallback in %s', async (_name, encoded) => {
+    const fakes = ports();
+    await expect(openOutside(bankLink(`${FALLBACK}=${encoded}`), fakes)).resolves.toBe(true);
+    expect(fakes.openUrl.mock.calls).toEqual([[STORE_PAGE]]);
+    nothingElseOpened(fakes, ['openUrl']);
+  });
+
+  it('goes to the store page of the app it names when it has no fallback', async () => {
+    const fakes = ports();
+    await expect(openOutside(bankLink(), fakes)).resolves.toBe(true);
+    expect(fakes.openUrl.mock.calls).toEqual([[STORE_PAGE]]);
+  });
+
+  it('goes to the store page when the fallback cannot be handed over either', async () => {
+    const fakes = ports({
+      openTab: jest.fn(async () => {
+        throw new Error('No matching browser activity found');
+      }),
+    });
+    const link = bankLink(`${FALLBACK}=https%3A%2F%2Fcheckout.example%2Fpay`);
+    await expect(openOutside(link, fakes)).resolves.toBe(true);
+    expect(fakes.openTab).toHaveBeenCalledTimes(1);
+    expect(fakes.openUrl.mock.calls).toEqual([[STORE_PAGE]]);
+  });
+
+  it("fails with the launcher's error when it names neither a fallback nor a package", async () => {
+    const fakes = ports();
+    const link = 'intent://pagar#Intent;scheme=meubanco;end';
+    await expect(openOutside(link, fakes)).rejects.toThrow(activityNotFound('meubanco://pagar'));
+    nothingElseOpened(fakes, []);
+  });
+
+  it("fails with the launcher's error when the store does not take its page", async () => {
+    const fakes = ports({
+      openUrl: jest.fn(async (url: string) => {
+        throw new Error(`Could not open URL '${url}': No Activity found to handle Intent`);
+      }),
+    });
+    const failure = openOutside(bankLink(), fakes);
+    await expect(failure).rejects.toMatchObject({ code: 'ERR_UNEXPECTED' });
+    expect(fakes.openUrl.mock.calls).toEqual([[STORE_PAGE]]);
+    expect(fakes.logError.mock.calls.map(([what]) => what)).toEqual([
+      'launchIntentError',
+      'intentStoreError',
+    ]);
+  });
+});
+
+describe('an intent that is not one to start', () => {
+  it('never starts an action other than VIEW, and goes to its fallback', async () => {
+    const fakes = ports();
+    const link = `intent:#Intent;action=android.intent.action.CALL;${FALLBACK}=https%3A%2F%2Fjogo.example%2F;end`;
+    await expect(openOutside(link, fakes)).resolves.toBe(true);
+    expect(fakes.launchView).not.toHaveBeenCalled();
+    expect(fakes.loadInApp).toHaveBeenCalledWith('https://jogo.example/');
+  });
+
+  it('goes straight to the store page when it names a package but no scheme', async () => {
+    const fakes = ports();
+    const link = 'intent://pay#Intent;package=com.mercadopago.wallet;end';
+    await expect(openOutside(link, fakes)).resolves.toBe(true);
+    expect(fakes.launchView).not.toHaveBeenCalled();
+    expect(fakes.openUrl.mock.calls).toEqual([['market://details?id=com.mercadopago.wallet']]);
+  });
+
+  test.each([
+    ['malformed', 'intent://pagar#Intent;scheme=meubanco'],
+    [
+      'with a file scheme',
+      `intent:///sdcard/a#Intent;scheme=file;${FALLBACK}=https%3A%2F%2Fjogo.example%2F;end`,
+    ],
+    ['naming an invalid package', 'intent://x#Intent;scheme=s;package=1x;end'],
+  ])('fails and opens nothing when %s', async (_name, link) => {
+    const fakes = ports();
+    await expect(openOutside(link, fakes)).rejects.toThrow('Not an intent URI the app opens');
+    expect(fakes.launchView).not.toHaveBeenCalled();
+    nothingElseOpened(fakes, []);
+  });
+});
+
+describe('every other scheme', () => {
+  test.each([
+    'mercadopago://checkout?pref_id=1',
+    'tel:+5511999999999',
+    'mailto:suporte@jogo.example',
+    'market://details?id=br.com.meubanco',
+    'https://meubanco.com.br/pix',
+    'intentx://not-an-intent',
+  ])('goes to the system as it is: %s', async (url) => {
+    const fakes = ports();
+    await expect(openOutside(url, fakes)).resolves.toBe(true);
+    expect(fakes.openUrl.mock.calls).toEqual([[url]]);
+    expect(fakes.launchView).not.toHaveBeenCalled();
+  });
+
+  it("fails with the system's error when no app takes it", async () => {
+    const error = new Error("Could not open URL 'tel:1': No Activity found to handle Intent");
+    const fakes = ports({ openUrl: jest.fn(async () => Promise.reject(error)) });
+    await expect(openOutside('tel:1', fakes)).rejects.toBe(error);
+  });
+});
+
+describe('the plan of an intent', () => {
+  it('keeps the fallback only when it is https, in any letter case', () => {
+    const plan = (fallback: string) =>
+      planIntent(parseIntentUri(bankLink(`${FALLBACK}=${fallback}`))!).fallbackUrl;
+    expect(plan('HTTPS://jogo.example/')).toBe('HTTPS://jogo.example/');
+    expect(plan('http://jogo.example/')).toBeNull();
+    expect(plan('')).toBeNull();
+  });
+});

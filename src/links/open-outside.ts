@@ -1,0 +1,131 @@
+/**
+ * How a URL leaves the app. Every scheme but one goes to the system's handler for it, as it is
+ * (`mercadopago:`, `tel:`, `mailto:`, `market:`, https). An `intent:` link is what a payment page
+ * writes for Chrome, which reads it as an intent to start: it is started here the way Chrome
+ * starts one, as a browsable VIEW of its data and nothing more (no component, no selector, no
+ * extras, no flags of the page's), and only when its action is VIEW. When no app takes it, the
+ * player goes where Chrome would send them: to the link's https fallback page, through the same
+ * navigation decision as any other page, else to the store page of the app it names.
+ */
+import { ACTION_VIEW, type IntentUri, parseIntentUri } from './intent-uri';
+
+/** The navigation decision, as the fallback page needs it. */
+export type FallbackDecision =
+  | { readonly kind: 'allow' }
+  | { readonly kind: 'tab'; readonly url: string }
+  | { readonly kind: 'external'; readonly url: string }
+  | { readonly kind: 'block' };
+
+/** Where an intent's fallback page may go besides another app. */
+export interface FallbackRoutes {
+  readonly decide: (url: string) => FallbackDecision;
+  /** Loads `url` in the web view; false when the app will not load it there. */
+  readonly loadInApp: (url: string) => boolean;
+  readonly openTab: (url: string) => Promise<unknown>;
+}
+
+export interface OutsidePorts extends FallbackRoutes {
+  /** Starts a browsable VIEW of `data` in another app; rejects when no app takes it. */
+  readonly launchView: (data: string) => Promise<unknown>;
+  /** Hands `url` to the system's handler for it; rejects when no app takes it. */
+  readonly openUrl: (url: string) => Promise<unknown>;
+  /** Told of each step that failed on the way to the next one (development builds only). */
+  readonly logError?: (what: string, error: unknown) => void;
+}
+
+/** The steps an intent URI comes to, each taken only when the one before found no app. */
+export interface IntentPlan {
+  /** The data URI to VIEW, or null when the intent is not one to start. */
+  readonly view: string | null;
+  /** The https page to show instead. */
+  readonly fallbackUrl: string | null;
+  /** The store page of the named app. */
+  readonly storeUrl: string | null;
+}
+
+const INTENT_SCHEME = /^intent:/i;
+const HTTPS_SCHEME = /^https:/i;
+
+export function isIntentUrl(url: string): boolean {
+  return INTENT_SCHEME.test(url);
+}
+
+/**
+ * Only VIEW is started, as browsers refuse to let a page send anything else (a call, a share, a
+ * settings screen). The fallback must be https: Chrome also takes http, but an http page would
+ * leave the app for the browser anyway, and a fallback in any other scheme is not a page at all.
+ */
+export function planIntent(intent: IntentUri): IntentPlan {
+  const { fallbackUrl, packageName } = intent;
+  return {
+    view: intent.action === ACTION_VIEW ? intent.data : null,
+    fallbackUrl: fallbackUrl !== null && HTTPS_SCHEME.test(fallbackUrl) ? fallbackUrl : null,
+    storeUrl: packageName === null ? null : `market://details?id=${packageName}`,
+  };
+}
+
+/** True once the fallback page is shown somewhere; false when the decision refuses it. */
+async function showFallback(url: string, ports: OutsidePorts): Promise<boolean> {
+  const decision = ports.decide(url);
+  switch (decision.kind) {
+    case 'allow':
+      if (ports.loadInApp(url)) return true;
+      await ports.openUrl(url);
+      return true;
+    case 'tab':
+      await ports.openTab(decision.url);
+      return true;
+    case 'external':
+      await ports.openUrl(decision.url);
+      return true;
+    case 'block':
+      return false;
+  }
+}
+
+/** Runs the plan's steps in order; rejects with the launcher's error when none finds an app. */
+async function openIntent(intent: IntentUri, ports: OutsidePorts): Promise<boolean> {
+  const log = ports.logError ?? (() => {});
+  const plan = planIntent(intent);
+  let failure: unknown = new Error(`No app opens this intent: ${intent.action}`);
+  if (plan.view !== null) {
+    try {
+      await ports.launchView(plan.view);
+      return true;
+    } catch (error) {
+      failure = error;
+      log('launchIntentError', error);
+    }
+  }
+  if (plan.fallbackUrl !== null) {
+    try {
+      if (await showFallback(plan.fallbackUrl, ports)) return true;
+    } catch (error) {
+      log('intentFallbackError', error);
+    }
+  }
+  if (plan.storeUrl !== null) {
+    try {
+      await ports.openUrl(plan.storeUrl);
+      return true;
+    } catch (error) {
+      log('intentStoreError', error);
+    }
+  }
+  throw failure;
+}
+
+/**
+ * Hands `url` to another app (or, for an intent's fallback page on an allowed host, to the web
+ * view). Resolves true once something has it; rejects when nothing does, an `intent:` link that
+ * is not a well-formed one included.
+ */
+export async function openOutside(url: string, ports: OutsidePorts): Promise<boolean> {
+  if (!isIntentUrl(url)) {
+    await ports.openUrl(url);
+    return true;
+  }
+  const intent = parseIntentUri(url);
+  if (intent === null) throw new Error('Not an intent URI the app opens');
+  return openIntent(intent, ports);
+}
