@@ -26,7 +26,7 @@ export function Main() {
   return (
     <AppRoot
       services={app.services.screen}
-      isSitePage={app.services.isSitePage}
+      bridge={app.services.bridge}
       onFirstFrame={() => SplashScreen.hide()}
     />
   );

@@ -3,8 +3,16 @@
 import * as Application from 'expo-application';
 import { BackHandler } from 'react-native';
 
+import { clipboard } from '../bridge/clipboard';
+import { newKey } from '../bridge/new-key';
+import { readBase64 } from '../bridge/read-file';
+import { screenAwake } from '../bridge/screen-awake';
+import { screenOrientation } from '../bridge/screen-orientation';
+import { shareSheet } from '../bridge/share-sheet';
+import { isSitePageOf } from '../bridge/site-origins';
 import { httpClient } from '../lib/http-client';
 import { serializeUri } from '../lib/uri';
+import { appLinkHosts } from '../links/app-links';
 import { appLoadableUrl, handleNotificationPayload } from '../links/app-url';
 import { openInBrowserTab } from '../links/browser-tab';
 import { observeLinks, readLaunchLink } from '../links/incoming-links';
@@ -19,10 +27,10 @@ import {
 import { chooseFiles } from '../screen/choose-files';
 import { imagePicker } from '../screen/image-picker';
 import { observeAppLifecycle } from '../screen/lifecycle';
+import type { PageBridgeServices } from '../screen/GameWebScreen';
 import type { PackageInfo, ScreenServices } from '../screen/screen-model';
 import { buildSettings } from '../site/build';
 import { decideSiteNavigation, siteConfig, siteSettings } from '../site/site';
-import { decideNavigation } from '../site/url-policy';
 import { releaseChannelFor } from '../update/release-channel';
 import { checkForUpdate } from '../update/update-check';
 import { systemClock } from './clock';
@@ -33,14 +41,13 @@ import { styleSystemBars } from './system-bars';
 export interface ForegroundServices {
   readonly startup: StartupPorts;
   readonly screen: ScreenServices;
-  /** Pages on the site's own four hosts, the only ones that may use the app's services. */
-  readonly isSitePage: (url: string) => boolean;
+  readonly bridge: PageBridgeServices;
 }
 
 export function createForegroundServices(): ForegroundServices {
   const allowedHosts = siteConfig.allowedHosts;
   const build = buildSettings();
-  const siteHosts = allowedHosts.slice(0, 4);
+  const siteHosts = appLinkHosts(siteSettings());
   // Constants of the installed package, read without a round trip.
   const packageInfo: PackageInfo = {
     versionName: Application.nativeApplicationVersion ?? '',
@@ -82,7 +89,17 @@ export function createForegroundServices(): ForegroundServices {
       clock: systemClock,
       exitApp: () => BackHandler.exitApp(),
     },
-    isSitePage: (url) =>
-      url.startsWith('https:') && decideNavigation(url, siteHosts).kind === 'allow',
+    bridge: {
+      // Only pages on the site's own four hosts may use the app's services.
+      siteHosts,
+      isSitePage: isSitePageOf(siteHosts),
+      readBase64,
+      clipboard,
+      shareSheet,
+      screenAwake,
+      orientation: screenOrientation,
+      defaultOrientation: build.orientation,
+      newKey,
+    },
   };
 }

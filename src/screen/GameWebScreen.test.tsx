@@ -5,6 +5,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
+import { MESSAGE_TYPES } from '../bridge/messages';
+import { BRIDGE_GLOBAL } from '../bridge/page-calls';
+import { isSitePageOf } from '../bridge/site-origins';
 import { parseUriReference, type UriReference } from '../lib/uri';
 import { appLoadableUrl } from '../links/app-url';
 import { createPendingUrlCell } from '../links/pending-url';
@@ -12,7 +15,8 @@ import { AppRoot } from '../root/AppRoot';
 import { decideNavigation } from '../site/url-policy';
 import { fakeKeyboard } from '../test-support/fake-keyboard';
 import { fakeWebView } from '../test-support/fake-web-view';
-import type { ScreenServices } from './screen-model';
+import type { PageBridgeServices } from './GameWebScreen';
+import type { LifecycleState, ScreenServices } from './screen-model';
 
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
@@ -52,9 +56,21 @@ function servicesFor(overrides: Partial<ScreenServices> = {}): ScreenServices {
   };
 }
 
+const bridge: PageBridgeServices = {
+  siteHosts: HOSTS,
+  isSitePage: isSitePageOf(HOSTS),
+  readBase64: async () => '',
+  clipboard: { setText: jest.fn(async () => {}) },
+  shareSheet: { share: jest.fn(async () => 'shared' as const) },
+  screenAwake: { keepOn: jest.fn(async () => {}), allowOff: jest.fn(async () => {}) },
+  orientation: { lock: jest.fn(async () => {}) },
+  defaultOrientation: 'default',
+  newKey: () => '0123456789abcdef-0123',
+};
+
 function renderScreen(overrides: Partial<ScreenServices> = {}) {
   const services = servicesFor(overrides);
-  render(<AppRoot services={services} isSitePage={() => true} />);
+  render(<AppRoot services={services} bridge={bridge} />);
   return { services, web: fakeWebView.current() };
 }
 
@@ -262,3 +278,34 @@ describe('popups and a dead renderer', () => {
     expect(fresh.loads.map((load) => load.url)).toEqual(['https://play.vorndale.example/sala']);
   });
 });
+
+describe('the page bridge', () => {
+  it('goes into every page, hears its messages and tells it when the app leaves the screen', async () => {
+    let lifecycle: (state: LifecycleState) => void = () => {};
+    const { web } = renderScreen({
+      minWebViewVersion: 111,
+      observeLifecycle: (listener) => {
+        lifecycle = listener;
+        return () => {};
+      },
+    });
+    await web.finishLoad();
+    expect(String(web.props.injectedJavaScriptBeforeContentLoaded)).toContain(BRIDGE_GLOBAL);
+    // A site page's first message carries the web view's version; the handshake completes it.
+    await web.postMessage(
+      JSON.stringify({ type: MESSAGE_TYPES.hello, token: 'a'.repeat(32), chromium: 96 }),
+      { frameUrl: HOME },
+    );
+    await web.postMessage(
+      JSON.stringify({ type: MESSAGE_TYPES.ready, key: '0123456789abcdef-0123' }),
+      { frameUrl: HOME },
+    );
+    expect(screen.getByTestId('web-view-problem')).toBeTruthy();
+    expect(screen.getByText('Atualize o WebView do Android')).toBeTruthy();
+    const injected = () => web.evaluated.filter((script) => script.kind === 'command').length;
+    const before = injected();
+    act(() => lifecycle('background'));
+    expect(injected()).toBe(before + 1);
+  });
+});
+

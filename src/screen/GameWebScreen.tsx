@@ -4,28 +4,33 @@ import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
 
+import { createPageBridge } from '../bridge/page-bridge';
+import type { PageBridgePorts } from '../bridge/ports';
 import { useShowMessage } from '../ui/MessageArea';
 import { OfflineView } from '../ui/OfflineView';
 import { Palette } from '../ui/palette';
 import { SplashView } from '../ui/SplashView';
 import { WebViewProblemView } from '../ui/WebViewProblemView';
 import { UpdateDialog } from '../update/UpdateDialog';
-import { handleFileBridgeMessage } from './file-bridge';
-import { FILE_INPUT_SCRIPT } from './file-input-script';
 import { useKeyboardHeight } from './keyboard';
 import { NativeWebViewController } from './native-web-view-controller';
 import { GameWebScreenState, type ScreenServices } from './screen-model';
 
 type DialogRequest = { version: string; notes: string; answer: (value: boolean | null) => void };
 
+/** What the page bridge needs beyond the screen's own web view, chooser and version handler. */
+export type PageBridgeServices = Omit<
+  PageBridgePorts,
+  'injectJavaScript' | 'chooseFiles' | 'onWebViewVersion'
+>;
+
 export interface GameWebScreenProps {
   readonly services: ScreenServices;
-  /** Whether a page may use the app's own services (the site's own pages). */
-  readonly isSitePage: (url: string) => boolean;
+  readonly bridge: PageBridgeServices;
 }
 
 /** The app's only screen: the site full-screen in the web view, with its overlays. */
-export function GameWebScreen({ services, isSitePage }: GameWebScreenProps) {
+export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScreenProps) {
   const showMessage = useShowMessage();
   const [dialog, setDialog] = useState<DialogRequest | null>(null);
   const [controller] = useState(() => new NativeWebViewController());
@@ -37,14 +42,31 @@ export function GameWebScreen({ services, isSitePage }: GameWebScreenProps) {
           new Promise((resolve) => setDialog({ version, notes, answer: resolve })),
       }),
   );
+  // The page's access to the app: file inputs, copy and share, wake lock, orientation, and
+  // hearing when the app leaves the screen.
+  const [bridge] = useState(() =>
+    createPageBridge({
+      ...bridgeServices,
+      injectJavaScript: (script) => controller.injectJavaScript(script),
+      chooseFiles: services.chooseFiles,
+      onWebViewVersion: state.handleWebViewVersion,
+    }),
+  );
   // A web view whose render process died is mounted afresh on the page it was showing.
   const [mount, setMount] = useState({ key: 0, url: state.setup.url });
   const [lastUrl, setLastUrl] = useState(state.setup.url);
 
   useEffect(() => {
     state.attach();
-    return () => state.disposeScreen();
-  }, [state]);
+    const stopLifecycle = services.observeLifecycle((change) => {
+      if (change === 'active' || change === 'background') bridge.setForeground(change === 'active');
+    });
+    return () => {
+      stopLifecycle();
+      bridge.dispose();
+      state.disposeScreen();
+    };
+  }, [state, bridge, services]);
 
   useEffect(() => {
     // The screen is never popped by the system: every back press is the screen's to handle.
@@ -91,10 +113,13 @@ export function GameWebScreen({ services, isSitePage }: GameWebScreenProps) {
           allowFileAccessFromFileURLs={false}
           allowUniversalAccessFromFileURLs={false}
           mixedContentMode="never"
-          injectedJavaScriptBeforeContentLoaded={FILE_INPUT_SCRIPT}
+          injectedJavaScriptBeforeContentLoaded={bridge.script}
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly
           onShouldStartLoadWithRequest={(request) => state.handleNavigationRequest(request.url)}
-          onLoadStart={(event) => state.handlePageStart(event.nativeEvent.url)}
+          onLoadStart={(event) => {
+            state.handlePageStart(event.nativeEvent.url);
+            bridge.onPageStart(event.nativeEvent.url);
+          }}
           onOpenWindow={(event) => state.handleOpenWindow(event.nativeEvent.targetUrl)}
           onLoadProgress={(event) =>
             state.handleProgress(Math.round(event.nativeEvent.progress * 100))
@@ -110,13 +135,7 @@ export function GameWebScreen({ services, isSitePage }: GameWebScreenProps) {
             setLastUrl(navigation.url);
           }}
           onRenderProcessGone={() => setMount({ key: mount.key + 1, url: lastUrl })}
-          onMessage={(event) =>
-            void handleFileBridgeMessage(event.nativeEvent, {
-              chooser: () => setup.chooseFiles,
-              isTrustedPage: isSitePage,
-              injectJavaScript: (script) => controller.injectJavaScript(script),
-            })
-          }
+          onMessage={(event) => bridge.onMessage(event.nativeEvent)}
         />
         {progress < 100 && (
           <View style={styles.progress} testID="page-progress">

@@ -72,11 +72,22 @@ function MessageBar({ text, onGone }: { text: string; onGone: () => void }) {
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let shown = true;
     // The display time counts from the moment the bar is fully shown.
-    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: true }).start(() => {
-      timer = setTimeout(hide, MESSAGE_DISPLAY_MS);
+    const slideIn = Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      useNativeDriver: true,
     });
-    return () => clearTimeout(timer);
+    slideIn.start(() => {
+      if (shown) timer = setTimeout(hide, MESSAGE_DISPLAY_MS);
+    });
+    // A bar that leaves the screen early (the app's root going away) starts no timer after.
+    return () => {
+      shown = false;
+      slideIn.stop();
+      clearTimeout(timer);
+    };
   }, [offset, hide]);
 
   const pan = useMemo(
