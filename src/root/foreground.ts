@@ -25,9 +25,9 @@ import {
   requestNotificationPermission,
 } from '../notifications/notification-service';
 import { chooseFiles } from '../screen/choose-files';
+import type { PageBridgeServices } from '../screen/GameWebScreen';
 import { imagePicker } from '../screen/image-picker';
 import { observeAppLifecycle } from '../screen/lifecycle';
-import type { PageBridgeServices } from '../screen/GameWebScreen';
 import type { PackageInfo, ScreenServices } from '../screen/screen-model';
 import { buildSettings } from '../site/build';
 import { decideSiteNavigation, siteConfig, siteSettings } from '../site/site';
