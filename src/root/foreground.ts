@@ -16,7 +16,7 @@ import { appLinkHosts } from '../links/app-links';
 import { appLoadableUrl, handleNotificationPayload } from '../links/app-url';
 import { openInBrowserTab } from '../links/browser-tab';
 import { observeLinks, readLaunchLink } from '../links/incoming-links';
-import { openExternally } from '../links/open-externally';
+import { createOpenExternally, openExternally } from '../links/open-externally';
 import { pendingUrl } from '../links/pending-url';
 import { registerBackgroundTask } from '../notifications/background-task';
 import {
@@ -55,6 +55,17 @@ export function createForegroundServices(): ForegroundServices {
   };
   const acceptAppUrl = (text: string | null) =>
     handleNotificationPayload(text, allowedHosts, pendingUrl);
+  // What the screen hands out: intent: links to their app, or to their fallback page, which may
+  // come back into the web view; everything else to the system.
+  const openFromScreen = createOpenExternally({
+    decide: decideSiteNavigation,
+    loadInApp: (text) => {
+      const url = appLoadableUrl(text, allowedHosts);
+      if (url !== null) pendingUrl.set(url);
+      return url !== null;
+    },
+    openTab: openInBrowserTab,
+  });
   return {
     startup: {
       initNotifications,
@@ -71,7 +82,7 @@ export function createForegroundServices(): ForegroundServices {
       packageInfo,
       decideNavigation: decideSiteNavigation,
       appUrl: (text) => appLoadableUrl(text, allowedHosts),
-      openExternally,
+      openExternally: openFromScreen,
       openBrowserTab: (url) => openInBrowserTab(url).then(() => {}),
       chooseFiles: (request) => chooseFiles(request, imagePicker),
       observeLifecycle: observeAppLifecycle,

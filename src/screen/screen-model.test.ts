@@ -255,7 +255,10 @@ describe('the web view itself', () => {
   });
 
   test.each([
-    ['a finished page', (t: ReturnType<typeof setUp>) => t.state.handlePageFinished('https://play.vorndale.example/')],
+    [
+      'a finished page',
+      (t: ReturnType<typeof setUp>) => t.state.handlePageFinished('https://play.vorndale.example/'),
+    ],
     ['an error', (t: ReturnType<typeof setUp>) => t.state.handleWebError({ isMainFrame: true })],
   ])('reports nothing after %s within the 30 s', (_name, event) => {
     const t = setUp();
@@ -284,9 +287,12 @@ describe('navigation gates', () => {
     ['http://play.vorndale.example/', false, true],
     ['whatsapp://send?text=oi', false, true],
     ['https://', false, false],
-  ])('the first gate answers %s → %s (opened externally: %s)', (text, answer, external) => {
+  ])('the first gate answers %s → %s (opened externally: %s)', async (text, answer, external) => {
     const t = setUp();
     expect(t.state.handleNavigationRequest(text)).toBe(answer);
+    // Handed out once the answer is back with the web view.
+    expect(t.services.openExternally).not.toHaveBeenCalled();
+    await flush();
     expect(jest.mocked(t.services.openExternally).mock.calls.length > 0).toBe(external);
   });
 
@@ -315,9 +321,10 @@ describe('navigation gates', () => {
     expect(t.services.openExternally).toHaveBeenCalledWith('https://other.example/form');
   });
 
-  it('hands a URL out once when the first gate answered too late to stop it', () => {
+  it('hands a URL out once when the first gate answered too late to stop it', async () => {
     const t = setUp();
     expect(t.state.handleNavigationRequest('https://other.example/x')).toBe(false);
+    await flush();
     // The library took the late answer as allow, so the page starts anyway.
     t.state.handlePageStart('https://other.example/x');
     expect(t.calls).toEqual(['stop', 'load:https://play.vorndale.example/']);
@@ -460,7 +467,7 @@ describe('back', () => {
 });
 
 describe('browser-tab hosts', () => {
-  it('sends a tab host to a browser tab from either gate, and never to another app', () => {
+  it('sends a tab host to a browser tab from either gate, and never to another app', async () => {
     const t = setUp({
       services: {
         decideNavigation: (text) => decideNavigation(text, HOSTS, ['mercadopago.com.br']),
@@ -469,6 +476,7 @@ describe('browser-tab hosts', () => {
     expect(t.state.handleNavigationRequest('https://www.mercadopago.com.br/checkout?p=1')).toBe(
       false,
     );
+    await flush();
     t.state.handlePageStart('https://www.mercadopago.com.br/checkout?p=2');
     expect(t.services.openBrowserTab).toHaveBeenCalledTimes(2);
     expect(t.services.openBrowserTab).toHaveBeenLastCalledWith(

@@ -72,6 +72,9 @@ export interface ScreenPrompt {
   showUpdateDialog(version: string, notes: string): Promise<boolean | null>;
 }
 
+/** A decision that sends the URL out of the web view. */
+type HandOut = Extract<NavigationDecision, { kind: 'tab' | 'external' }>;
+
 /** Why the web view itself cannot show the site. */
 export type WebViewProblem = 'outdated' | 'unresponsive';
 
@@ -118,8 +121,8 @@ export class GameWebScreenState {
   private readonly firstUrl: UriReference;
   /** The last main-frame page the policy let start: where a refused one is sent back to. */
   private lastAllowedUrl: string;
-  /** The URL the first gate last handed to another app, so the second does not hand it again. */
-  private handedOut: string | null = null;
+  /** What the first gate last handed out, so the second gate does not hand it out again. */
+  private handedOut: HandOut | null = null;
   private readonly renderListeners = new Set<() => void>();
   readonly prompt: ScreenPrompt;
 
@@ -183,13 +186,17 @@ export class GameWebScreenState {
     this.scheduleForegroundCheck();
   }
 
-  /** First gate: the web view asks before a page starts a navigation. True lets it load. */
+  /**
+   * First gate: the web view asks before a page starts a navigation, and waits for the answer.
+   * True lets it load. A refused URL is handed out after the answer has gone back: the whole
+   * text is parsed only then (a decision reads only what decides).
+   */
   handleNavigationRequest = (text: string): boolean => {
     const decision = this.services.decideNavigation(text);
     if (decision.kind === 'allow') return true;
     if (decision.kind !== 'block') {
-      this.handedOut = decision.url;
-      this.handOut(decision);
+      this.handedOut = decision;
+      void Promise.resolve().then(() => this.handOut(decision));
     }
     return false;
   };
@@ -207,11 +214,11 @@ export class GameWebScreenState {
     }
     this.controller.stopLoading();
     void this.controller.loadUrl(this.lastAllowedUrl).catch(() => {});
-    if (decision.kind !== 'block' && decision.url !== this.handedOut) this.handOut(decision);
+    if (decision.kind !== 'block' && decision.url !== this.handedOut?.url) this.handOut(decision);
     this.handedOut = null;
   };
 
-  private handOut(decision: Exclude<NavigationDecision, { kind: 'allow' } | { kind: 'block' }>) {
+  private handOut(decision: HandOut) {
     const open =
       decision.kind === 'tab'
         ? this.services.openBrowserTab(decision.url)
