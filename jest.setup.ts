@@ -1,4 +1,4 @@
 // Native modules that have no Jest build of their own.
-jest.mock('react-native-keyboard-controller/lib/module/bindings', () =>
+jest.mock('react-native-keyboard-controller/src/bindings', () =>
   jest.requireActual('./src/test-support/fake-keyboard'),
 );

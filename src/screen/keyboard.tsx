@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import {
   KeyboardControllerView,
   KeyboardEvents,
-} from 'react-native-keyboard-controller/lib/module/bindings';
+} from 'react-native-keyboard-controller/src/bindings';
 
 /**
  * The view through which the library watches the keyboard. The app runs edge to edge (target SDK
