@@ -2,8 +2,9 @@
  * The real start: Main with its real wiring, the platform modules mocked at their JavaScript
  * surface and the web view's native side faked.
  */
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import * as BackgroundTask from 'expo-background-task';
+import * as Linking from 'expo-linking';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
@@ -105,6 +106,22 @@ describe('the start', () => {
     expect(BackgroundTask.registerTaskAsync).not.toHaveBeenCalled();
     expect(fakeWebView.current().loads.map((load) => load.url)).toEqual([
       'https://play.vorndale.example/',
+    ]);
+  });
+
+  it('opens on a link that launched the app, and loads links that reach it later', async () => {
+    jest.mocked(Notifications.getLastNotificationResponse).mockReturnValue(null);
+    jest.mocked(Linking.getLinkingURL).mockReturnValue('https://play.vorndale.example/convite/7');
+    render(<Main />);
+    const web = fakeWebView.current();
+    expect(web.loads.map((load) => load.url)).toEqual(['https://play.vorndale.example/convite/7']);
+    expect(Linking.clearInitialURL).toHaveBeenCalled();
+    const onLink = jest.mocked(Linking.addEventListener).mock.calls[0]![1];
+    await act(async () => onLink({ url: 'data:text/html,<h1>oi</h1>' }));
+    await act(async () => onLink({ url: 'https://www.vorndale.example/loja' }));
+    expect(web.loads.map(({ url, how }) => `${how} ${url}`)).toEqual([
+      'source https://play.vorndale.example/convite/7',
+      'loadUrl https://www.vorndale.example/loja',
     ]);
   });
 });
