@@ -1,6 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
 
@@ -8,6 +7,7 @@ import { createPageBridge } from '../bridge/page-bridge';
 import type { PageBridgePorts } from '../bridge/ports';
 import { useShowMessage } from '../ui/MessageArea';
 import { OfflineView } from '../ui/OfflineView';
+import { PageProgress } from '../ui/PageProgress';
 import { Palette } from '../ui/palette';
 import { SplashView } from '../ui/SplashView';
 import { WebViewProblemView } from '../ui/WebViewProblemView';
@@ -137,15 +137,7 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
           onRenderProcessGone={() => setMount({ key: mount.key + 1, url: lastUrl })}
           onMessage={(event) => bridge.onMessage(event.nativeEvent)}
         />
-        {progress < 100 && (
-          <View style={styles.progress} testID="page-progress">
-            <ProgressBar
-              progress={progress / 100}
-              color={Palette.accent}
-              style={styles.progressTrack}
-            />
-          </View>
-        )}
+        {progress < 100 && <PageProgress progress={progress} />}
         {(!loaded || errorPage) && !offline && <SplashView />}
         {offline && <OfflineView onRetry={() => void state.retryLoad()} />}
         {problem !== null && (
@@ -170,6 +162,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   stack: { flex: 1, overflow: 'hidden', backgroundColor: Palette.background },
   webView: { flex: 1, backgroundColor: Palette.background },
-  progress: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
-  progressTrack: { height: 2, backgroundColor: 'transparent' },
 });

@@ -6,7 +6,7 @@
  */
 import { useEffect, useState } from 'react';
 import { AppRegistry, StyleSheet, View } from 'react-native';
-import { PaperProvider, ProgressBar } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import {
   SafeAreaFrameContext,
   SafeAreaInsetsContext,
@@ -16,10 +16,12 @@ import {
 import { createMessageQueue } from '../../src/ui/message-queue';
 import { MessageAreaProvider } from '../../src/ui/MessageArea';
 import { OfflineView } from '../../src/ui/OfflineView';
+import { PageProgress } from '../../src/ui/PageProgress';
 import { Palette } from '../../src/ui/palette';
 import { SplashView } from '../../src/ui/SplashView';
 import { Texts } from '../../src/ui/texts';
 import { theme } from '../../src/ui/theme';
+import { WebViewProblemView } from '../../src/ui/WebViewProblemView';
 import { UpdateDialog } from '../../src/update/UpdateDialog';
 import { PHONE, type ScreenName } from './phone';
 
@@ -35,15 +37,6 @@ const LONG_NOTES = Array.from(
   (_, i) => `Linha ${i + 1}: ajustes no mapa, na loja e nos avisos do jogo.`,
 ).join('\n');
 
-/** A page of the site part-way through loading, as the screen draws its progress layer. */
-function ProgressLayer({ progress }: { progress: number }) {
-  return (
-    <View style={styles.progress} testID="page-progress">
-      <ProgressBar progress={progress / 100} color={Palette.accent} style={styles.progressTrack} />
-    </View>
-  );
-}
-
 const NOTES: Partial<Record<ScreenName, string>> = {
   'update-dialog': '',
   'update-dialog-short': 'Correções na loja.',
@@ -58,7 +51,9 @@ function Layers({ name }: { name: ScreenName }) {
     case 'offline':
       return <OfflineView onRetry={() => {}} />;
     case 'progress':
-      return <ProgressLayer progress={40} />;
+      return <PageProgress progress={40} />;
+    case 'web-view-problem':
+      return <WebViewProblemView problem="outdated" onOpenStore={() => {}} />;
     default:
       return null;
   }
@@ -107,8 +102,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   stack: { flex: 1, overflow: 'hidden', backgroundColor: Palette.background },
   webView: { flex: 1, backgroundColor: Palette.background },
-  progress: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
-  progressTrack: { height: 2, backgroundColor: 'transparent' },
 });
 
 const name = decodeURIComponent(location.hash.slice(1)) as ScreenName;

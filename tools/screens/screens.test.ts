@@ -147,6 +147,24 @@ describe('the offline view', () => {
   });
 });
 
+describe("the web view's problem view", () => {
+  it('keeps its texts inside the 32 dp padding, with a button that can be tapped', async () => {
+    const page = await screenPage('web-view-problem');
+    const texts = await textRects(page);
+    expect(new Set(texts.map((t) => t.text))).toEqual(
+      new Set([Texts.webViewOutdatedTitle, Texts.webViewOutdatedMessage, Texts.openWebViewStore]),
+    );
+    const padded = {
+      left: STACK.left + 32,
+      top: STACK.top + 32,
+      right: STACK.right - 32,
+      bottom: STACK.bottom - 32,
+    };
+    for (const text of texts) expectInside(text, padded);
+    expect(await page.getByRole('button', { name: Texts.openWebViewStore }).isVisible()).toBe(true);
+  });
+});
+
 describe('the progress bar', () => {
   it('runs 2 dp high across the full width at the top of the page', async () => {
     const bar = await rectOf(byTestID(await screenPage('progress'), 'page-progress'));
