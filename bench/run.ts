@@ -1,18 +1,7 @@
 /**
  * `npm run bench`: each figure is a ratio measured side by side in this one run.
- * Set BENCH_SKIP_BUNDLE=1 to skip the two Android exports (about half a minute).
+ * Set BENCH_SKIP_BUNDLE=1 to skip the Android exports (about two minutes).
  */
-import { execFileSync } from 'node:child_process';
-import {
-  copyFileSync,
-  mkdtempSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { decodeStrict } from '../src/lib/response-text';
@@ -20,6 +9,7 @@ import { planAnnouncements, readFeedItems } from '../src/notifications/feed';
 import { createSiteConfig } from '../src/site/site-config';
 import { DEFAULT_SITE_SETTINGS } from '../src/site/site-settings';
 import { decideNavigation } from '../src/site/url-policy';
+import { printBundleFigures } from './bundles';
 import { NAVIGATION_CORPUS as corpus } from './corpus';
 import { printEngineFigures } from './hermes';
 
@@ -74,7 +64,8 @@ print('navigation-decision-with-tab-hosts-vs-whatwg-parse', `${(tabsNs / parseNs
 // The same decision under Hermes and under Node, each with the phone's whatwg-url-minimum.
 printEngineFigures(print);
 
-// Feed check: decode + parse + plan, against JSON.parse of the same bytes.
+// Feed check: decode + parse + plan, against JSON.parse of the same bytes. 20 items is a
+// realistic feed; the larger ones show how the check scales.
 function feedBytes(count: number): Uint8Array {
   const items = Array.from({ length: count }, (_, i) => ({
     id: `evento-${i}`,
@@ -86,7 +77,7 @@ function feedBytes(count: number): Uint8Array {
   return new TextEncoder().encode(JSON.stringify({ items }));
 }
 const seen = Array.from({ length: 200 }, (_, i) => `evento-${i * 3}`);
-for (const count of [1_000, 10_000, 100_000]) {
+for (const count of [20, 1_000, 10_000, 100_000]) {
   const bytes = feedBytes(count);
   const check = () => {
     const items = readFeedItems(decodeStrict(bytes, 'utf-8'));
@@ -96,61 +87,40 @@ for (const count of [1_000, 10_000, 100_000]) {
     sink += (JSON.parse(Buffer.from(bytes).toString('utf8')) as { items: unknown[] }).items.length;
   };
   const [checkNs, parseNs2] = sideBySide(check, plain, 3);
-  print(`feed-check-vs-json-parse-${count / 1000}k`, `${(checkNs / parseNs2).toFixed(2)}x`);
-  if (count === 100_000) {
-    global.gc?.();
-    const before = process.memoryUsage().heapUsed;
-    let peak = before;
-    const items = readFeedItems(decodeStrict(bytes, 'utf-8'));
-    peak = Math.max(peak, process.memoryUsage().heapUsed);
-    const plan = planAnnouncements(items, seen, true, 20n);
-    peak = Math.max(peak, process.memoryUsage().heapUsed);
-    sink += plan.decisions.length;
-    print(
-      'feed-check-peak-extra-heap-100k',
-      `${((peak - before) / 1048576).toFixed(1)} MiB (document ${(bytes.length / 1048576).toFixed(1)} MiB)`,
-    );
-  }
+  const size = count < 1000 ? String(count) : `${count / 1000}k`;
+  print(`feed-check-vs-json-parse-${size}`, `${(checkNs / parseNs2).toFixed(2)}x`);
+}
+// The heap the 100k check holds at the end of each step (nothing is collected in between, so the
+// step's garbage counts too), above a baseline taken after a full collection.
+if (typeof global.gc === 'function') {
+  const bytes = feedBytes(100_000);
+  global.gc();
+  const before = process.memoryUsage().heapUsed;
+  const text = decodeStrict(bytes, 'utf-8');
+  let peak = process.memoryUsage().heapUsed;
+  const items = readFeedItems(text);
+  peak = Math.max(peak, process.memoryUsage().heapUsed);
+  const plan = planAnnouncements(items, seen, true, 20n);
+  peak = Math.max(peak, process.memoryUsage().heapUsed);
+  sink += plan.decisions.length;
+  print(
+    'feed-check-peak-extra-heap-100k',
+    `${((peak - before) / 1048576).toFixed(1)} MiB (document ${(bytes.length / 1048576).toFixed(1)} MiB)`,
+  );
+} else {
+  print(
+    'feed-check-peak-extra-heap-100k',
+    'not measured: run with --expose-gc (npm run bench does)',
+  );
 }
 
-// Android bundle size against a blank app exported with the same SDK in this run.
+// Android bundle size and start-up modules against a blank app exported with the same SDK in
+// this run.
 if (process.env.BENCH_SKIP_BUNDLE !== '1') {
-  const root = join(__dirname, '..');
-  const bundleSize = (project: string) => {
-    const out = mkdtempSync(join(tmpdir(), 'vorndale-bundle-'));
-    try {
-      execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
-        cwd: project,
-        stdio: 'ignore',
-      });
-      const dir = join(out, '_expo', 'static', 'js', 'android');
-      return readdirSync(dir).reduce((total, file) => total + statSync(join(dir, file)).size, 0);
-    } finally {
-      rmSync(out, { recursive: true, force: true });
-    }
-  };
-  // The blank app: its own tiny project sharing this one's installed packages.
-  const blankProject = mkdtempSync(join(tmpdir(), 'vorndale-blank-'));
-  writeFileSync(
-    join(blankProject, 'package.json'),
-    JSON.stringify({ name: 'blank', main: 'index.js', private: true }),
-  );
-  writeFileSync(
-    join(blankProject, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }),
-  );
-  copyFileSync(join(root, 'bench', 'blank', 'index.js'), join(blankProject, 'index.js'));
-  symlinkSync(join(root, 'node_modules'), join(blankProject, 'node_modules'), 'dir');
-  let blank: number;
-  try {
-    blank = bundleSize(blankProject);
-  } finally {
-    rmSync(blankProject, { recursive: true, force: true });
-  }
-  const app = bundleSize(root);
-  print('android-bundle-bytes', String(app));
-  print('blank-expo-bundle-bytes', String(blank));
-  print('android-bundle-vs-blank-expo', `${(app / blank).toFixed(2)}x`);
+  printBundleFigures(join(__dirname, '..'), print).catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }
 
 if (sink === 0) console.log('');

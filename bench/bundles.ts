@@ -1,0 +1,158 @@
+/**
+ * The Android bundle figures: size and start-up module count of the app against a blank Expo app
+ * exported with the same SDK and packages in the same run, and what importing
+ * react-native-reanimated would add to the app.
+ */
+import { execFileSync } from 'node:child_process';
+import {
+  copyFileSync,
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+import { countStartupModules, type StartupCount } from './startup-modules';
+
+type Print = (name: string, value: string) => void;
+
+interface Export {
+  /** Bytes of the JavaScript or Hermes bytecode the app loads, source maps left out. */
+  readonly bytes: number;
+  /** The bundle file itself. */
+  readonly bundle: string;
+}
+
+/**
+ * Exports `project` for Android into a fresh directory under `work`. With bytecode, the export is
+ * the release build's (Hermes bytecode) with `--source-maps`, which moves the debug information
+ * out of the bytecode into the map, as a release build's bundle carries none.
+ */
+export function exportAndroid(project: string, work: string, bytecode: boolean): Export {
+  const out = mkdtempSync(join(work, 'export-'));
+  const args = ['expo', 'export', '--platform', 'android', '--output-dir', out, '--source-maps'];
+  if (!bytecode) args.push('--no-bytecode');
+  execFileSync('npx', args, { cwd: project, stdio: 'ignore' });
+  const dir = join(out, '_expo', 'static', 'js', 'android');
+  const files = readdirSync(dir).filter((file) => !file.endsWith('.map'));
+  if (files.length !== 1) throw new Error(`Expected one bundle in ${dir}: ${files.join(', ')}`);
+  const bundle = join(dir, files[0]!);
+  return { bytes: statSync(bundle).size, bundle };
+}
+
+/** The public app config the native side embeds for expo-constants, as the build writes it. */
+export function publicConfig(project: string): object {
+  const json = execFileSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
+    cwd: project,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  return JSON.parse(json) as object;
+}
+
+/** The blank app: its own tiny project sharing this one's installed packages. */
+function blankProject(root: string, work: string): string {
+  const project = mkdtempSync(join(work, 'blank-'));
+  writeFileSync(
+    join(project, 'package.json'),
+    JSON.stringify({ name: 'blank', main: 'index.js', private: true }),
+  );
+  writeFileSync(
+    join(project, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }),
+  );
+  copyFileSync(join(root, 'bench', 'blank', 'index.js'), join(project, 'index.js'));
+  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
+  return project;
+}
+
+/** A copy of the app whose entry also imports react-native-reanimated, first. */
+function reanimatedProject(root: string, work: string): string {
+  const project = mkdtempSync(join(work, 'reanimated-'));
+  const skipped = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo']);
+  cpSync(root, project, {
+    recursive: true,
+    filter: (source) => !skipped.has(relative(root, source).split('/')[0]!),
+  });
+  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
+  const entry = join(project, 'index.ts');
+  writeFileSync(entry, `import 'react-native-reanimated';\n${readFileSync(entry, 'utf8')}`);
+  return project;
+}
+
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+
+async function startup(
+  name: string,
+  bundle: string,
+  appConfig: object,
+  print: Print,
+): Promise<StartupCount | undefined> {
+  try {
+    return await countStartupModules(bundle, { appConfig });
+  } catch (error) {
+    print(name, `not measured: ${String(error).split('\n')[0]}`);
+    process.exitCode = 1;
+    return undefined;
+  }
+}
+
+/** Prints the bundle figures; six exports, about two minutes. */
+export async function printBundleFigures(root: string, print: Print): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'vorndale-bench-'));
+  try {
+    const blank = blankProject(root, work);
+    const reanimated = reanimatedProject(root, work);
+
+    const blankSize = exportAndroid(blank, work, true).bytes;
+    const appSize = exportAndroid(root, work, true).bytes;
+    const reanimatedSize = exportAndroid(reanimated, work, true).bytes;
+    print('android-bundle-bytes', String(appSize));
+    print('blank-expo-bundle-bytes', String(blankSize));
+    print('android-bundle-vs-blank-expo', ratio(appSize, blankSize));
+    print('android-bundle-reanimated-import-bytes', `+${reanimatedSize - appSize}`);
+    print('android-bundle-with-reanimated-vs-blank-expo', ratio(reanimatedSize, blankSize));
+
+    const blankCount = await startup(
+      'startup-modules-vs-blank-expo',
+      exportAndroid(blank, work, false).bundle,
+      publicConfig(blank),
+      print,
+    );
+    const appCount = await startup(
+      'startup-modules-vs-blank-expo',
+      exportAndroid(root, work, false).bundle,
+      publicConfig(root),
+      print,
+    );
+    if (blankCount === undefined || appCount === undefined) return;
+    const counts = (c: StartupCount) =>
+      `${c.atRegistration} at registration, ${c.atFirstFrame} at the first frame, of ${c.defined}`;
+    print('startup-modules-app', counts(appCount));
+    print('startup-modules-blank-expo', counts(blankCount));
+    print('startup-modules-vs-blank-expo', ratio(appCount.atFirstFrame, blankCount.atFirstFrame));
+    print(
+      'startup-modules-at-registration-vs-blank-expo',
+      ratio(appCount.atRegistration, blankCount.atRegistration),
+    );
+    const reanimatedCount = await startup(
+      'startup-modules-reanimated-import',
+      exportAndroid(reanimated, work, false).bundle,
+      publicConfig(root),
+      print,
+    );
+    if (reanimatedCount === undefined) return;
+    print(
+      'startup-modules-reanimated-import',
+      `+${reanimatedCount.atFirstFrame - appCount.atFirstFrame} at the first frame`,
+    );
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
