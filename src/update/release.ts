@@ -3,7 +3,7 @@
  * build, and with what title, content and link.
  */
 import { isJsonObject, jsonKind, member, readJson } from '../lib/json';
-import { jsonInteger, jsonText, parseInteger } from '../lib/readers';
+import { buildNumberOf, jsonInteger, jsonText } from '../lib/readers';
 import { parseUriReference, serializeUri, type UriReference } from '../lib/uri';
 import { Texts } from '../ui/texts';
 
@@ -117,7 +117,7 @@ export function decideRelease(
   if (!isJsonObject(doc))
     throw new ReleaseDocumentError(`top level is ${jsonKind(doc)}, not an object`);
   const newestBuild = jsonInteger(member(doc, 'build'));
-  const installedBuild = parseInteger(installedBuildText) ?? 0n;
+  const installedBuild = buildNumberOf(installedBuildText);
   if (newestBuild <= installedBuild) return { kind: 'not-newer', newestBuild, installedBuild };
   const offer = (link: UriReference, linkSource: 'descriptor' | 'store'): ReleaseDecision => ({
     kind: 'offer',
