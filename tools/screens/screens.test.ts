@@ -123,19 +123,21 @@ describe('the splash', () => {
   });
 });
 
+/** The stack less the 32 dp the offline frame keeps clear on every side. */
+const PADDED = {
+  left: STACK.left + 32,
+  top: STACK.top + 32,
+  right: STACK.right - 32,
+  bottom: STACK.bottom - 32,
+};
+
 describe('the offline view', () => {
   it('keeps every text inside the 32 dp padding', async () => {
     const texts = await textRects(await screenPage('offline'));
     expect(new Set(texts.map((t) => t.text))).toEqual(
       new Set([Texts.offlineTitle, Texts.offlineMessage, Texts.retry]),
     );
-    const padded = {
-      left: STACK.left + 32,
-      top: STACK.top + 32,
-      right: STACK.right - 32,
-      bottom: STACK.bottom - 32,
-    };
-    for (const text of texts) expectInside(text, padded);
+    for (const text of texts) expectInside(text, PADDED);
   });
 
   it('shows the icon 56 dp square and a button that can be tapped', async () => {
@@ -154,13 +156,7 @@ describe("the web view's problem view", () => {
     expect(new Set(texts.map((t) => t.text))).toEqual(
       new Set([Texts.webViewOutdatedTitle, Texts.webViewOutdatedMessage, Texts.openWebViewStore]),
     );
-    const padded = {
-      left: STACK.left + 32,
-      top: STACK.top + 32,
-      right: STACK.right - 32,
-      bottom: STACK.bottom - 32,
-    };
-    for (const text of texts) expectInside(text, padded);
+    for (const text of texts) expectInside(text, PADDED);
     expect(await page.getByRole('button', { name: Texts.openWebViewStore }).isVisible()).toBe(true);
   });
 });
