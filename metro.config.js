@@ -3,10 +3,10 @@
 // What is inlined: in every module but the entry (index.ts), each top-level
 // `import { x } from 'm'` / `const m = require('m')` binding is replaced by a `require('m')` at
 // each place the binding is used, so a module is evaluated the first time one of its exports is
-// actually read instead of when its importer loads. Before the first frame the app then evaluates
-// what that frame and the entry's top-level statements read, not the whole import graph (the
-// web view, the paper components, the update dialog and the notification library wait for the
-// first render that uses them). React Native's own template ships with this on.
+// read instead of when its importer loads. Before the first frame the app then evaluates what
+// that frame and the entry's top-level statements read, not the whole import graph (the update
+// dialog, the offline view, most of the notification library and the page bridge's handlers
+// wait for their first use). React Native's own app template ships with this on.
 //
 // Why it is safe here:
 // - Side-effect imports (`import 'm'`, e.g. expo's `Expo.fx`, which installs the runtime's URL,
@@ -18,7 +18,14 @@
 //   so `expo` (and with it the runtime globals) loads before anything else, and
 //   `callbackDispatcher()` defines the background task at the top of the entry in every
 //   JavaScript context (a background run evaluates the entry and never mounts `Main`).
-// - react, its JSX runtime and react-native stay eager (Metro's default exclusions).
+// - react, its JSX runtime and react-native stay eager (Metro's defaults, repeated below).
+// - expo-notifications' `DevicePushTokenAutoRegistration.fx` has side effects (a push-token
+//   listener, a retry of a pending registration) but is imported for a binding; it stays eager,
+//   so it still runs as soon as the library's index loads.
+// - What else now runs later only registers receivers for things that cannot happen before the
+//   module is used: react-native-webview's `RNCWebViewMessagingModule` (called by a native web
+//   view, which only exists once the module has rendered one) and RCTDeviceEventEmitter's global
+//   (C++ modules drop device events while it is unset; nothing listens before it loads).
 // - Only unreassigned top-level bindings are inlined (Metro's inline-requires plugin skips any
 //   binding with a reassignment, and never touches `@babel/runtime` helpers).
 const { getDefaultConfig } = require('expo/metro-config');
@@ -31,6 +38,15 @@ config.transformer.getTransformOptions = async () => ({
     // Expo's own import/export transform, as in its default config.
     experimentalImportSupport: true,
     inlineRequires: { blockList: { [entry]: true } },
+    nonInlinedRequires: [
+      'React',
+      'react',
+      'react/jsx-dev-runtime',
+      'react/jsx-runtime',
+      'react-compiler-runtime',
+      'react-native',
+      './DevicePushTokenAutoRegistration.fx',
+    ],
   },
 });
 
