@@ -5,7 +5,7 @@ import type { WebViewProps } from 'react-native-webview';
 import RNCWebView, {
   Commands,
   type NativeProps,
-} from 'react-native-webview/lib/RNCWebViewNativeComponent';
+} from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import type { WebViewController } from './web-view-controller';
 
@@ -17,7 +17,9 @@ type NativeView = ComponentRef<HostComponent<NativeProps>>;
  * which drops an object equal to the last one, and RNCWebViewManagerImpl.loadSource skips a URL
  * equal to the view's current one. The native `loadUrl` command (RNCWebViewManagerImpl
  * receiveCommand "loadUrl") always loads. The wrapper renders `nativeConfig.component` in place
- * of the native view, which is how the view reaches us.
+ * of the native view, which is how the view reaches us. The import is the module the wrapper
+ * itself uses under Metro (the package's "react-native" entry is its src/): a second copy would
+ * register the native view twice, which React Native refuses at start-up.
  */
 export class NativeWebViewController implements WebViewController {
   private view: NativeView | null = null;
