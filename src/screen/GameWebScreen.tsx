@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
@@ -54,7 +54,7 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
   );
   // A web view whose render process died is mounted afresh on the page it was showing.
   const [mount, setMount] = useState({ key: 0, url: state.setup.url });
-  const [lastUrl, setLastUrl] = useState(state.setup.url);
+  const lastUrl = useRef(state.setup.url);
 
   useEffect(() => {
     state.attach();
@@ -132,9 +132,9 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
           }}
           onNavigationStateChange={(navigation) => {
             controller.noteNavigationState(navigation);
-            setLastUrl(navigation.url);
+            lastUrl.current = navigation.url;
           }}
-          onRenderProcessGone={() => setMount({ key: mount.key + 1, url: lastUrl })}
+          onRenderProcessGone={() => setMount({ key: mount.key + 1, url: lastUrl.current })}
           onMessage={(event) => bridge.onMessage(event.nativeEvent)}
         />
         {progress < 100 && <PageProgress progress={progress} />}
