@@ -1,5 +1,13 @@
 // The foreground's wiring: the one place where the screen's and start-up's ports meet their
 // adapters. Built once, at the first render.
+//
+// With Metro's inline requires, an imported binding is evaluated where it is first read. A port
+// handed over as the adapter itself (`clipboard`) is read here, so its module and the native
+// module's JavaScript behind it load before the first frame; a port that calls the adapter
+// (`(text) => clipboard.setText(text)`) loads them at its first call. Only what the first render
+// reads (the start's notification and link ports, the page script, the site's policy, the
+// package constants) is therefore passed as is; everything a later effect, a page message or a
+// tap uses is wrapped.
 import * as Application from 'expo-application';
 import { BackHandler } from 'react-native';
 
@@ -44,6 +52,12 @@ export interface ForegroundServices {
   readonly bridge: PageBridgeServices;
 }
 
+/** `make`'s value, made at the first call. */
+function once<T>(make: () => T): () => T {
+  let made: { readonly value: T } | null = null;
+  return () => (made ??= { value: make() }).value;
+}
+
 export function createForegroundServices(): ForegroundServices {
   const allowedHosts = siteConfig.allowedHosts;
   const build = buildSettings();
@@ -57,15 +71,17 @@ export function createForegroundServices(): ForegroundServices {
     handleNotificationPayload(text, allowedHosts, pendingUrl);
   // What the screen hands out: intent: links to their app, or to their fallback page, which may
   // come back into the web view; everything else to the system.
-  const openFromScreen = createOpenExternally({
-    decide: decideSiteNavigation,
-    loadInApp: (text) => {
-      const url = appLoadableUrl(text, allowedHosts);
-      if (url !== null) pendingUrl.set(url);
-      return url !== null;
-    },
-    openTab: openInBrowserTab,
-  });
+  const openFromScreen = once(() =>
+    createOpenExternally({
+      decide: decideSiteNavigation,
+      loadInApp: (text) => {
+        const url = appLoadableUrl(text, allowedHosts);
+        if (url !== null) pendingUrl.set(url);
+        return url !== null;
+      },
+      openTab: (url) => openInBrowserTab(url),
+    }),
+  );
   return {
     startup: {
       initNotifications,
@@ -73,8 +89,8 @@ export function createForegroundServices(): ForegroundServices {
       readLaunchLink,
       observeLinks,
       acceptAppUrl,
-      registerBackgroundTask,
-      styleSystemBars,
+      registerBackgroundTask: () => registerBackgroundTask(),
+      styleSystemBars: () => styleSystemBars(),
     },
     screen: {
       pendingUrl,
@@ -82,10 +98,10 @@ export function createForegroundServices(): ForegroundServices {
       packageInfo,
       decideNavigation: decideSiteNavigation,
       appUrl: (text) => appLoadableUrl(text, allowedHosts),
-      openExternally: openFromScreen,
+      openExternally: (url) => openFromScreen()(url),
       openBrowserTab: (url) => openInBrowserTab(url).then(() => {}),
       chooseFiles: (request) => chooseFiles(request, imagePicker),
-      observeLifecycle: observeAppLifecycle,
+      observeLifecycle: (listener) => observeAppLifecycle(listener),
       checkForUpdate: (prompt) =>
         checkForUpdate(prompt, {
           http: httpClient,
@@ -94,8 +110,8 @@ export function createForegroundServices(): ForegroundServices {
           openExternally,
           channel: releaseChannelFor(build, siteSettings()),
         }),
-      requestNotificationPermission,
-      checkAnnouncements: checkAnnouncementsNow,
+      requestNotificationPermission: () => requestNotificationPermission(),
+      checkAnnouncements: (currentBuild) => checkAnnouncementsNow(currentBuild),
       minWebViewVersion: build.minWebView,
       clock: systemClock,
       exitApp: () => BackHandler.exitApp(),
@@ -104,13 +120,13 @@ export function createForegroundServices(): ForegroundServices {
       // Only pages on the site's own four hosts may use the app's services.
       siteHosts,
       isSitePage: isSitePageOf(siteHosts),
-      readBase64,
-      clipboard,
-      shareSheet,
-      screenAwake,
-      orientation: screenOrientation,
+      readBase64: (uri) => readBase64(uri),
+      clipboard: { setText: (text) => clipboard.setText(text) },
+      shareSheet: { share: (content) => shareSheet.share(content) },
+      screenAwake: { keepOn: () => screenAwake.keepOn(), allowOff: () => screenAwake.allowOff() },
+      orientation: { lock: (orientation) => screenOrientation.lock(orientation) },
       defaultOrientation: build.orientation,
-      newKey,
+      newKey: () => newKey(),
     },
   };
 }
