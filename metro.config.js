@@ -20,8 +20,10 @@
 //   JavaScript context (a background run evaluates the entry and never mounts `Main`).
 // - react, its JSX runtime and react-native stay eager (Metro's defaults, repeated below).
 // - expo-notifications' `DevicePushTokenAutoRegistration.fx` has side effects (a push-token
-//   listener, a retry of a pending registration) but is imported for a binding; it stays eager,
-//   so it still runs as soon as the library's index loads.
+//   listener, a retry of a pending registration) but its index imports it for a binding; it is
+//   kept eager, so it would run as soon as that index loads. The app imports the library's
+//   modules one by one instead (src/notifications/notification-service.ts says why), so the
+//   index and this module are not in the bundle.
 // - What else now runs later only registers receivers for things that cannot happen before the
 //   module is used: react-native-webview's `RNCWebViewMessagingModule` (called by a native web
 //   view, which only exists once the module has rendered one) and RCTDeviceEventEmitter's global

@@ -1,4 +1,9 @@
-import * as Notifications from 'expo-notifications';
+import type * as Notifications from 'expo-notifications';
+import * as Permissions from 'expo-notifications/build/NotificationPermissions';
+import * as Emitter from 'expo-notifications/build/NotificationsEmitter';
+import * as Handler from 'expo-notifications/build/NotificationsHandler';
+import * as Scheduler from 'expo-notifications/build/scheduleNotificationAsync';
+import * as Channels from 'expo-notifications/build/setNotificationChannelAsync';
 
 import {
   CHANNEL_ID,
@@ -7,20 +12,39 @@ import {
   showAnnouncement,
 } from './notification-service';
 
-jest.mock('expo-notifications', () => ({
+// The library's modules the service imports, each mocked at the functions it exports.
+jest.mock('expo-notifications/build/NotificationsHandler', () => ({
   setNotificationHandler: jest.fn(),
+}));
+jest.mock('expo-notifications/build/NotificationsEmitter', () => ({
   addNotificationResponseReceivedListener: jest.fn(),
   clearLastNotificationResponse: jest.fn(),
   getLastNotificationResponse: jest.fn(),
+}));
+jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
+}));
+jest.mock('expo-notifications/build/scheduleNotificationAsync', () => ({
   scheduleNotificationAsync: jest.fn(async () => 'id'),
+}));
+jest.mock('expo-notifications/build/NotificationPermissions', () => ({
   requestPermissionsAsync: jest.fn(),
+}));
+jest.mock('expo-notifications/build/NotificationChannelManager.types', () => ({
   AndroidImportance: { HIGH: 5 },
   AndroidAudioUsage: { NOTIFICATION: 5 },
+}));
+jest.mock('expo-notifications/build/Notifications.types', () => ({
   AndroidNotificationPriority: { HIGH: 'high' },
 }));
 
-const mocked = jest.mocked(Notifications);
+const mocked = {
+  ...jest.mocked(Handler),
+  ...jest.mocked(Emitter),
+  ...jest.mocked(Channels),
+  ...jest.mocked(Scheduler),
+  ...jest.mocked(Permissions),
+};
 beforeEach(() => jest.clearAllMocks());
 
 const response = (data: Record<string, unknown> | undefined) =>

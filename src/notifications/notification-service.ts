@@ -1,5 +1,27 @@
 // Thin wrapper around expo-notifications: the announcement channel, posting, taps and launch details.
-import * as Notifications from 'expo-notifications';
+//
+// The library's modules are imported one by one rather than through its index. The index imports
+// all of them (push tokens, topics, badges, categories, channel groups: some forty modules the app
+// never calls, a dozen of them evaluated before the first frame) and brings the push-token
+// registration effect, DevicePushTokenAutoRegistration.fx. That effect only acts on registration
+// info stored by its own `setAutoServerRegistrationEnabledAsync` (ServerRegistrationModule.kt,
+// `setRegistrationInfoAsync`); the app uses no push tokens and stores none, so leaving it out
+// changes nothing. The index re-exports these modules' functions unchanged.
+import type { EventSubscription, NotificationResponse } from 'expo-notifications';
+import {
+  AndroidAudioUsage,
+  AndroidImportance,
+} from 'expo-notifications/build/NotificationChannelManager.types';
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
+import {
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 import { Palette } from '../ui/palette';
 import { Texts } from '../ui/texts';
@@ -14,12 +36,12 @@ export interface LaunchDetails {
   readonly payload: string | null;
 }
 
-function payloadOf(response: Notifications.NotificationResponse): string | null {
+function payloadOf(response: NotificationResponse): string | null {
   const url: unknown = response.notification.request.content.data?.url;
   return typeof url === 'string' ? url : null;
 }
 
-let tapSubscription: Notifications.EventSubscription | null = null;
+let tapSubscription: EventSubscription | null = null;
 let channelReady: Promise<unknown> | null = null;
 
 /**
@@ -29,7 +51,7 @@ let channelReady: Promise<unknown> | null = null;
  * background run can share the runtime with a live foreground, whose listener must survive.
  */
 export function initNotifications(onTap?: TapCallback): void {
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     // Announcements show in the shade and as heads-up even while the app is open.
     handleNotification: async () => ({
       shouldShowBanner: true,
@@ -40,8 +62,8 @@ export function initNotifications(onTap?: TapCallback): void {
   });
   if (onTap !== undefined) {
     tapSubscription?.remove();
-    tapSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      Notifications.clearLastNotificationResponse();
+    tapSubscription = addNotificationResponseReceivedListener((response) => {
+      clearLastNotificationResponse();
       onTap(payloadOf(response));
     });
   }
@@ -53,9 +75,9 @@ export function initNotifications(onTap?: TapCallback): void {
  * start from the launcher does not replay an old tap.
  */
 export function readLaunchDetails(): LaunchDetails {
-  const response = Notifications.getLastNotificationResponse();
+  const response = getLastNotificationResponse();
   if (response === null) return { didLaunchFromNotification: false, payload: null };
-  Notifications.clearLastNotificationResponse();
+  clearLastNotificationResponse();
   return { didLaunchFromNotification: true, payload: payloadOf(response) };
 }
 
@@ -65,14 +87,14 @@ export function readLaunchDetails(): LaunchDetails {
  * user set.
  */
 function ensureChannel(): Promise<unknown> {
-  channelReady ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+  channelReady ??= setNotificationChannelAsync(CHANNEL_ID, {
     name: Texts.channelName,
     description: Texts.channelDescription,
-    importance: Notifications.AndroidImportance.HIGH,
+    importance: AndroidImportance.HIGH,
     showBadge: true,
     bypassDnd: false,
     sound: 'default',
-    audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+    audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
     enableVibrate: true,
     enableLights: false,
   }).catch((error: unknown) => {
@@ -90,14 +112,14 @@ export async function showAnnouncement({
   url,
 }: Announcement): Promise<void> {
   await ensureChannel();
-  await Notifications.scheduleNotificationAsync({
+  await scheduleNotificationAsync({
     identifier: String(notificationId),
     content: {
       title,
       body,
       data: { url },
       color: Palette.notificationAccent,
-      priority: Notifications.AndroidNotificationPriority.HIGH,
+      priority: AndroidNotificationPriority.HIGH,
       autoDismiss: true,
       sticky: false,
       sound: 'default',
@@ -108,5 +130,5 @@ export async function showAnnouncement({
 
 /** Asks for the Android 13+ notification permission; the answer is not needed. */
 export async function requestNotificationPermission(): Promise<void> {
-  await Notifications.requestPermissionsAsync();
+  await requestPermissionsAsync();
 }

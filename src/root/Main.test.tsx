@@ -5,7 +5,7 @@
 import { act, render } from '@testing-library/react-native';
 import * as BackgroundTask from 'expo-background-task';
 import * as Linking from 'expo-linking';
-import * as Notifications from 'expo-notifications';
+import * as Notifications from 'expo-notifications/build/NotificationsEmitter';
 import * as TaskManager from 'expo-task-manager';
 
 import { fakeWebView } from '../test-support/fake-web-view';
@@ -49,12 +49,22 @@ jest.mock('expo-splash-screen', () => ({
   hide: jest.fn(),
   preventAutoHideAsync: jest.fn(async () => true),
 }));
-jest.mock('expo-notifications', () => ({
+jest.mock('expo-notifications/build/NotificationsHandler', () => ({
   setNotificationHandler: jest.fn(),
+}));
+jest.mock('expo-notifications/build/NotificationsEmitter', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   getLastNotificationResponse: jest.fn(() => null),
   clearLastNotificationResponse: jest.fn(),
+}));
+jest.mock('expo-notifications/build/NotificationPermissions', () => ({
   requestPermissionsAsync: jest.fn(async () => ({})),
+}));
+jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
+  setNotificationChannelAsync: jest.fn(),
+}));
+jest.mock('expo-notifications/build/scheduleNotificationAsync', () => ({
+  scheduleNotificationAsync: jest.fn(),
 }));
 jest.mock('expo-linking', () => ({
   getLinkingURL: jest.fn(() => null),
