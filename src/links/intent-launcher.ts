@@ -1,7 +1,18 @@
 // Thin wrapper around expo-intent-launcher: starts a browsable VIEW of a URI in another app.
-import { startActivityAsync } from 'expo-intent-launcher';
+//
+// It calls the native module directly. The library's index, whose `startActivityAsync` only
+// checks that the function exists and that the action is a non-empty string before making the
+// same call (IntentLauncher.js), also holds its enum of every settings action, which the app never
+// uses: some 17 KB of the bundle.
+import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 
 import { ACTION_VIEW, CATEGORY_BROWSABLE } from './intent-uri';
+
+/** The module's `startActivity(activityAction, params)` (IntentLauncherModule.kt). */
+interface NativeIntentLauncher {
+  startActivity(activityAction: string, params: IntentLauncherParams): Promise<IntentLauncherResult>;
+}
 
 /** Intent.FLAG_ACTIVITY_NEW_TASK, as React Native's Linking adds it for another app's activity. */
 export const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
@@ -24,7 +35,7 @@ export const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
  * any app that handles the scheme, as with Linking, rather than only to the package named.
  */
 export async function launchBrowsableView(data: string): Promise<void> {
-  await startActivityAsync(ACTION_VIEW, {
+  await (ExpoIntentLauncher as NativeIntentLauncher).startActivity(ACTION_VIEW, {
     data,
     category: CATEGORY_BROWSABLE,
     flags: FLAG_ACTIVITY_NEW_TASK,
