@@ -12,7 +12,7 @@
  *   sent it. `isTopFrame` is never reported for messages.
  * - `injectJavaScript` is `evaluateJavascript`: the main frame's current document only.
  * So the URL alone cannot tell the main frame from an iframe; the key handshake in
- * `core-script.ts` does.
+ * the page script's core (page-script.ts) does.
  */
 import { answerFileRequest } from './file-bridge';
 import {
