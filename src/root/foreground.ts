@@ -113,7 +113,10 @@ export function createForegroundServices(): ForegroundServices {
       requestNotificationPermission: () => requestNotificationPermission(),
       checkAnnouncements: (currentBuild) => checkAnnouncementsNow(currentBuild),
       minWebViewVersion: build.minWebView,
-      clock: systemClock,
+      clock: {
+        nowMicros: () => systemClock.nowMicros(),
+        after: (ms, run) => systemClock.after(ms, run),
+      },
       exitApp: () => BackHandler.exitApp(),
     },
     bridge: {
