@@ -1,5 +1,15 @@
-// Thin wrapper around expo-linking: the App Links that open the app or reach it while it runs.
-import * as Linking from 'expo-linking';
+// Thin wrapper around expo-linking's native module and React Native's Linking: the App Links that
+// open the app or reach it while it runs. The native module is reached on its own, as the
+// package's build/ExpoLinking.js does: its index brings URL building and parsing that the app does
+// not use, before the first frame, and its exports map allows no deeper import.
+import { requireNativeModule } from 'expo';
+import { Linking } from 'react-native';
+
+/** What ExpoLinkingModule.kt defines: the last link an intent brought, and its reset. */
+interface ExpoLinkingModule {
+  getLinkingURL(): string | null;
+  clearInitialURL(): void;
+}
 
 /**
  * The link that launched the app, read synchronously so the first page can be its URL. The module
@@ -7,8 +17,9 @@ import * as Linking from 'expo-linking';
  * onCreate and onNewIntent), so it is cleared once read: a later mount must not replay it.
  */
 export function readLaunchLink(): string | null {
-  const url = Linking.getLinkingURL();
-  if (url !== null) Linking.clearInitialURL();
+  const linking = requireNativeModule<ExpoLinkingModule>('ExpoLinking');
+  const url = linking.getLinkingURL();
+  if (url !== null) linking.clearInitialURL();
   return url;
 }
 

@@ -4,9 +4,9 @@
  */
 import { act, render } from '@testing-library/react-native';
 import * as BackgroundTask from 'expo-background-task';
-import * as Linking from 'expo-linking';
 import * as Notifications from 'expo-notifications/build/NotificationsEmitter';
 import * as TaskManager from 'expo-task-manager';
+import { Linking } from 'react-native';
 
 import { fakeWebView } from '../test-support/fake-web-view';
 import { Main } from './Main';
@@ -69,11 +69,19 @@ jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
 jest.mock('expo-notifications/build/scheduleNotificationAsync', () => ({
   scheduleNotificationAsync: jest.fn(),
 }));
-jest.mock('expo-linking', () => ({
-  getLinkingURL: jest.fn(() => null),
+// ExpoLinkingModule.kt's two functions; the app reaches the module through expo's own loader.
+const mockExpoLinking = {
+  getLinkingURL: jest.fn((): string | null => null),
   clearInitialURL: jest.fn(),
-  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
-}));
+};
+jest.mock('expo', () => {
+  const actual = jest.requireActual('expo');
+  return {
+    ...actual,
+    requireNativeModule: (name: string) =>
+      name === 'ExpoLinking' ? mockExpoLinking : actual.requireNativeModule(name),
+  };
+});
 jest.mock('expo-task-manager', () => ({
   isTaskDefined: jest.fn(() => false),
   defineTask: jest.fn(),
@@ -87,7 +95,10 @@ jest.mock('expo-background-task', () => ({
 const tap = (url: string) =>
   ({ notification: { request: { content: { data: { url } } } } }) as never;
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(Linking, 'addEventListener');
+});
 
 describe('the start', () => {
   it("creates the web view in the first commit, on the launching tap's URL", () => {
@@ -124,11 +135,11 @@ describe('the start', () => {
 
   it('opens on a link that launched the app, and loads links that reach it later', async () => {
     jest.mocked(Notifications.getLastNotificationResponse).mockReturnValue(null);
-    jest.mocked(Linking.getLinkingURL).mockReturnValue('https://play.vorndale.example/convite/7');
+    mockExpoLinking.getLinkingURL.mockReturnValue('https://play.vorndale.example/convite/7');
     render(<Main />);
     const web = fakeWebView.current();
     expect(web.loads.map((load) => load.url)).toEqual(['https://play.vorndale.example/convite/7']);
-    expect(Linking.clearInitialURL).toHaveBeenCalled();
+    expect(mockExpoLinking.clearInitialURL).toHaveBeenCalled();
     const onLink = jest.mocked(Linking.addEventListener).mock.calls[0]![1];
     await act(async () => onLink({ url: 'data:text/html,<h1>oi</h1>' }));
     await act(async () => onLink({ url: 'https://www.vorndale.example/loja' }));
