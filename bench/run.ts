@@ -117,10 +117,14 @@ if (typeof global.gc === 'function') {
 // Android bundle size and start-up modules against a blank app exported with the same SDK in
 // this run.
 if (process.env.BENCH_SKIP_BUNDLE !== '1') {
-  printBundleFigures(join(__dirname, '..'), print).catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
+  printBundleFigures(join(__dirname, '..'), print)
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    })
+    // The started bundles' own timers (animations, the screen's first-load timeout) would keep
+    // the process up.
+    .finally(() => process.exit());
 }
 
 if (sink === 0) console.log('');
