@@ -486,6 +486,23 @@ describe('browser-tab hosts', () => {
   });
 });
 
+describe('a popup to a browser-tab host', () => {
+  it('opens the tab, not the web view', () => {
+    const t = setUp({
+      services: {
+        decideNavigation: (text) =>
+          decideNavigation(text, [...HOSTS, 'mercadopago.com.br'], ['mercadopago.com.br']),
+        appUrl: (text) => appLoadableUrl(text, [...HOSTS, 'mercadopago.com.br']),
+      },
+    });
+    t.state.handleOpenWindow('https://www.mercadopago.com.br/checkout');
+    expect(t.calls).toEqual([]);
+    expect(t.services.openBrowserTab).toHaveBeenCalledWith(
+      'https://www.mercadopago.com.br/checkout',
+    );
+  });
+});
+
 describe("the web view's store page", () => {
   it('opens the store app, or the store on the web when that fails', async () => {
     const t = setUp();

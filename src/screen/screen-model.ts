@@ -228,13 +228,13 @@ export class GameWebScreenState {
 
   /** A page asked for a new window: an app-loadable target replaces the page, others go out. */
   handleOpenWindow = (text: string): void => {
-    const url = this.services.appUrl(text);
-    if (url !== null) {
-      this.loadAppUrl(url);
-      return;
-    }
     const decision = this.services.decideNavigation(text);
-    if (decision.kind !== 'allow' && decision.kind !== 'block') this.handOut(decision);
+    if (decision.kind === 'allow') {
+      const url = this.services.appUrl(text);
+      if (url !== null) this.loadAppUrl(url);
+    } else if (decision.kind !== 'block') {
+      this.handOut(decision);
+    }
   };
 
   /**
