@@ -8,7 +8,7 @@ import { parseUriReference, type UriReference } from '../lib/uri';
 import { isAllowedUrl, type SchemeAndHost } from '../site/url-policy';
 import type { PendingUrlCell } from './pending-url';
 
-export function isAppLoadableUrl(url: SchemeAndHost, allowedHosts: readonly string[]): boolean {
+function isAppLoadableUrl(url: SchemeAndHost, allowedHosts: readonly string[]): boolean {
   return url.scheme === 'https' && isAllowedUrl(url, allowedHosts);
 }
 

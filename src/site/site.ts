@@ -1,10 +1,9 @@
 // Thin wrapper around expo-constants: the build-time site settings, validated, as this context's config.
 import Constants from 'expo-constants';
 
-import type { UriReference } from '../lib/uri';
 import { createSiteConfig, type SiteConfig } from './site-config';
 import { type SiteSettings, validateSiteSettings } from './site-settings';
-import { decideNavigation, isAllowedUrl, type NavigationDecision } from './url-policy';
+import { decideNavigation, type NavigationDecision } from './url-policy';
 
 const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((item) => typeof item === 'string');
@@ -34,11 +33,6 @@ export const siteSettings = (): SiteSettings => (settings ??= readSettings());
 
 /** This context's site config; the endpoints are parsed at first read. */
 export const siteConfig: SiteConfig = createSiteConfig(siteSettings);
-
-/** The URL policy over this build's allowlist. */
-export function isSiteUrl(url: UriReference): boolean {
-  return isAllowedUrl(url, siteConfig.allowedHosts);
-}
 
 /** The navigation decision over this build's allowlist and browser-tab hosts. */
 export function decideSiteNavigation(text: string): NavigationDecision {
