@@ -22,8 +22,9 @@ const OUT_OF_APP: FallbackRoutes = Object.freeze({
 /**
  * `openExternally` for a caller with a web view: an `intent:` link's fallback page follows
  * `routes` (the web view for an allowed page, a browser tab, another app), and `logError` hears of
- * each step that found no app. Every other URL goes to Linking unchanged. Resolves true once the URL is handed over; when no app accepts it (nor
- * its fallback, nor the store page) the launcher's error reaches the caller.
+ * each step that found no app. Every other URL goes to Linking unchanged. Resolves true once the
+ * URL is handed over; when no app accepts it (nor its fallback, nor the store page) the
+ * launcher's error reaches the caller.
  */
 export function createOpenExternally(
   routes: FallbackRoutes & Pick<OutsidePorts, 'logError'>,

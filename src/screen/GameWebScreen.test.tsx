@@ -308,4 +308,3 @@ describe('the page bridge', () => {
     expect(injected()).toBe(before + 1);
   });
 });
-

@@ -48,7 +48,7 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
     createPageBridge({
       ...bridgeServices,
       injectJavaScript: (script) => controller.injectJavaScript(script),
-      chooseFiles: services.chooseFiles,
+      chooseFiles: state.setup.chooseFiles,
       onWebViewVersion: state.handleWebViewVersion,
     }),
   );

@@ -32,12 +32,22 @@ export class NativeWebViewController implements WebViewController {
     )) as unknown as HostComponent<NativeProps>,
   };
 
+  /** One callback per wrapper ref, so a re-render does not detach and attach the view again. */
+  private readonly captures = new WeakMap<object, (view: NativeView | null) => void>();
+  private readonly captureOnly = (view: NativeView | null) => void (this.view = view);
+
   private captureRef(forward: Ref<NativeView> | undefined) {
-    return (view: NativeView | null) => {
-      this.view = view;
-      if (typeof forward === 'function') forward(view);
-      else if (forward) forward.current = view;
-    };
+    if (forward === undefined || forward === null) return this.captureOnly;
+    let capture = this.captures.get(forward);
+    if (capture === undefined) {
+      capture = (view) => {
+        this.view = view;
+        if (typeof forward === 'function') forward(view);
+        else forward.current = view;
+      };
+      this.captures.set(forward, capture);
+    }
+    return capture;
   }
 
   /** The latest navigation state the view reported (history changes by pushState included). */

@@ -1,5 +1,6 @@
-// The library's native bindings on their own, without its index (which loads react-native-reanimated
-// for animated values this app does not use). Metro resolves the path to bindings.native.ts, whose specs the codegen plugin reads.
+// The library's native bindings on their own, without its index (which loads
+// react-native-reanimated for animated values this app does not use). Metro resolves the path to
+// bindings.native.ts, whose native specs the codegen plugin reads.
 declare module 'react-native-keyboard-controller/src/bindings' {
   export * from 'react-native-keyboard-controller/lib/typescript/bindings.native';
 }
