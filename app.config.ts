@@ -1,3 +1,5 @@
+import { writeSync } from 'node:fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
@@ -10,7 +12,7 @@ import type * as SiteSettingsModule from './src/site/site-settings';
 import type * as PaletteModule from './src/ui/palette';
 
 // The config loader reads only this file as TypeScript; the other TypeScript modules go through tsx.
-const { siteSettingsFromEnv } = requireTs(
+const { siteEnvProblems, siteSettingsFromEnv } = requireTs(
   './src/site/site-settings.ts',
   __filename,
 ) as typeof SiteSettingsModule;
@@ -23,7 +25,7 @@ const { withCookieFlush } = requireTs(
   __filename,
 ) as typeof CookieFlushModule;
 const { withNoBackup } = requireTs('./plugins/no-backup.ts', __filename) as typeof NoBackupModule;
-const { buildSettingsFromEnv, buildSettingsTexts } = requireTs(
+const { buildEnvProblems, buildSettingsFromEnv, buildSettingsTexts } = requireTs(
   './src/site/build-settings.ts',
   __filename,
 ) as typeof BuildSettingsModule;
@@ -35,8 +37,16 @@ const { appLinkIntentFilters } = requireTs(
 /**
  * Build-time settings, all from the environment (the README lists them): the site's hosts
  * (src/site/site-settings.ts) and the app's own (src/site/build-settings.ts). A bad value stops
- * the build with one message per module listing every problem.
+ * the build with one list of every problem, printed once. This file prints it and exits itself:
+ * an error thrown here is rethrown by @expo/config with the file's name before its message, and
+ * Expo's CLI then prints that message and the error's stack, which repeats the message (Gradle's
+ * config script, expo-constants' getAppConfig, prints an uncaught error's stack too).
  */
+const problems = [...siteEnvProblems(process.env), ...buildEnvProblems(process.env)];
+if (problems.length > 0) {
+  writeSync(2, `Invalid build settings:\n  ${problems.join('\n  ')}\n`);
+  process.exit(1);
+}
 const site = siteSettingsFromEnv(process.env);
 const build = buildSettingsFromEnv(process.env);
 

@@ -4,7 +4,7 @@
  *
  * @jest-environment node
  */
-import { execFile } from 'node:child_process';
+import { execFile, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { promisify } from 'node:util';
 
@@ -122,5 +122,42 @@ describe('the Android config', () => {
         /Invalid build settings:\s+VORNDALE_ORIENTATION="sideways" must be one of[^\n]*\n\s+VORNDALE_MIN_WEBVIEW="latest"/,
       ),
     });
+  }, 30_000);
+
+  it('stops with every bad value in one list, printed once, without a stack trace', () => {
+    const bad = {
+      VORNDALE_SITE_HOST: 'https://play.vorndale.example',
+      VORNDALE_SITE_ALT_HOST: 'api.vorndale.example:8443',
+      VORNDALE_SITE_DOMAIN: 'Vorndale',
+      VORNDALE_BROWSER_TAB_HOSTS: 'localhost',
+      VORNDALE_ANDROID_PACKAGE: 'vorndale',
+      VORNDALE_VERSION_NAME: '1 0',
+      VORNDALE_BUILD_NUMBER: '0',
+      VORNDALE_ORIENTATION: 'sideways',
+      VORNDALE_DISTRIBUTION: 'store',
+      VORNDALE_MIN_WEBVIEW: 'x',
+      VORNDALE_APP_LINK_PATHS: 'jogo',
+    };
+    const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', ...bad };
+    const { status, stdout, stderr } = spawnSync(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'config', '--type', 'public'],
+      { cwd: ROOT, encoding: 'utf8', env },
+    );
+
+    expect(status).toBe(1);
+    expect(stdout).toBe('');
+    const [heading, ...lines] = stderr.trimEnd().split('\n');
+    expect(heading).toBe('Invalid build settings:');
+    // Each variable once, in the README's order: no problem repeated, no stack after the list.
+    expect(lines.map((line) => /^ {2}(VORNDALE_\w+)[= ]/.exec(line)?.[1])).toEqual(
+      Object.keys(bad),
+    );
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        '  VORNDALE_SITE_HOST="https://play.vorndale.example" is a URL: give a host name, not a URL, such as play.vorndale.example',
+        '  VORNDALE_SITE_ALT_HOST="api.vorndale.example:8443" has a port: give a host name, not a URL, such as api.vorndale.example',
+      ]),
+    );
   }, 30_000);
 });

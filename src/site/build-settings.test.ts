@@ -1,4 +1,9 @@
-import { buildSettingsFromEnv, buildSettingsTexts, parseBuildSettings } from './build-settings';
+import {
+  buildEnvProblems,
+  buildSettingsFromEnv,
+  buildSettingsTexts,
+  parseBuildSettings,
+} from './build-settings';
 
 describe('build settings', () => {
   it("falls back to today's behaviour", () => {
@@ -75,6 +80,29 @@ describe('build settings', () => {
     ).toThrow(
       /^Invalid build settings:\n {2}VORNDALE_ORIENTATION="up" .*\n {2}VORNDALE_DISTRIBUTION="x" /,
     );
+  });
+
+  it('names every bad variable, one line each, and nothing for the defaults', () => {
+    expect(buildEnvProblems({})).toEqual([]);
+    expect(
+      buildEnvProblems({
+        VORNDALE_ANDROID_PACKAGE: 'vorndale',
+        VORNDALE_VERSION_NAME: '1 0',
+        VORNDALE_BUILD_NUMBER: '0',
+        VORNDALE_ORIENTATION: 'sideways',
+        VORNDALE_DISTRIBUTION: 'store',
+        VORNDALE_MIN_WEBVIEW: 'x',
+        VORNDALE_APP_LINK_PATHS: 'jogo',
+      }).map((problem) => problem.split('=')[0]),
+    ).toEqual([
+      'VORNDALE_ANDROID_PACKAGE',
+      'VORNDALE_VERSION_NAME',
+      'VORNDALE_BUILD_NUMBER',
+      'VORNDALE_ORIENTATION',
+      'VORNDALE_DISTRIBUTION',
+      'VORNDALE_MIN_WEBVIEW',
+      'VORNDALE_APP_LINK_PATHS',
+    ]);
   });
 
   it('reads its own texts back to the same settings, as the app does from the build', () => {

@@ -121,11 +121,11 @@ const PARSERS: { readonly [K in keyof BuildSettings]: (text: string) => Parsed<B
 
 const KEYS = Object.keys(BUILD_ENV) as (keyof BuildSettings)[];
 
-/**
- * Parses and validates the settings, a missing or empty text meaning the default, and throws one
- * message that lists every problem.
- */
-export function parseBuildSettings(texts: BuildSettingsTexts): BuildSettings {
+/** Each setting parsed, a missing or empty text meaning the default, and every problem found. */
+function parseTexts(texts: BuildSettingsTexts): {
+  readonly settings: BuildSettings;
+  readonly problems: string[];
+} {
   const problems: string[] = [];
   const settings: Record<string, unknown> = {};
   for (const key of KEYS) {
@@ -135,19 +135,37 @@ export function parseBuildSettings(texts: BuildSettingsTexts): BuildSettings {
     if ('problem' in parsed) problems.push(`${BUILD_ENV[key]}="${text}" ${parsed.problem}`);
     else settings[key] = parsed.value;
   }
+  return { settings: settings as unknown as BuildSettings, problems };
+}
+
+/**
+ * Parses and validates the settings, a missing or empty text meaning the default, and throws one
+ * message that lists every problem.
+ */
+export function parseBuildSettings(texts: BuildSettingsTexts): BuildSettings {
+  const { settings, problems } = parseTexts(texts);
   if (problems.length > 0) {
     throw new Error(`Invalid build settings:\n  ${problems.join('\n  ')}`);
   }
-  return settings as unknown as BuildSettings;
+  return settings;
+}
+
+function textsFromEnv(env: Readonly<Record<string, string | undefined>>): BuildSettingsTexts {
+  const texts: Partial<Record<keyof BuildSettings, string | undefined>> = {};
+  for (const key of KEYS) texts[key] = env[BUILD_ENV[key]];
+  return texts;
+}
+
+/** Every problem of the settings the environment variables give; empty when they are valid. */
+export function buildEnvProblems(env: Readonly<Record<string, string | undefined>>): string[] {
+  return parseTexts(textsFromEnv(env)).problems;
 }
 
 /** Reads and validates the settings from environment variables, with the defaults above. */
 export function buildSettingsFromEnv(
   env: Readonly<Record<string, string | undefined>>,
 ): BuildSettings {
-  const texts: Partial<Record<keyof BuildSettings, string | undefined>> = {};
-  for (const key of KEYS) texts[key] = env[BUILD_ENV[key]];
-  return parseBuildSettings(texts);
+  return parseBuildSettings(textsFromEnv(env));
 }
 
 /** The settings as the texts `parseBuildSettings` reads back, for the build's `extra`. */

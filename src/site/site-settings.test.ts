@@ -1,6 +1,11 @@
 import { serializeUri } from '../lib/uri';
 import { createSiteConfig } from './site-config';
-import { DEFAULT_SITE_SETTINGS, parseHostList, siteSettingsFromEnv } from './site-settings';
+import {
+  DEFAULT_SITE_SETTINGS,
+  parseHostList,
+  siteEnvProblems,
+  siteSettingsFromEnv,
+} from './site-settings';
 
 describe('site settings', () => {
   it('falls back to the documented defaults', () => {
@@ -46,9 +51,47 @@ describe('site settings', () => {
     [{ VORNDALE_SITE_ALT_HOST: 'a_b.vorndale.example' }, /label "a_b"/],
     [{ VORNDALE_SITE_ALT_HOST: '-a.vorndale.example' }, /label "-a"/],
     [{ VORNDALE_SITE_HOST: 'vorndale.example' }, /subdomain/],
-    [{ VORNDALE_SITE_HOST: 'x.vorndale.example/path' }, /label/],
+    [
+      { VORNDALE_SITE_HOST: 'x.vorndale.example/path' },
+      /"x.vorndale.example\/path" is a URL: give a host name, not a URL, such as x.vorndale.example$/,
+    ],
+    [
+      { VORNDALE_SITE_HOST: 'https://play.vorndale.example' },
+      /"https:\/\/play.vorndale.example" is a URL: give a host name, not a URL, such as play.vorndale.example$/,
+    ],
+    [
+      { VORNDALE_SITE_HOST: 'HTTPS://Play.Vorndale.Example/' },
+      /is a URL: give a host name, not a URL, such as play.vorndale.example$/,
+    ],
+    [
+      { VORNDALE_SITE_ALT_HOST: 'api.vorndale.example:8443' },
+      /"api.vorndale.example:8443" has a port: give a host name, not a URL, such as api.vorndale.example$/,
+    ],
+    [
+      { VORNDALE_SITE_DOMAIN: 'https://user@vorndale.example:443/?x#y' },
+      /is a URL: give a host name, not a URL, such as vorndale.example$/,
+    ],
   ])('stops the build for %j', (env, message) => {
     expect(() => siteSettingsFromEnv(env)).toThrow(message);
+  });
+
+  it('gives each bad host or domain its own problem alone, with no subdomain problem after it', () => {
+    expect(
+      siteEnvProblems({
+        VORNDALE_SITE_HOST: 'https://play.vorndale.example',
+        VORNDALE_SITE_ALT_HOST: 'api.vorndale.example:8443',
+      }),
+    ).toEqual([
+      'VORNDALE_SITE_HOST="https://play.vorndale.example" is a URL: give a host name, not a URL, such as play.vorndale.example',
+      'VORNDALE_SITE_ALT_HOST="api.vorndale.example:8443" has a port: give a host name, not a URL, such as api.vorndale.example',
+    ]);
+    expect(siteEnvProblems({ VORNDALE_SITE_DOMAIN: 'Vorndale.example' })).toEqual([
+      'VORNDALE_SITE_DOMAIN="Vorndale.example" must be written in lower case',
+    ]);
+  });
+
+  it('has no problems with the defaults', () => {
+    expect(siteEnvProblems({})).toEqual([]);
   });
 });
 
@@ -76,8 +119,18 @@ describe('browser-tab hosts', () => {
     ['mercadopago.com.br,', /entry "" is empty/],
     ['a.example,,b.example', /entry "" is empty/],
     ['localhost', /entry "localhost" needs at least two labels/],
-    ['https://mercadopago.com.br', /entry "https:\/\/mercadopago.com.br" has the label/],
-    ['mercadopago.com.br/checkout', /has the label "br\/checkout"/],
+    [
+      'https://mercadopago.com.br',
+      /entry "https:\/\/mercadopago.com.br" is a URL: give a host name, not a URL, such as mercadopago.com.br$/,
+    ],
+    [
+      'mercadopago.com.br/checkout',
+      /is a URL: give a host name, not a URL, such as mercadopago.com.br$/,
+    ],
+    [
+      'mercadopago.com.br:443',
+      /has a port: give a host name, not a URL, such as mercadopago.com.br$/,
+    ],
     ['*.mercadopago.com.br', /has the label "\*"/],
     ['vorndale.example', /covers the site's own host play.vorndale.example/],
     ['play.vorndale.example', /covers the site's own host play.vorndale.example/],

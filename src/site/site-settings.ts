@@ -43,9 +43,17 @@ export const SITE_ENV = {
 
 const LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/;
 
+// The host of a URL: after the scheme and user info, before a port, path, query or fragment.
+const URL_HOST = /^(?:[a-z][a-z0-9+.-]*:\/\/)?(?:[^@/?#]*@)?([^@/?#:]*)/i;
+
 /** Why `name` is not a lower-case DNS name of at least two labels, or `null` when it is one. */
 export function dnsNameProblem(name: string): string | null {
   if (name.length === 0) return 'is empty';
+  if (/[:/?#@]/.test(name)) {
+    const host = URL_HOST.exec(name)?.[1]?.toLowerCase();
+    const shape = /^[^/?#@]*:[0-9]*$/.test(name) ? 'has a port' : 'is a URL';
+    return `${shape}: give a host name, not a URL${host ? `, such as ${host}` : ''}`;
+  }
   if (name.length > 253) return 'is longer than 253 characters';
   if (name !== name.toLowerCase()) return 'must be written in lower case';
   const labels = name.split('.');
@@ -59,21 +67,33 @@ export function dnsNameProblem(name: string): string | null {
   return null;
 }
 
-/** Validates the settings and throws one message that lists every problem. */
-export function validateSiteSettings(settings: SiteSettings): SiteSettings {
+/**
+ * Every problem of the settings, one line each, naming the variable and its value. A host that is
+ * not a DNS name, or a domain that is not one, gets that problem alone, not a second one about
+ * which is the subdomain of which.
+ */
+function siteSettingsProblems(settings: SiteSettings): string[] {
   const problems: string[] = [];
+  const valid = { host: true, altHost: true, domain: true };
   for (const key of ['host', 'altHost', 'domain'] as const) {
     const problem = dnsNameProblem(settings[key]);
     if (problem !== null) problems.push(`${SITE_ENV[key]}="${settings[key]}" ${problem}`);
+    valid[key] = problem === null;
   }
   for (const key of ['host', 'altHost'] as const) {
-    if (!settings[key].endsWith(`.${settings.domain}`)) {
+    if (valid[key] && valid.domain && !settings[key].endsWith(`.${settings.domain}`)) {
       problems.push(
         `${SITE_ENV[key]}="${settings[key]}" must be a subdomain of ${settings.domain}`,
       );
     }
   }
   problems.push(...browserTabHostProblems(settings));
+  return problems;
+}
+
+/** Validates the settings and throws one message that lists every problem. */
+export function validateSiteSettings(settings: SiteSettings): SiteSettings {
+  const problems = siteSettingsProblems(settings);
   if (problems.length > 0) {
     throw new Error(`Invalid site settings:\n  ${problems.join('\n  ')}`);
   }
@@ -109,16 +129,28 @@ export function parseHostList(text: string): string[] {
   return text.trim() === '' ? [] : text.split(',').map((name) => name.trim());
 }
 
-/** Reads and validates the settings from environment variables, with the defaults above. */
-export function siteSettingsFromEnv(env: Record<string, string | undefined>): SiteSettings {
+/** The settings as the environment variables give them, with the defaults above, unchecked. */
+function siteSettingsTextsFromEnv(env: Readonly<Record<string, string | undefined>>): SiteSettings {
   const pick = (key: 'host' | 'altHost' | 'domain') => {
     const value = env[SITE_ENV[key]];
     return value === undefined || value === '' ? DEFAULT_SITE_SETTINGS[key] : value;
   };
-  return validateSiteSettings({
+  return {
     host: pick('host'),
     altHost: pick('altHost'),
     domain: pick('domain'),
     browserTabHosts: parseHostList(env[SITE_ENV.browserTabHosts] ?? ''),
-  });
+  };
+}
+
+/** Every problem of the settings the environment variables give; empty when they are valid. */
+export function siteEnvProblems(env: Readonly<Record<string, string | undefined>>): string[] {
+  return siteSettingsProblems(siteSettingsTextsFromEnv(env));
+}
+
+/** Reads and validates the settings from environment variables, with the defaults above. */
+export function siteSettingsFromEnv(
+  env: Readonly<Record<string, string | undefined>>,
+): SiteSettings {
+  return validateSiteSettings(siteSettingsTextsFromEnv(env));
 }
