@@ -5,14 +5,20 @@
  * @jest-environment node
  */
 import type { Browser, Locator, Page } from 'playwright-core';
+import type { PNG } from 'pngjs';
 
 import { launchBrowser } from '../../src/test-support/browser';
 import { Texts } from '../../src/ui/texts';
-import { PHONE, type ScreenName } from './phone';
-import { buildScreens, openScreen } from './screens';
+import { PHONES, type Picture, PICTURES, type ScreenName, viewportOf } from './phone';
+import { buildScreens, openScreen, takePicture } from './screens';
 
-const { width: WIDTH, height: HEIGHT } = PHONE.viewport;
-const { top: TOP_INSET, bottom: BOTTOM_INSET } = PHONE.insets;
+const MAIN = PHONES.main;
+const { width: WIDTH, height: HEIGHT } = viewportOf(MAIN);
+const { top: TOP_INSET, bottom: BOTTOM_INSET } = MAIN.insets;
+/** The main phone's pictures, by the name of their view. */
+const ON_MAIN = new Map(
+  PICTURES.filter((p) => p.phone === 'main').map((p) => [p.screen, p] as const),
+);
 
 interface Rect {
   left: number;
@@ -32,11 +38,11 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(async () => browser?.close());
 
-/** The page showing `name`, opened once for all the tests that look at it. */
+/** The page showing `name` on the main phone, opened once for all the tests that look at it. */
 async function screenPage(name: ScreenName): Promise<Page> {
   let page = pages.get(name);
   if (!page) {
-    page = await openScreen(browser, bundle, name);
+    page = await openScreen(browser, bundle, ON_MAIN.get(name)!);
     pages.set(name, page);
   }
   return page;
@@ -231,6 +237,29 @@ describe('the update dialog', () => {
     });
     expect(state).toEqual({ scrolls, dividers: scrolls });
   });
+});
+
+/** The colours of one column (x) or row (y) of a picture, as one text per pixel. */
+function lineOf(png: PNG, along: 'x' | 'y', at: number): string[] {
+  const count = along === 'x' ? png.height : png.width;
+  return Array.from({ length: count }, (_, i) => {
+    const offset = along === 'x' ? (i * png.width + at) * 4 : (at * png.width + i) * 4;
+    return png.data.subarray(offset, offset + 4).join(',');
+  });
+}
+
+describe('the pictures', () => {
+  it.each([...ON_MAIN.values()].map((p) => [p.name, p] as [string, Picture]))(
+    "%s is the phone's own pixels, with no part-covered column or row at its edges",
+    async (_name, picture) => {
+      const png = await takePicture(await screenPage(picture.screen), picture);
+      expect({ width: png.width, height: png.height }).toEqual(MAIN.pixels);
+      // Nothing the views draw ends one pixel short of the display's right or bottom edge, so
+      // the last column and row are those beside them; a page pixel only partly covered differs.
+      expect(lineOf(png, 'x', png.width - 1)).toEqual(lineOf(png, 'x', png.width - 2));
+      expect(lineOf(png, 'y', png.height - 1)).toEqual(lineOf(png, 'y', png.height - 2));
+    },
+  );
 });
 
 afterAll(async () => {
