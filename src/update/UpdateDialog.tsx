@@ -42,7 +42,7 @@ export function UpdateDialog({
           <Button mode="text" onPress={() => onAnswer(false)}>
             {Texts.updateLater}
           </Button>
-          <Button mode="contained" onPress={() => onAnswer(true)}>
+          <Button mode="contained" labelStyle={styles.filledLabel} onPress={() => onAnswer(true)}>
             {Texts.updateDownload}
           </Button>
         </Dialog.Actions>
@@ -57,4 +57,7 @@ const styles = StyleSheet.create({
   notesArea: { paddingHorizontal: 0 },
   unseenDividers: { borderColor: 'transparent' },
   notes: { paddingHorizontal: 24 },
+  // Dialog.Actions makes each of its buttons compact (8 dp beside the label), which suits a text
+  // button; a filled one keeps Material's 24 dp, as every other filled button in the app does.
+  filledLabel: { marginHorizontal: 24 },
 });

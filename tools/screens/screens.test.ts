@@ -239,6 +239,37 @@ describe('the update dialog', () => {
   });
 });
 
+/**
+ * The room between a button's edges and what it shows (its label's text box and its icon), on
+ * the left and the right.
+ */
+function sideRoom(button: Locator): Promise<{ left: number; right: number }> {
+  return button.evaluate((element) => {
+    const outer = element.getBoundingClientRect();
+    const inner = Array.from(element.querySelectorAll('img, [dir]'))
+      .filter((child) => child.tagName === 'IMG' || child.textContent?.trim())
+      .map((child) => child.getBoundingClientRect());
+    const left = Math.min(...inner.map((r) => r.left));
+    const right = Math.max(...inner.map((r) => r.right));
+    return { left: left - outer.left, right: outer.right - right };
+  });
+}
+
+describe('filled buttons', () => {
+  // Material's filled button keeps 24 dp beside its label, and 16 dp before a leading icon.
+  it.each<[ScreenName, string, { left: number; right: number }]>([
+    ['offline', Texts.retry, { left: 16, right: 24 }],
+    ['web-view-problem', Texts.openWebViewStore, { left: 24, right: 24 }],
+    ['update-dialog', Texts.updateDownload, { left: 24, right: 24 }],
+    ['update-dialog-long', Texts.updateDownload, { left: 24, right: 24 }],
+  ])('%s: "%s" keeps its side padding', async (name, label, room) => {
+    const page = await screenPage(name);
+    const found = await sideRoom(page.getByRole('button', { name: label, exact: true }));
+    expect(found.left).toBeCloseTo(room.left, 0);
+    expect(found.right).toBeCloseTo(room.right, 0);
+  });
+});
+
 /** The colours of one column (x) or row (y) of a picture, as one text per pixel. */
 function lineOf(png: PNG, along: 'x' | 'y', at: number): string[] {
   const count = along === 'x' ? png.height : png.width;
