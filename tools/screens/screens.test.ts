@@ -50,18 +50,25 @@ async function screenPage(name: ScreenName): Promise<Page> {
 
 const byTestID = (page: Page, testID: string) => page.getByTestId(testID);
 
+/** The page is settled when a test looks at it: what is not there at once is not coming. */
+const FIND = { timeout: 1000 };
+
 async function rectOf(target: Locator): Promise<Rect> {
-  return target.evaluate((element) => {
-    const r = element.getBoundingClientRect();
-    return {
-      left: r.left,
-      top: r.top,
-      right: r.right,
-      bottom: r.bottom,
-      width: r.width,
-      height: r.height,
-    };
-  });
+  return target.evaluate(
+    (element) => {
+      const r = element.getBoundingClientRect();
+      return {
+        left: r.left,
+        top: r.top,
+        right: r.right,
+        bottom: r.bottom,
+        width: r.width,
+        height: r.height,
+      };
+    },
+    undefined,
+    FIND,
+  );
 }
 
 /** Every line box of every text on the page. */
@@ -164,6 +171,17 @@ describe("the web view's problem view", () => {
     );
     for (const text of texts) expectInside(text, PADDED);
     expect(await page.getByRole('button', { name: Texts.openWebViewStore }).isVisible()).toBe(true);
+  });
+  it.each<[ScreenName, string, string]>([
+    ['offline', 'offline-icon', Texts.offlineTitle],
+    ['web-view-problem', 'web-view-problem-icon', Texts.webViewOutdatedTitle],
+  ])('%s: shows its icon 56 dp square, centred 16 dp above its title', async (name, icon, title) => {
+    const page = await screenPage(name);
+    const image = await rectOf(byTestID(page, icon));
+    const heading = await rectOf(page.getByText(title, { exact: true }));
+    expect({ width: image.width, height: image.height }).toEqual({ width: 56, height: 56 });
+    expect(heading.top - image.bottom).toBeCloseTo(16, 1);
+    expect(image.left + image.width / 2).toBeCloseTo(heading.left + heading.width / 2, 0);
   });
 });
 
