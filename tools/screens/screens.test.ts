@@ -175,14 +175,17 @@ describe("the web view's problem view", () => {
   it.each<[ScreenName, string, string]>([
     ['offline', 'offline-icon', Texts.offlineTitle],
     ['web-view-problem', 'web-view-problem-icon', Texts.webViewOutdatedTitle],
-  ])('%s: shows its icon 56 dp square, centred 16 dp above its title', async (name, icon, title) => {
-    const page = await screenPage(name);
-    const image = await rectOf(byTestID(page, icon));
-    const heading = await rectOf(page.getByText(title, { exact: true }));
-    expect({ width: image.width, height: image.height }).toEqual({ width: 56, height: 56 });
-    expect(heading.top - image.bottom).toBeCloseTo(16, 1);
-    expect(image.left + image.width / 2).toBeCloseTo(heading.left + heading.width / 2, 0);
-  });
+  ])(
+    '%s: shows its icon 56 dp square, centred 16 dp above its title',
+    async (name, icon, title) => {
+      const page = await screenPage(name);
+      const image = await rectOf(byTestID(page, icon));
+      const heading = await rectOf(page.getByText(title, { exact: true }));
+      expect({ width: image.width, height: image.height }).toEqual({ width: 56, height: 56 });
+      expect(heading.top - image.bottom).toBeCloseTo(16, 1);
+      expect(image.left + image.width / 2).toBeCloseTo(heading.left + heading.width / 2, 0);
+    },
+  );
 });
 
 describe('the progress bar', () => {
@@ -239,6 +242,21 @@ describe('the update dialog', () => {
     },
   );
 
+  it.each<ScreenName>(['update-dialog', 'update-dialog-short'])(
+    "%s: the notes stand 16 dp under the title's box and 24 dp above the buttons",
+    async (name) => {
+      const gaps = await notesGaps(await screenPage(name));
+      expect(gaps.titleToText).toBeCloseTo(16, 1);
+      expect(gaps.textToButtons).toBeCloseTo(24, 1);
+    },
+  );
+
+  it('keeps long notes 8 dp clear of the dividers they scroll between', async () => {
+    const gaps = await notesGaps(await screenPage('update-dialog-long'));
+    expect(gaps.dividerToFirstLine).toBeCloseTo(8, 1);
+    expect(gaps.lastLineToDivider).toBeCloseTo(8, 1);
+  });
+
   it.each<[ScreenName, boolean]>([
     ['update-dialog', false],
     ['update-dialog-short', false],
@@ -256,6 +274,34 @@ describe('the update dialog', () => {
     expect(state).toEqual({ scrolls, dividers: scrolls });
   });
 });
+
+/**
+ * Where the dialog's notes sit, leaving out the dividers' own 1 dp: the gaps from the title's box
+ * to the notes' text and from the text to the buttons, and, inside the notes area, from its top
+ * divider to the first line (scrolled to the top) and from the last line to its bottom divider
+ * (scrolled to the end).
+ */
+function notesGaps(page: Page) {
+  return page.getByTestId('update-notes').evaluate((notes) => {
+    const area = notes.parentElement!;
+    const content = notes.firstElementChild!;
+    const text = content.querySelector('[dir]')!.getBoundingClientRect();
+    const title = area.previousElementSibling!.getBoundingClientRect();
+    const buttons = area.nextElementSibling!.getBoundingClientRect();
+    const style = getComputedStyle(area);
+    // No array destructuring here: Babel's helper for it does not exist in the page.
+    const above = parseFloat(style.borderTopWidth);
+    const below = parseFloat(style.borderBottomWidth);
+    const dividerBottom = area.getBoundingClientRect().top + above;
+    const contentTop = content.getBoundingClientRect().top;
+    return {
+      titleToText: text.top - title.bottom - above,
+      textToButtons: buttons.top - text.bottom - below,
+      dividerToFirstLine: text.top + notes.scrollTop - dividerBottom,
+      lastLineToDivider: content.scrollHeight - (text.bottom - contentTop),
+    };
+  }, FIND);
+}
 
 /**
  * The room between a button's edges and what it shows (its label's text box and its icon), on
