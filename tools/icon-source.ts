@@ -5,8 +5,8 @@ import { PNG } from 'pngjs';
 
 /**
  * The glyphs the app draws, each with the size (in dp) it is drawn at: the rounded Wi-Fi-off of
- * the offline view and the regular refresh symbol of its retry button (paper's buttons draw their
- * icon 18 dp). `file` is the base name of the PNGs under assets/icons/, which Android also uses
+ * the offline view, the regular refresh symbol of its retry button (paper's buttons draw their
+ * icon 18 dp) and the rounded browser-update symbol of the web view's problem view. `file` is the base name of the PNGs under assets/icons/, which Android also uses
  * as the drawable's resource name, so it keeps to [a-z0-9_].
  */
 export const ICONS = {
@@ -19,6 +19,11 @@ export const ICONS = {
     symbol: '@material-symbols/svg-400/outlined/refresh.svg',
     size: 18,
     file: 'refresh',
+  },
+  BROWSER_UPDATED_ROUNDED: {
+    symbol: '@material-symbols/svg-400/rounded/browser_updated.svg',
+    size: 56,
+    file: 'browser_updated_rounded',
   },
 } as const;
 

@@ -1,5 +1,5 @@
 /**
- * Rasterises the two Material Symbols glyphs the app draws out of @material-symbols/svg-400 into
+ * Rasterises the Material Symbols glyphs the app draws out of @material-symbols/svg-400 into
  * assets/icons/ (one PNG per Android density) and writes src/ui/generated/icons.generated.ts,
  * which requires them, so the app ships a few small images instead of an SVG renderer.
  * Run with `npx tsx tools/make-icons.ts`; a test checks the files still match the package.

@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { BROWSER_UPDATED_ROUNDED } from './generated/icons.generated';
+import { Icon } from './Icon';
 import { OverlayFrame } from './OverlayFrame';
 import { Palette } from './palette';
 import { Texts } from './texts';
@@ -15,7 +17,8 @@ const COPY = {
 
 /**
  * Shown when the system web view itself cannot show the site: too old, or not answering at all
- * (disabled, or stuck in an update). The only cure is in the store, so the button goes there.
+ * (disabled, or stuck in an update). The only cure is in the store, so the button goes there. Its
+ * column is the offline view's: an icon in the accent colour, the title, the message, the button.
  */
 export function WebViewProblemView({
   problem,
@@ -27,6 +30,12 @@ export function WebViewProblemView({
   const { title, message } = COPY[problem];
   return (
     <OverlayFrame testID="web-view-problem" style={styles.padding}>
+      <Icon
+        glyph={BROWSER_UPDATED_ROUNDED}
+        size={56}
+        color={Palette.accent}
+        testID="web-view-problem-icon"
+      />
       <Text style={styles.title}>{title}</Text>
       <Text variant="bodyMedium" style={styles.message}>
         {message}
@@ -40,7 +49,13 @@ export function WebViewProblemView({
 
 const styles = StyleSheet.create({
   padding: { padding: 32 },
-  title: { color: Palette.text, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  title: {
+    marginTop: 16,
+    color: Palette.text,
+    fontSize: 18,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   message: { marginTop: 8, color: Palette.textMuted, textAlign: 'center' },
   button: { marginTop: 24 },
 });

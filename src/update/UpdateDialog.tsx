@@ -27,7 +27,7 @@ export function UpdateDialog({
   return (
     <Portal>
       <Dialog visible onDismiss={() => onAnswer(null)} style={styles.dialog} testID="update-dialog">
-        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
         <Dialog.ScrollArea style={[styles.notesArea, !scrolls && styles.unseenDividers]}>
           <ScrollView
             contentContainerStyle={styles.notes}
@@ -42,7 +42,7 @@ export function UpdateDialog({
           <Button mode="text" onPress={() => onAnswer(false)}>
             {Texts.updateLater}
           </Button>
-          <Button mode="contained" onPress={() => onAnswer(true)}>
+          <Button mode="contained" labelStyle={styles.filledLabel} onPress={() => onAnswer(true)}>
             {Texts.updateDownload}
           </Button>
         </Dialog.Actions>
@@ -54,7 +54,14 @@ export function UpdateDialog({
 const styles = StyleSheet.create({
   // Paper's dialog keeps its content's height; shrinking lets the notes area give way instead.
   dialog: { flexShrink: 1 },
-  notesArea: { paddingHorizontal: 0 },
+  // Paper keeps 16 dp under the title and 24 dp above the buttons; 8 of each move inside the
+  // notes area, so lines that scroll start and end 8 dp clear of the dividers, and notes that fit
+  // stand exactly where paper puts them.
+  title: { marginBottom: 8 },
+  notesArea: { paddingHorizontal: 0, marginBottom: 16 },
   unseenDividers: { borderColor: 'transparent' },
-  notes: { paddingHorizontal: 24 },
+  notes: { paddingHorizontal: 24, paddingVertical: 8 },
+  // Dialog.Actions makes each of its buttons compact (8 dp beside the label), which suits a text
+  // button; a filled one keeps Material's 24 dp, as every other filled button in the app does.
+  filledLabel: { marginHorizontal: 24 },
 });

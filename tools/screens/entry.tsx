@@ -1,6 +1,6 @@
 /**
  * The browser side of the screens tool: renders one of the app's own views, named by the page's
- * hash, inside the app's providers on a phone-sized page. The web view is a plain view in the
+ * `screenSetup`, inside the app's providers on a phone-sized page. The web view is a plain view in the
  * web view's background colour; the page's frame is the screen's (system insets kept clear on all
  * four sides, then the layer stack).
  */
@@ -23,12 +23,14 @@ import { Texts } from '../../src/ui/texts';
 import { theme } from '../../src/ui/theme';
 import { WebViewProblemView } from '../../src/ui/WebViewProblemView';
 import { UpdateDialog } from '../../src/update/UpdateDialog';
-import { PHONE, type ScreenName } from './phone';
+import type { ScreenName, ScreenSetup } from './phone';
 
 declare global {
   interface Window {
     /** Set once the view has been committed to the page. */
     screenRendered?: boolean;
+    /** Set by the screens tool before this script runs. */
+    screenSetup?: ScreenSetup;
   }
 }
 
@@ -66,7 +68,8 @@ function Rendered() {
   return null;
 }
 
-function Phone({ name }: { name: ScreenName }) {
+function Phone({ setup }: { setup: ScreenSetup }) {
+  const name = setup.screen;
   const [queue] = useState(() => {
     const created = createMessageQueue();
     if (name === 'exit-hint') created.show(Texts.exitHint);
@@ -74,8 +77,8 @@ function Phone({ name }: { name: ScreenName }) {
   });
   const notes = NOTES[name];
   return (
-    <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, ...PHONE.viewport }}>
-      <SafeAreaInsetsContext.Provider value={PHONE.insets}>
+    <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, ...setup.frame }}>
+      <SafeAreaInsetsContext.Provider value={setup.insets}>
         <PaperProvider theme={theme}>
           <MessageAreaProvider queue={queue}>
             <View style={styles.root}>
@@ -104,9 +107,9 @@ const styles = StyleSheet.create({
   webView: { flex: 1, backgroundColor: Palette.background },
 });
 
-const name = decodeURIComponent(location.hash.slice(1)) as ScreenName;
+const setup = window.screenSetup!;
 function Screen() {
-  return <Phone name={name} />;
+  return <Phone setup={setup} />;
 }
 
 AppRegistry.registerComponent('screens', () => Screen);

@@ -1,16 +1,58 @@
-/** The phone the views are rendered for, and the views the screens tool renders. */
+/** The phones the views are rendered for, and the views the screens tool renders on each. */
+
+export interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** One phone as Android describes it to the app. */
+export interface Phone {
+  /** What the phone adds to a picture's name after the view's; empty for the main phone. */
+  suffix: string;
+  description: string;
+  /** The display as the phone is held, in pixels. */
+  pixels: { width: number; height: number };
+  /** Pixels per dp: the density in dpi over 160 (420 dpi gives 2.625). */
+  density: number;
+  /** The system bars' share of each edge, in dp. */
+  insets: Insets;
+}
+
+/** 1080 × 2400 px at 420 dpi, a 24 dp status bar and gesture navigation's 24 dp at the bottom. */
+const MAIN: Phone = {
+  suffix: '',
+  description: '1080 × 2400 px at 2.625 px per dp',
+  pixels: { width: 1080, height: 2400 },
+  density: 2.625,
+  insets: { top: 24, right: 0, bottom: 24, left: 0 },
+};
+
+/** The phones every view is drawn on. */
+export const PHONES = {
+  main: MAIN,
+} as const satisfies Record<string, Phone>;
+
+export type PhoneName = keyof typeof PHONES;
+
+/** The display's size in dp: what React Native's window dimensions give on the phone. */
+export function screenSize(phone: Phone): { width: number; height: number } {
+  return { width: phone.pixels.width / phone.density, height: phone.pixels.height / phone.density };
+}
 
 /**
- * A 412 × 915 dp phone at 2.625 px per dp (1080 × 2400 px, 420 dpi), with a 24 dp status bar and
- * gesture navigation's 24 dp at the bottom.
+ * The browser page's size: the display's dp rounded up, since a browser's viewport is a whole
+ * number of CSS pixels. The picture is cut back to the phone's own pixels.
  */
-export const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  insets: { top: 24, right: 0, bottom: 24, left: 0 },
-} as const;
+export function viewportOf(phone: Phone): { width: number; height: number } {
+  const { width, height } = screenSize(phone);
+  // 1080 / 2.625 is 411.43 in floating point, a hair above or below; the epsilon keeps a whole
+  // dp size whole.
+  return { width: Math.ceil(width - 1e-9), height: Math.ceil(height - 1e-9) };
+}
 
-/** Each view the tool renders, by the name of its picture. */
+/** Each view the tool renders, by the name of its picture on the main phone. */
 export const SCREENS = {
   splash: 'the splash, until the first page has finished',
   offline: 'the offline view with its retry button',
@@ -24,8 +66,31 @@ export const SCREENS = {
 
 export type ScreenName = keyof typeof SCREENS;
 
+/** One picture: a view on a phone. */
+export interface Picture {
+  name: string;
+  screen: ScreenName;
+  phone: PhoneName;
+}
+
+/** Every view on every phone, the main phone's first; `offline-font-2` is the offline view at 2.0. */
+export const PICTURES: readonly Picture[] = (Object.keys(PHONES) as PhoneName[]).flatMap((phone) =>
+  (Object.keys(SCREENS) as ScreenName[]).map((screen) => ({
+    name: PHONES[phone].suffix === '' ? screen : `${screen}-${PHONES[phone].suffix}`,
+    screen,
+    phone,
+  })),
+);
+
+/** What the page's script is told before it renders: the view, and the phone's frame and insets. */
+export interface ScreenSetup {
+  screen: ScreenName;
+  frame: { width: number; height: number };
+  insets: Insets;
+}
+
 /** The pictures the README shows, kept in docs/screens. */
-export const DOCUMENTED: readonly ScreenName[] = [
+export const DOCUMENTED: readonly string[] = [
   'splash',
   'offline',
   'update-dialog',

@@ -5,14 +5,20 @@
  * @jest-environment node
  */
 import type { Browser, Locator, Page } from 'playwright-core';
+import type { PNG } from 'pngjs';
 
 import { launchBrowser } from '../../src/test-support/browser';
 import { Texts } from '../../src/ui/texts';
-import { PHONE, type ScreenName } from './phone';
-import { buildScreens, openScreen } from './screens';
+import { PHONES, type Picture, PICTURES, type ScreenName, viewportOf } from './phone';
+import { buildScreens, openScreen, takePicture } from './screens';
 
-const { width: WIDTH, height: HEIGHT } = PHONE.viewport;
-const { top: TOP_INSET, bottom: BOTTOM_INSET } = PHONE.insets;
+const MAIN = PHONES.main;
+const { width: WIDTH, height: HEIGHT } = viewportOf(MAIN);
+const { top: TOP_INSET, bottom: BOTTOM_INSET } = MAIN.insets;
+/** The main phone's pictures, by the name of their view. */
+const ON_MAIN = new Map(
+  PICTURES.filter((p) => p.phone === 'main').map((p) => [p.screen, p] as const),
+);
 
 interface Rect {
   left: number;
@@ -32,11 +38,11 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(async () => browser?.close());
 
-/** The page showing `name`, opened once for all the tests that look at it. */
+/** The page showing `name` on the main phone, opened once for all the tests that look at it. */
 async function screenPage(name: ScreenName): Promise<Page> {
   let page = pages.get(name);
   if (!page) {
-    page = await openScreen(browser, bundle, name);
+    page = await openScreen(browser, bundle, ON_MAIN.get(name)!);
     pages.set(name, page);
   }
   return page;
@@ -44,18 +50,25 @@ async function screenPage(name: ScreenName): Promise<Page> {
 
 const byTestID = (page: Page, testID: string) => page.getByTestId(testID);
 
+/** The page is settled when a test looks at it: what is not there at once is not coming. */
+const FIND = { timeout: 1000 };
+
 async function rectOf(target: Locator): Promise<Rect> {
-  return target.evaluate((element) => {
-    const r = element.getBoundingClientRect();
-    return {
-      left: r.left,
-      top: r.top,
-      right: r.right,
-      bottom: r.bottom,
-      width: r.width,
-      height: r.height,
-    };
-  });
+  return target.evaluate(
+    (element) => {
+      const r = element.getBoundingClientRect();
+      return {
+        left: r.left,
+        top: r.top,
+        right: r.right,
+        bottom: r.bottom,
+        width: r.width,
+        height: r.height,
+      };
+    },
+    undefined,
+    FIND,
+  );
 }
 
 /** Every line box of every text on the page. */
@@ -159,6 +172,20 @@ describe("the web view's problem view", () => {
     for (const text of texts) expectInside(text, PADDED);
     expect(await page.getByRole('button', { name: Texts.openWebViewStore }).isVisible()).toBe(true);
   });
+  it.each<[ScreenName, string, string]>([
+    ['offline', 'offline-icon', Texts.offlineTitle],
+    ['web-view-problem', 'web-view-problem-icon', Texts.webViewOutdatedTitle],
+  ])(
+    '%s: shows its icon 56 dp square, centred 16 dp above its title',
+    async (name, icon, title) => {
+      const page = await screenPage(name);
+      const image = await rectOf(byTestID(page, icon));
+      const heading = await rectOf(page.getByText(title, { exact: true }));
+      expect({ width: image.width, height: image.height }).toEqual({ width: 56, height: 56 });
+      expect(heading.top - image.bottom).toBeCloseTo(16, 1);
+      expect(image.left + image.width / 2).toBeCloseTo(heading.left + heading.width / 2, 0);
+    },
+  );
 });
 
 describe('the progress bar', () => {
@@ -215,6 +242,21 @@ describe('the update dialog', () => {
     },
   );
 
+  it.each<ScreenName>(['update-dialog', 'update-dialog-short'])(
+    "%s: the notes stand 16 dp under the title's box and 24 dp above the buttons",
+    async (name) => {
+      const gaps = await notesGaps(await screenPage(name));
+      expect(gaps.titleToText).toBeCloseTo(16, 1);
+      expect(gaps.textToButtons).toBeCloseTo(24, 1);
+    },
+  );
+
+  it('keeps long notes 8 dp clear of the dividers they scroll between', async () => {
+    const gaps = await notesGaps(await screenPage('update-dialog-long'));
+    expect(gaps.dividerToFirstLine).toBeCloseTo(8, 1);
+    expect(gaps.lastLineToDivider).toBeCloseTo(8, 1);
+  });
+
   it.each<[ScreenName, boolean]>([
     ['update-dialog', false],
     ['update-dialog-short', false],
@@ -231,6 +273,88 @@ describe('the update dialog', () => {
     });
     expect(state).toEqual({ scrolls, dividers: scrolls });
   });
+});
+
+/**
+ * Where the dialog's notes sit, leaving out the dividers' own 1 dp: the gaps from the title's box
+ * to the notes' text and from the text to the buttons, and, inside the notes area, from its top
+ * divider to the first line (scrolled to the top) and from the last line to its bottom divider
+ * (scrolled to the end).
+ */
+function notesGaps(page: Page) {
+  return page.getByTestId('update-notes').evaluate((notes) => {
+    const area = notes.parentElement!;
+    const content = notes.firstElementChild!;
+    const text = content.querySelector('[dir]')!.getBoundingClientRect();
+    const title = area.previousElementSibling!.getBoundingClientRect();
+    const buttons = area.nextElementSibling!.getBoundingClientRect();
+    const style = getComputedStyle(area);
+    // No array destructuring here: Babel's helper for it does not exist in the page.
+    const above = parseFloat(style.borderTopWidth);
+    const below = parseFloat(style.borderBottomWidth);
+    const dividerBottom = area.getBoundingClientRect().top + above;
+    const contentTop = content.getBoundingClientRect().top;
+    return {
+      titleToText: text.top - title.bottom - above,
+      textToButtons: buttons.top - text.bottom - below,
+      dividerToFirstLine: text.top + notes.scrollTop - dividerBottom,
+      lastLineToDivider: content.scrollHeight - (text.bottom - contentTop),
+    };
+  }, FIND);
+}
+
+/**
+ * The room between a button's edges and what it shows (its label's text box and its icon), on
+ * the left and the right.
+ */
+function sideRoom(button: Locator): Promise<{ left: number; right: number }> {
+  return button.evaluate((element) => {
+    const outer = element.getBoundingClientRect();
+    const inner = Array.from(element.querySelectorAll('img, [dir]'))
+      .filter((child) => child.tagName === 'IMG' || child.textContent?.trim())
+      .map((child) => child.getBoundingClientRect());
+    const left = Math.min(...inner.map((r) => r.left));
+    const right = Math.max(...inner.map((r) => r.right));
+    return { left: left - outer.left, right: outer.right - right };
+  });
+}
+
+describe('filled buttons', () => {
+  // Material's filled button keeps 24 dp beside its label, and 16 dp before a leading icon.
+  it.each<[ScreenName, string, { left: number; right: number }]>([
+    ['offline', Texts.retry, { left: 16, right: 24 }],
+    ['web-view-problem', Texts.openWebViewStore, { left: 24, right: 24 }],
+    ['update-dialog', Texts.updateDownload, { left: 24, right: 24 }],
+    ['update-dialog-long', Texts.updateDownload, { left: 24, right: 24 }],
+  ])('%s: "%s" keeps its side padding', async (name, label, room) => {
+    const page = await screenPage(name);
+    const found = await sideRoom(page.getByRole('button', { name: label, exact: true }));
+    expect(found.left).toBeCloseTo(room.left, 0);
+    expect(found.right).toBeCloseTo(room.right, 0);
+  });
+});
+
+/** The colours of one column (x) or row (y) of a picture, as one text per pixel. */
+function lineOf(png: PNG, along: 'x' | 'y', at: number): string[] {
+  const count = along === 'x' ? png.height : png.width;
+  return Array.from({ length: count }, (_, i) => {
+    const offset = along === 'x' ? (i * png.width + at) * 4 : (at * png.width + i) * 4;
+    return png.data.subarray(offset, offset + 4).join(',');
+  });
+}
+
+describe('the pictures', () => {
+  it.each([...ON_MAIN.values()].map((p) => [p.name, p] as [string, Picture]))(
+    "%s is the phone's own pixels, with no part-covered column or row at its edges",
+    async (_name, picture) => {
+      const png = await takePicture(await screenPage(picture.screen), picture);
+      expect({ width: png.width, height: png.height }).toEqual(MAIN.pixels);
+      // Nothing the views draw ends one pixel short of the display's right or bottom edge, so
+      // the last column and row are those beside them; a page pixel only partly covered differs.
+      expect(lineOf(png, 'x', png.width - 1)).toEqual(lineOf(png, 'x', png.width - 2));
+      expect(lineOf(png, 'y', png.height - 1)).toEqual(lineOf(png, 'y', png.height - 2));
+    },
+  );
 });
 
 afterAll(async () => {

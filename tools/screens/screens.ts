@@ -1,7 +1,7 @@
 /**
  * Builds the app's own views for a browser and renders them there: react-native-web stands in for
  * React Native, each packaged PNG is registered with its size and density variants as Metro
- * registers it, and the page is a phone's (412 × 915 dp at 2.625 px per dp) with Roboto, the
+ * registers it, and the page is a phone's (its size in dp, its pixels per dp) with Roboto, the
  * face Android draws its text in. The screens command and the geometry test share this module, so
  * the test checks exactly what the pictures show.
  */
@@ -10,9 +10,10 @@ import path from 'node:path';
 
 import { build, type Plugin } from 'esbuild';
 import type { Browser, Page, Route } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { Palette } from '../../src/ui/palette';
-import { PHONE, type ScreenName } from './phone';
+import { PHONES, type Picture, type ScreenSetup, viewportOf } from './phone';
 
 const ROOT = path.resolve(__dirname, '../..');
 /** Served by the page's own route handler; nothing goes to the network. */
@@ -130,18 +131,20 @@ async function serve(route: Route, bundle: string) {
 }
 
 /**
- * A new phone-sized page showing `name`, settled: fonts and images loaded, and the clock (which
- * the page only sees move when told) run on until the views' animations have ended. Close it with
- * `page.context().close()`.
+ * A new phone-sized page showing `picture`'s view, settled: fonts and images loaded, and the clock
+ * (which the page only sees move when told) run on until the views' animations have ended. Close
+ * it with `page.context().close()`.
  */
 export async function openScreen(
   browser: Browser,
   bundle: string,
-  name: ScreenName,
+  picture: Picture,
 ): Promise<Page> {
+  const phone = PHONES[picture.phone];
+  const viewport = viewportOf(phone);
   const context = await browser.newContext({
-    viewport: PHONE.viewport,
-    deviceScaleFactor: PHONE.deviceScaleFactor,
+    viewport,
+    deviceScaleFactor: phone.density,
     isMobile: true,
     hasTouch: true,
   });
@@ -153,11 +156,15 @@ export async function openScreen(
   const screen = await context.newPage();
   const errors: string[] = [];
   screen.on('pageerror', (error) => errors.push(error.message));
-  await screen.goto(`${ORIGIN}/#${encodeURIComponent(name)}`);
+  await screen.goto(`${ORIGIN}/`);
   // The clock is stopped before the views start: a clock installed before the page loads runs
   // freely for a moment in the new document, and the spinner's angle would vary from run to run.
   await screen.clock.install({ time: 0 });
   await screen.clock.pauseAt(1000);
+  const setup: ScreenSetup = { screen: picture.screen, frame: viewport, insets: phone.insets };
+  await screen.evaluate((given) => {
+    window.screenSetup = given;
+  }, setup);
   await screen.addScriptTag({ url: '/screens.js' });
   await screen.waitForFunction(() => window.screenRendered === true);
   await screen.evaluate(() => document.fonts.ready);
@@ -170,6 +177,22 @@ export async function openScreen(
     imagesAsked.size,
   );
   await screen.clock.runFor(SETTLE_MS);
-  if (errors.length > 0) throw new Error(`the ${name} page failed: ${errors.join('; ')}`);
+  if (errors.length > 0) throw new Error(`the ${picture.name} page failed: ${errors.join('; ')}`);
   return screen;
+}
+
+/**
+ * The page as the phone's display shows it: exactly its pixels. A browser's viewport is a whole
+ * number of CSS pixels, so the page is laid out on the display's dp rounded up (412 × 915 for
+ * 411.43 × 914.29) and the screenshot, a part-pixel larger (1081.5 px drawn as 1082), is cut back
+ * to the phone's 1080 × 2400; the column and row that only part of the page covers go.
+ */
+export async function takePicture(page: Page, picture: Picture): Promise<PNG> {
+  const { pixels } = PHONES[picture.phone];
+  const shot = PNG.sync.read(await page.screenshot({ animations: 'allow' }));
+  if (shot.width < pixels.width || shot.height < pixels.height)
+    throw new Error(`the ${picture.name} screenshot is ${shot.width} × ${shot.height} px`);
+  const cut = new PNG({ width: pixels.width, height: pixels.height });
+  PNG.bitblt(shot, cut, 0, 0, pixels.width, pixels.height, 0, 0);
+  return cut;
 }

@@ -1,13 +1,15 @@
 /**
- * `npm run screens`: renders each of the app's own views in Chromium at a phone's size and writes
- * one PNG per view to screens/ (git-ignored), and the ones the README shows to docs/screens/.
+ * `npm run screens`: renders each of the app's own views in Chromium on each phone and writes one
+ * PNG per view and phone to screens/ (git-ignored), and the ones the README shows to docs/screens/.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { PNG } from 'pngjs';
+
 import { launchBrowser } from '../../src/test-support/browser';
-import { DOCUMENTED, PHONE, type ScreenName, SCREENS } from './phone';
-import { buildScreens, openScreen } from './screens';
+import { DOCUMENTED, PHONES, PICTURES, SCREENS } from './phone';
+import { buildScreens, openScreen, takePicture } from './screens';
 
 const ROOT = path.resolve(__dirname, '../..');
 const OUT = path.join(ROOT, 'screens');
@@ -18,16 +20,20 @@ async function main() {
   try {
     mkdirSync(OUT, { recursive: true });
     mkdirSync(DOCS, { recursive: true });
-    const { width, height } = PHONE.viewport;
-    console.log(`${width} × ${height} dp at ${PHONE.deviceScaleFactor} px per dp:`);
-    for (const name of Object.keys(SCREENS) as ScreenName[]) {
-      const page = await openScreen(browser, bundle, name);
+    let phoneShown: string | undefined;
+    for (const picture of PICTURES) {
+      if (picture.phone !== phoneShown) {
+        phoneShown = picture.phone;
+        console.log(`${PHONES[picture.phone].description}:`);
+      }
+      const page = await openScreen(browser, bundle, picture);
       try {
-        const picture = await page.screenshot({ animations: 'allow' });
-        const targets = [path.join(OUT, `${name}.png`)];
-        if (DOCUMENTED.includes(name)) targets.push(path.join(DOCS, `${name}.png`));
-        for (const target of targets) writeFileSync(target, picture);
-        console.log(`  ${targets.map((t) => path.relative(ROOT, t)).join(', ')}: ${SCREENS[name]}`);
+        const png = PNG.sync.write(await takePicture(page, picture));
+        const targets = [path.join(OUT, `${picture.name}.png`)];
+        if (DOCUMENTED.includes(picture.name)) targets.push(path.join(DOCS, `${picture.name}.png`));
+        for (const target of targets) writeFileSync(target, png);
+        const written = targets.map((t) => path.relative(ROOT, t)).join(', ');
+        console.log(`  ${written}: ${SCREENS[picture.screen]}`);
       } finally {
         await page.context().close();
       }

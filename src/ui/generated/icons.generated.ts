@@ -4,3 +4,5 @@
 export const WIFI_OFF_ROUNDED = require('../../../assets/icons/wifi_off_rounded.png') as number;
 /** @material-symbols/svg-400/outlined/refresh.svg, rasterised for 18 dp. */
 export const REFRESH = require('../../../assets/icons/refresh.png') as number;
+/** @material-symbols/svg-400/rounded/browser_updated.svg, rasterised for 56 dp. */
+export const BROWSER_UPDATED_ROUNDED = require('../../../assets/icons/browser_updated_rounded.png') as number;
