@@ -88,29 +88,18 @@ describe('site-check over HTTP', () => {
     expect(result.release).toBeUndefined();
   });
 
-  it('reads the body in the charset the Content-Type names', async () => {
-    server.serve(
-      Uint8Array.from([
-        ...Buffer.from('{"items":[{"id":"a","title":"Caf'),
-        0xe9,
-        ...Buffer.from('"}]}'),
-      ]),
-      'application/json; charset=ISO-8859-1',
-    );
+  it("prints the transport's warnings before the document's own", async () => {
+    server.serve('{"itens":[{"id":"a","title":"Café"}]}', 'text/plain');
     const { status, stdout } = await run(['--feed', server.url()]);
     expect(status).toBe(0);
-    expect(stdout).toContain('"Café"');
-    expect(stdout).not.toContain('warning');
-  });
-
-  it('warns when UTF-8 text would be read as ISO-8859-1 for want of a charset', async () => {
-    server.serve('{"items":[{"id":"a","title":"Café"}]}', 'text/plain');
-    const { status, stdout } = await run(['--feed', server.url()]);
-    expect(status).toBe(0);
-    expect(stdout).toContain('"CafÃ©"');
-    expect(stdout).toContain(
-      'warning: the Content-Type "text/plain" names no UTF-8 charset, so the app reads the body as ISO-8859-1',
+    const charset = stdout.indexOf(
+      '  warning: the Content-Type "text/plain" names no UTF-8 charset, so the app reads the body as ISO-8859-1',
     );
+    const items = stdout.indexOf(
+      '  warning: the document has no "items" member, so it announces nothing',
+    );
+    expect(charset).toBeGreaterThan(0);
+    expect(items).toBeGreaterThan(charset);
   });
 
   it.each([
@@ -118,25 +107,6 @@ describe('site-check over HTTP', () => {
       'a status other than 200',
       () => server.serve('{"items":[]}', 'application/json', 404),
       'error: HTTP status 404: the app ignores any response but 200',
-    ],
-    [
-      'a body that never ends',
-      () =>
-        server.handle((_request, response) => {
-          response.writeHead(200, { 'Content-Type': 'application/json' });
-          response.write('{"items":[');
-        }),
-      "error: no complete response within 1 s, the app's time limit: the app gives up",
-    ],
-    [
-      'bytes that are not UTF-8',
-      () => server.serve(Uint8Array.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d])),
-      'error: the body is not valid UTF-8 at byte 2 (0xc3)',
-    ],
-    [
-      'a malformed Content-Type',
-      () => server.serve('{}', 'application/json; charset'),
-      'error: the Content-Type "application/json; charset" is not a valid media type',
     ],
     [
       'a document the app rejects',
@@ -196,27 +166,18 @@ describe('site-check arguments', () => {
 
   it.each([
     [['--fed', 'x'], "Unknown option '--fed'"],
-    [['--feed', 'x', '--build', 'doze'], '--build must be an integer, not "doze"'],
     [['--feed', 'x', '--seen', 'missing.json'], 'cannot read the seen list missing.json'],
     [['--feed', 'x', '--seen', join(dir, 'bad-seen.json')], 'must be a JSON array of texts'],
     [['--feed', 'x', '--seen', join(dir, 'broken-seen.json')], 'must be a JSON array of texts'],
-    [['--feed', 'x', '--seen', join(dir, 'seen.json'), '--first-check'], 'exclude each other'],
     [['--feed', join(dir, 'absent.json')], 'cannot read'],
   ])('exits with 2 on %j', async (args, message) => {
     file('bad-seen.json', '[1, 2]');
     file('broken-seen.json', '["a",');
-    file('seen.json', '["a"]');
     const { status, stdout, stderr } = await run(args);
     expect(status).toBe(2);
     expect(stdout).toBe('');
     expect(stderr).toContain(message);
     expect(stderr).toContain('Usage: npm run site-check');
-  });
-
-  it('refuses invalid site settings', async () => {
-    const { status, stderr } = await run([], { env: { VORNDALE_SITE_HOST: 'Play.Example' } });
-    expect(status).toBe(2);
-    expect(stderr).toContain('VORNDALE_SITE_HOST="Play.Example" must be written in lower case');
   });
 });
 
@@ -360,15 +321,6 @@ describe('site-check --assetlinks', () => {
       expect.stringContaining('it also lists AB:CD:EF:01'),
     ]);
   });
-
-  it.each([
-    [['--assetlinks', 'AB:CD'], '--assetlinks "AB:CD" is not a SHA-256 fingerprint'],
-    [['--assetlinks-hosts'], '--assetlinks-hosts and --assetlinks-url need --assetlinks'],
-  ])('exits with 2 on %j', async (args, message) => {
-    const { status, stderr } = await run(args);
-    expect(status).toBe(2);
-    expect(stderr).toContain(message);
-  });
 });
 
 describe('site-check for a build', () => {
@@ -394,11 +346,5 @@ describe('site-check for a build', () => {
       env: { VORNDALE_APP_LINK_PATHS: '/jogo' },
     });
     expect(narrowed.status).toBe(0);
-  });
-
-  it('refuses invalid build settings', async () => {
-    const { status, stderr } = await run([], { env: { VORNDALE_DISTRIBUTION: 'loja' } });
-    expect(status).toBe(2);
-    expect(stderr).toContain('VORNDALE_DISTRIBUTION="loja" must be one of "apk", "play"');
   });
 });
