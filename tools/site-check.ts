@@ -1,5 +1,5 @@
 /**
- * `npm run site-check -- --help`: what the app would do with the site's feed and release
+ * `npm run -s site-check -- --help`: what the app would do with the site's feed and release
  * descriptor. Runs the app's own reading rules under Node.
  */
 import { readFile } from 'node:fs/promises';

@@ -3,6 +3,7 @@
  * fetched: the options, the build-time settings from the environment, the installed build and
  * the signing keys.
  */
+import { isAbsolute, join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { parseInteger } from '../lib/readers';
@@ -33,7 +34,7 @@ export interface SiteCheckArguments {
   readonly buildText: string;
   readonly build: bigint;
   readonly firstCheck: boolean;
-  /** The seen list's file. */
+  /** The seen list's file; files are placed in the folder the command was run in. */
   readonly seen?: string;
   /** The feed and the release descriptor: a file or a URL. */
   readonly feed?: string;
@@ -56,6 +57,17 @@ const OPTIONS = {
 
 /** Whether a source names a URL rather than a file. */
 export const isUrl = (source: string): boolean => /^https?:\/\//i.test(source);
+
+/**
+ * A file named on the command line, read from the folder the command was run in: npm runs the
+ * script in the project's folder and says where it was started in `INIT_CWD`.
+ */
+function placed<T extends string | undefined>(name: T, startedIn: string | undefined): T {
+  if (name === undefined || startedIn === undefined || isUrl(name) || isAbsolute(name)) {
+    return name;
+  }
+  return join(startedIn, name) as T;
+}
 
 function usageErrorOf<T>(read: () => T): T {
   try {
@@ -95,6 +107,7 @@ export function readArguments(
   );
   if (values.help) return 'help';
 
+  const startedIn = env.INIT_CWD || undefined;
   const settings = usageErrorOf(() => siteSettingsFromEnv(env));
   const buildSettings = usageErrorOf(() => buildSettingsFromEnv(env));
   const site = createSiteConfig(() => settings);
@@ -111,7 +124,7 @@ export function readArguments(
     assetLinks = {
       fingerprints: fingerprintsOf(values.assetlinks),
       fromHosts: values['assetlinks-hosts'],
-      copies: values['assetlinks-url'] ?? [],
+      copies: (values['assetlinks-url'] ?? []).map((name) => placed(name, startedIn)),
     };
   } else if (values['assetlinks-hosts'] || values['assetlinks-url'] !== undefined) {
     throw new UsageError('--assetlinks-hosts and --assetlinks-url need --assetlinks SHA256');
@@ -127,9 +140,10 @@ export function readArguments(
     buildText,
     build,
     firstCheck: values['first-check'],
-    seen: values.seen,
-    feed: values.feed ?? (both ? serializeUri(site.feedUrl) : undefined),
-    release: values.release ?? (both ? serializeUri(site.releaseUrl) : undefined),
+    seen: placed(values.seen, startedIn),
+    feed: placed(values.feed, startedIn) ?? (both ? serializeUri(site.feedUrl) : undefined),
+    release:
+      placed(values.release, startedIn) ?? (both ? serializeUri(site.releaseUrl) : undefined),
     assetLinks,
   };
 }

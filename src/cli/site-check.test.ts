@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { execFile } from 'node:child_process';
+import { exec, execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -11,6 +11,7 @@ import { promisify } from 'node:util';
 import type { HttpClient } from '../lib/http';
 import { nodeHttpClient } from '../test-support/fetch';
 import { startTestServer } from '../test-support/http-server';
+import { assetLinksFile } from './asset-links';
 import { runSiteCheck, type SiteCheckPorts } from './site-check';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -39,6 +40,8 @@ async function run(args: string[], over: Partial<SiteCheckPorts> = {}) {
   return { status, stdout, stderr };
 }
 
+const UPLOAD =
+  '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
 const FEED = '{"items":[{"id":"old"},{"id":"evento","title":"Evento","min_build":12.0}]}';
 const RELEASE = '{"build":14,"version":"1.4","url":"https://dl.vorndale.example/v.apk"}';
 
@@ -177,7 +180,36 @@ describe('site-check arguments', () => {
     expect(status).toBe(2);
     expect(stdout).toBe('');
     expect(stderr).toContain(message);
-    expect(stderr).toContain('Usage: npm run site-check');
+    expect(stderr).toContain('Usage: npm run -s site-check');
+  });
+
+  it('reads relative paths from the folder the command was run in', async () => {
+    file('here-feed.json', FEED);
+    file('here-seen.json', '["old"]');
+    const { status, stdout } = await run(['--feed', 'here-feed.json', '--seen', 'here-seen.json'], {
+      env: { INIT_CWD: dir },
+    });
+    expect(status).toBe(0);
+    expect(stdout).toContain(`Feed ${join(dir, 'here-feed.json')}`);
+    expect(stdout).toContain('items[0] id "old": skipped: already seen');
+  });
+
+  it.each([
+    [['--release', 'absent.json'], 'cannot read absent.json'],
+    [['--assetlinks', 'AB:CD'], '--assetlinks "AB:CD" is not a SHA-256 fingerprint'],
+    [['--assetlinks-url', 'copy.json'], '--assetlinks-hosts and --assetlinks-url need'],
+    [['--assetlinks', UPLOAD, '--assetlinks-url', 'absent.json'], 'cannot read absent.json'],
+  ])('reports the usage mistake in %j before it fetches anything', async (mistake, message) => {
+    let requests = 0;
+    server.handle((_request, response) => {
+      requests++;
+      response.writeHead(200, { 'Content-Type': 'application/json' }).end(FEED);
+    });
+    const { status, stdout, stderr } = await run(['--feed', server.url(), ...mistake]);
+    expect(status).toBe(2);
+    expect(stdout).toBe('');
+    expect(stderr.split('\n')[0]).toContain(`site-check: ${message}`);
+    expect(requests).toBe(0);
   });
 });
 
@@ -198,11 +230,40 @@ describe('the command', () => {
       promisify(execFile)('npx', [...command, '--release', server.url(), '--json'], options),
     ).rejects.toMatchObject({ code: 1, stdout: expect.stringContaining('"status": "rejected"') });
   }, 30_000);
+
+  it("writes only the report into the README's files, reading paths where it is run", async () => {
+    const readme = readFileSync(join(__dirname, '..', '..', 'README.md'), 'utf8');
+    const lines = readme.split('\n').filter((line) => /^npm run .*site-check.* > \S+$/.test(line));
+    expect(lines).toHaveLength(2);
+    const out = mkdtempSync(join(tmpdir(), 'site-check-out-'));
+    const written = await Promise.all(
+      lines.map(async (line) => {
+        const target = /> (\S+)$/.exec(line)![1]!;
+        const command = line
+          .replace('14:6D:E9:…:44:E5', UPLOAD)
+          .replace(/> \S+$/, `> ${join(out, target)}`);
+        // From a folder of the project: npm runs the script in the project's root.
+        await promisify(exec)(command, {
+          cwd: join(__dirname, 'fixtures'),
+          env: { ...process.env, VORNDALE_ANDROID_PACKAGE: 'br.com.vorndale' },
+        });
+        return [target, readFileSync(join(out, target), 'utf8')] as const;
+      }),
+    );
+    expect(Object.fromEntries(written)).toEqual({
+      'assetlinks.json': assetLinksFile('br.com.vorndale', [UPLOAD]),
+      'report.json': expect.stringMatching(/^\{\n/),
+    });
+    const report = JSON.parse(written.find(([name]) => name === 'report.json')![1]);
+    expect(report.feed).toMatchObject({
+      source: join(__dirname, 'fixtures', 'notificacoes.json'),
+      status: 'ok',
+      seenIds: ['evento-natal'],
+    });
+  }, 60_000);
 });
 
 describe('site-check --assetlinks', () => {
-  const UPLOAD =
-    '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
   const PLAY = 'abcdef0123456789abcdef0123456789abcdef0123456789abcdef0123456789';
   const env = { VORNDALE_ANDROID_PACKAGE: 'br.com.vorndale' };
   const fixture = () => readFileSync(join(__dirname, 'fixtures', 'assetlinks.json'), 'utf8');

@@ -1,14 +1,16 @@
 /** The site-check tool's usage text, and the error for a command line it cannot run. */
 
-export const USAGE = `Usage: npm run site-check -- [--feed FILE|URL] [--release FILE|URL] [--build N]
-                              [--seen FILE] [--first-check] [--json]
-       npm run site-check -- --assetlinks SHA256 [--assetlinks SHA256…]
-                              [--assetlinks-hosts] [--assetlinks-url FILE|URL…] [--json]
+export const USAGE = `Usage: npm run -s site-check -- [--feed FILE|URL] [--release FILE|URL] [--build N]
+                                 [--seen FILE] [--first-check] [--json]
+       npm run -s site-check -- --assetlinks SHA256 [--assetlinks SHA256…]
+                                 [--assetlinks-hosts] [--assetlinks-url FILE|URL…] [--json]
 
 Prints what the app would do with the site's feed and release descriptor. Without --feed,
 --release and --assetlinks it fetches both documents from the site's hosts (VORNDALE_SITE_HOST
 and the other build-time settings, VORNDALE_DISTRIBUTION and VORNDALE_APP_LINK_PATHS included).
-Files are read as UTF-8, as a server sending application/json would be.
+Files are read as UTF-8, as a server sending application/json would be, from the folder the
+command is run in. Only the report goes to stdout (progress goes to stderr); -s keeps npm's own
+lines out of it, so "> file" holds the report alone.
 
   --build N       the installed build number (default: VORNDALE_BUILD_NUMBER, else 1)
   --seen FILE     a JSON array of the ids a device has already seen, oldest first
