@@ -9,9 +9,9 @@ import { createHttpClient } from '../src/lib/http';
 
 runSiteCheck(process.argv.slice(2), {
   http: createHttpClient((url, init) => fetch(url, init)),
-  httpWithoutRedirects: createHttpClient((url, init) =>
-    fetch(url, { ...init, redirect: 'manual' }),
-  ),
+  httpWithoutRedirects: createHttpClient((url, init) => fetch(url, init), {
+    followRedirects: false,
+  }),
   readFile: async (path) => new Uint8Array(await readFile(path)),
   stdout: (text) => process.stdout.write(text),
   stderr: (text) => process.stderr.write(text),

@@ -79,11 +79,11 @@ export async function checkAssetLinkSources(
   request: AssetLinksRequest,
   sources: readonly Source[],
   timeoutMs: number,
-  ports: LoadPorts & { readonly httpWithoutRedirects?: HttpClient },
+  ports: LoadPorts & { readonly httpWithoutRedirects: HttpClient },
 ): Promise<AssetLinksResult> {
   const { androidPackage } = args.buildSettings;
   const { fingerprints } = request;
-  const verifier = { ...ports, http: ports.httpWithoutRedirects ?? ports.http };
+  const verifier = { ...ports, http: ports.httpWithoutRedirects };
   const checked: Section<AssetLinksCheck>[] = [];
   for (const source of sources) {
     const loaded = await loadSource(source, VERIFIER, timeoutMs, verifier);

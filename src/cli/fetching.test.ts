@@ -1,9 +1,10 @@
 /**
  * @jest-environment node
  */
+import { FEED_TIMEOUT_MS } from '../notifications/feed-check';
 import { nodeHttpClient } from '../test-support/fetch';
 import { startTestServer } from '../test-support/http-server';
-import { APP_READER } from './app-response';
+import { FEED_READER, slowNetworkLimit } from './app-response';
 import { loadSource, openSource } from './fetching';
 import { UsageError } from './usage';
 
@@ -13,7 +14,7 @@ afterAll(() => server.close());
 
 async function fetched(url = server.url(), timeoutMs = 1_000) {
   let stderr = '';
-  const loaded = await loadSource({ kind: 'url', url }, APP_READER, timeoutMs, {
+  const loaded = await loadSource({ kind: 'url', url }, FEED_READER, timeoutMs, {
     http: nodeHttpClient(),
     stderr: (text) => void (stderr += text),
   });
@@ -46,6 +47,101 @@ describe('a fetched document', () => {
     });
   });
 
+  const utf16 = (text: string) => Uint8Array.from([0xff, 0xfe, ...Buffer.from(text, 'utf16le')]);
+  const BOM = [0xef, 0xbb, 0xbf];
+
+  it.each([
+    [
+      'no Content-Type at all',
+      '{"title":"Aviso"}',
+      null,
+      '{"title":"Aviso"}',
+      [
+        'the response has no Content-Type, so the app reads the body as ISO-8859-1: send "Content-Type: application/json"',
+      ],
+    ],
+    [
+      'no Content-Type, and UTF-8 letters',
+      '{"title":"Café"}',
+      null,
+      '{"title":"CafÃ©"}',
+      [
+        'the response has no Content-Type, so the app reads the body as ISO-8859-1 and its UTF-8 letters show garbled: send "Content-Type: application/json"',
+      ],
+    ],
+    [
+      'an HTML page',
+      '<!DOCTYPE html><title>404</title>',
+      'text/html; charset=utf-8',
+      '<!DOCTYPE html><title>404</title>',
+      [
+        'the response is text/html, probably an error page (a 404 or sign-in page sent with status 200) rather than the document',
+      ],
+    ],
+    [
+      'a UTF-8 byte order mark, read as UTF-8',
+      Uint8Array.from([...BOM, ...Buffer.from('{}')]),
+      'application/json',
+      '{}',
+      [
+        'the body begins with a UTF-8 byte order mark: the app skips it here, as it reads UTF-8, but where a Content-Type gives ISO-8859-1 it reads "ï»¿" and rejects the document: better saved without it',
+      ],
+    ],
+    [
+      'a UTF-8 byte order mark, read as ISO-8859-1',
+      Uint8Array.from([...BOM, ...Buffer.from('{}')]),
+      'text/plain; charset=latin1',
+      'ï»¿{}',
+      [
+        'the body begins with a UTF-8 byte order mark, which the app, reading ISO-8859-1, takes as part of the text ("ï»¿"), so the document is not JSON: save the file without it',
+      ],
+    ],
+    [
+      'a charset the app does not support',
+      utf16('{}'),
+      'application/json; charset=UTF-16',
+      'ÿþ{\u0000}\u0000',
+      [
+        'the Content-Type names the charset "UTF-16", which the app does not support: it reads the body as ISO-8859-1; send UTF-8 as "application/json; charset=utf-8"',
+        'the body begins with a UTF-16 byte order mark: the app reads UTF-8, US-ASCII and ISO-8859-1 only, so it cannot read a UTF-16 file: save it as UTF-8',
+      ],
+    ],
+    [
+      'a charset the app knows by another name',
+      '{}',
+      'application/json; charset=ISO_8859-1',
+      '{}',
+      [],
+    ],
+  ])('says what the app makes of %s', async (_case, body, contentType, text, warnings) => {
+    server.serve(body, contentType);
+    expect((await fetched()).loaded).toEqual({ status: 'loaded', text, warnings });
+  });
+
+  it('names the UTF-16 byte order mark where the body is not UTF-8', async () => {
+    server.serve(utf16('{}'));
+    expect((await fetched()).loaded).toEqual({
+      status: 'error',
+      error: 'the body is not valid UTF-8 at byte 0 (0xff)',
+      warnings: [expect.stringContaining('the body begins with a UTF-16 byte order mark')],
+    });
+  });
+
+  it('warns about a feed too large for a slow network, and not about one just small enough', async () => {
+    const limit = slowNetworkLimit(FEED_TIMEOUT_MS);
+    expect(limit).toBe(295_000);
+    const feed = (size: number) => `{"items":[],"x":"${'a'.repeat(size - 19)}"}`;
+    server.serve(feed(limit));
+    expect((await fetched()).loaded).toMatchObject({ status: 'loaded', warnings: [] });
+    server.serve(feed(3_000_000));
+    expect((await fetched()).loaded).toMatchObject({
+      status: 'loaded',
+      warnings: [
+        'the feed is 3,000,000 bytes: on a slow mobile network (400 kbit/s) a phone needs about 60 s to receive it uncompressed, and the app gives up after 15 s: keep it under 295,000 bytes (the app remembers only the newest 200 ids, so older items can go)',
+      ],
+    });
+  });
+
   it.each([
     [
       'a status other than 200',
@@ -74,6 +170,18 @@ describe('a fetched document', () => {
   ])('fails on %s', async (_case, setUp, error) => {
     setUp();
     expect((await fetched()).loaded).toEqual({ status: 'error', error });
+  });
+
+  it('fails a redirect to plain http, as the phone does', async () => {
+    server.handle((request, response) => {
+      if (request.url === '/app/notificacoes.json') {
+        response.writeHead(301, { Location: '/novo.json' }).end();
+      } else response.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+    });
+    expect((await fetched(server.url('/app/notificacoes.json'))).loaded).toEqual({
+      status: 'error',
+      error: `the request failed: HTTP status 301 redirects to ${server.url('/novo.json')}, plain http, which the app's release build refuses (no cleartext traffic)`,
+    });
   });
 
   it('fails when nothing answers', async () => {
@@ -110,7 +218,7 @@ describe('a named source', () => {
 
   it('reads a file as a server sending application/json would send it', async () => {
     const bytes = new TextEncoder().encode('{"title":"Café"}');
-    const loaded = await loadSource({ kind: 'file', path: 'f', bytes }, APP_READER, 1_000, {
+    const loaded = await loadSource({ kind: 'file', path: 'f', bytes }, FEED_READER, 1_000, {
       http: { get: () => Promise.reject(new Error('no fetch for a file')) },
       stderr: () => {},
     });

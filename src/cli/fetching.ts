@@ -8,9 +8,10 @@ import type { HttpResponse } from '../lib/response-text';
 import { isUrl } from './arguments';
 import { UsageError } from './usage';
 
+/** A document's text, or why it could not be read; the warnings may say why. */
 export type Loaded =
   | { readonly status: 'loaded'; readonly text: string; readonly warnings: readonly string[] }
-  | { readonly status: 'error'; readonly error: string };
+  | { readonly status: 'error'; readonly error: string; readonly warnings?: readonly string[] };
 
 /** A document's source: a URL, or a file already read. */
 export type Source =

@@ -1,6 +1,6 @@
 /** The site-check tool's result as one JSON object, or as text for a terminal. */
 import { ASSET_LINKS_PATH } from './asset-links';
-import type { SiteCheckResult } from './result';
+import type { Failure, SiteCheckResult } from './result';
 
 /** The result as JSON, build numbers as texts. */
 export function toJson(result: SiteCheckResult): string {
@@ -12,6 +12,12 @@ export function toJson(result: SiteCheckResult): string {
 }
 
 const quote = (text: string) => JSON.stringify(text);
+
+/** A failed section: the error, then the warnings about the response that may explain it. */
+function failureLines(failure: Failure, first: string, indent: string): string[] {
+  const { status, error, warnings = [] } = failure;
+  return [`${first}${status}: ${error}`, ...warnings.map((w) => `${indent}warning: ${w}`)];
+}
 
 /** The result as text for a terminal. */
 export function formatResult(result: SiteCheckResult): string {
@@ -35,12 +41,18 @@ export function formatResult(result: SiteCheckResult): string {
         }
         for (const warning of row.warnings) lines.push(`      warning: ${warning}`);
       }
+      const { count, withWarnings } = feed.hiddenRows;
+      if (count > 0) {
+        lines.push(
+          `  … ${count} more item(s) not shown, ${withWarnings} of them with warnings (--json lists no more)`,
+        );
+      }
       lines.push(
-        `  ${feed.posted} posted of ${feed.rows.length} item(s); the seen list then holds ${feed.seenIds.length} id(s)`,
+        `  ${feed.posted} posted of ${feed.itemCount} item(s); the seen list then holds ${feed.seenIds.length} id(s)`,
       );
       for (const warning of feed.warnings) lines.push(`  warning: ${warning}`);
     } else {
-      lines.push(`  ${feed.status === 'rejected' ? 'rejected' : 'error'}: ${feed.error}`);
+      lines.push(...failureLines(feed, '  ', '  '));
     }
   }
   if (release !== undefined) {
@@ -65,7 +77,7 @@ export function formatResult(result: SiteCheckResult): string {
       }
       for (const warning of release.warnings) lines.push(`  warning: ${warning}`);
     } else {
-      lines.push(`  ${release.status === 'rejected' ? 'rejected' : 'error'}: ${release.error}`);
+      lines.push(...failureLines(release, '  ', '  '));
     }
   }
   const { assetLinks } = result;
@@ -82,9 +94,7 @@ export function formatResult(result: SiteCheckResult): string {
         lines.push(`  ${source.source}: verifies this build`);
         for (const warning of source.warnings) lines.push(`      warning: ${warning}`);
       } else {
-        lines.push(
-          `  ${source.source}: ${source.status === 'rejected' ? 'rejected' : 'error'}: ${source.error}`,
-        );
+        lines.push(...failureLines(source, `  ${source.source}: `, '      '));
       }
     }
     lines.push(`  the file to serve at ${ASSET_LINKS_PATH}:`);

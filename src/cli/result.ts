@@ -4,9 +4,16 @@ import type { AssetLinksCheck } from './asset-links';
 import type { FeedReport } from './feed-report';
 import type { ReleaseReport } from './release-report';
 
-/** A document's report, or why it could not be read, with where it came from. */
-export type Section<R> = { readonly source: string } & (
-  R | { readonly status: 'error'; readonly error: string }
+/** A document the app rejects, or one it could not read: the warnings about the response may say why. */
+export interface Failure {
+  readonly status: 'rejected' | 'error';
+  readonly error: string;
+  readonly warnings?: readonly string[];
+}
+
+/** A document's report, or why it failed, with where it came from. */
+export type Section<R extends { readonly status: string }> = { readonly source: string } & (
+  Exclude<R, { readonly status: 'rejected' }> | Failure
 );
 
 export interface AssetLinksResult {

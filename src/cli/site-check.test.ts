@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import type { HttpClient } from '../lib/http';
-import { nodeHttpClient } from '../test-support/fetch';
+import { createHttpClient, type HttpClient } from '../lib/http';
+import { nodeFetch, nodeHttpClient } from '../test-support/fetch';
 import { startTestServer } from '../test-support/http-server';
 import { assetLinksFile } from './asset-links';
 import { runSiteCheck, type SiteCheckPorts } from './site-check';
@@ -30,6 +30,7 @@ async function run(args: string[], over: Partial<SiteCheckPorts> = {}) {
   let stderr = '';
   const status = await runSiteCheck(args, {
     http: nodeHttpClient(),
+    httpWithoutRedirects: createHttpClient(nodeFetch, { followRedirects: false }),
     readFile: async (path) => new Uint8Array(await readFile(path)),
     stdout: (text) => void (stdout += text),
     stderr: (text) => void (stderr += text),
@@ -103,6 +104,56 @@ describe('site-check over HTTP', () => {
     );
     expect(charset).toBeGreaterThan(0);
     expect(items).toBeGreaterThan(charset);
+  });
+
+  it.each([
+    [
+      'an HTML page',
+      () => server.serve('<!DOCTYPE html><p>Página não encontrada</p>', 'text/html'),
+      'rejected: not valid JSON',
+      'warning: the response is text/html, probably an error page',
+    ],
+    [
+      'UTF-16 text',
+      () =>
+        server.serve(
+          Buffer.from('\ufeff{"items":[]}', 'utf16le'),
+          'application/json; charset=utf-16',
+        ),
+      'rejected: not valid JSON',
+      'warning: the Content-Type names the charset "utf-16", which the app does not support',
+    ],
+  ])('rejects %s and says why', async (_case, setUp, error, why) => {
+    setUp();
+    const { status, stdout } = await run(['--feed', server.url()]);
+    expect(status).toBe(1);
+    expect(stdout).toMatch(new RegExp(`\\n  ${error}.*\\n  ${why.replace(/[()"]/g, '.')}`));
+    const json = JSON.parse((await run(['--feed', server.url(), '--json'])).stdout);
+    expect(json.feed).toMatchObject({
+      status: 'rejected',
+      warnings: expect.arrayContaining([expect.stringContaining(why.slice('warning: '.length))]),
+    });
+  });
+
+  it('keeps the report of a long feed short', async () => {
+    const items = Array.from({ length: 5_000 }, (_, i) => ({ id: `n${i}` }));
+    server.serve(JSON.stringify({ items }));
+    const { status, stdout } = await run(['--feed', server.url()]);
+    expect(status).toBe(0);
+    expect(stdout.length).toBeLessThan(40_000);
+    expect(stdout).toContain('  items[4800] id "n4800": posted\n');
+    expect(stdout).not.toContain('items[4799]');
+    expect(stdout).toContain(
+      '  … 4800 more item(s) not shown, 0 of them with warnings (--json lists no more)\n  5000 posted of 5000 item(s); the seen list then holds 200 id(s)',
+    );
+    expect(stdout).toContain('items[4990] "n4990", 4790 more');
+    const json = (await run(['--feed', server.url(), '--json'])).stdout;
+    expect(json.length).toBeLessThan(80_000);
+    expect(JSON.parse(json).feed).toMatchObject({
+      itemCount: 5000,
+      hiddenRows: { count: 4800, withWarnings: 0 },
+      droppedIdCount: 4800,
+    });
   });
 
   it.each([
@@ -229,6 +280,22 @@ describe('the command', () => {
     await expect(
       promisify(execFile)('npx', [...command, '--release', server.url(), '--json'], options),
     ).rejects.toMatchObject({ code: 1, stdout: expect.stringContaining('"status": "rejected"') });
+  }, 30_000);
+
+  it("fails a redirect to plain http that Node's own fetch would follow", async () => {
+    server.handle((request, response) => {
+      if (request.url === '/latest.json') response.writeHead(302, { Location: '/v2.json' }).end();
+      else response.writeHead(200, { 'Content-Type': 'application/json' }).end(RELEASE);
+    });
+    const tool = join(__dirname, '..', '..', 'tools', 'site-check.ts');
+    await expect(
+      promisify(execFile)('npx', ['tsx', tool, '--release', server.url('/latest.json')]),
+    ).rejects.toMatchObject({
+      code: 1,
+      stdout: expect.stringContaining(
+        `error: the request failed: HTTP status 302 redirects to ${server.url('/v2.json')}, plain http`,
+      ),
+    });
   }, 30_000);
 
   it("writes only the report into the README's files, reading paths where it is run", async () => {

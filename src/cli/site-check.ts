@@ -9,7 +9,7 @@ import { FEED_TIMEOUT_MS } from '../notifications/feed-check';
 import { createPreferencesStore } from '../notifications/preferences-store';
 import { releaseChannelFor } from '../update/release-channel';
 import { RELEASE_TIMEOUT_MS } from '../update/update-check';
-import { APP_READER } from './app-response';
+import { FEED_READER, RELEASE_READER } from './app-response';
 import { readArguments, type SiteCheckArguments } from './arguments';
 import { ASSET_LINKS_PATH } from './asset-links';
 import {
@@ -22,13 +22,13 @@ import { reportFeed } from './feed-report';
 import { type Loaded, loadSource, openSource, readNamedFile, type Source } from './fetching';
 import { formatResult, toJson } from './output';
 import { reportRelease } from './release-report';
-import type { SiteCheckResult } from './result';
+import type { Failure, SiteCheckResult } from './result';
 import { USAGE, UsageError, usageMessage } from './usage';
 
 export interface SiteCheckPorts {
   readonly http: HttpClient;
-  /** For the asset links file, which Android fetches without following redirects (default: http). */
-  readonly httpWithoutRedirects?: HttpClient;
+  /** For the asset links file, which Android fetches without following redirects. */
+  readonly httpWithoutRedirects: HttpClient;
   readonly readFile: (path: string) => Promise<Uint8Array>;
   readonly stdout: (text: string) => void;
   readonly stderr: (text: string) => void;
@@ -69,15 +69,20 @@ async function openSources(args: SiteCheckArguments, ports: SiteCheckPorts) {
 
 const nameOf = (source: Source) => (source.kind === 'url' ? source.url : source.path);
 
-/** A report with the transport's warnings before its own. */
-function withWarnings<R extends { status: string }>(report: R, warnings: readonly string[]): R {
-  if (warnings.length === 0 || !('warnings' in report)) return report;
-  return { ...report, warnings: [...warnings, ...(report.warnings as readonly string[])] };
-}
-
-/** The report of a loaded document, or its loading error. */
-function reported<R extends { status: string }>(loaded: Loaded, report: (text: string) => R) {
-  return loaded.status === 'error' ? loaded : withWarnings(report(loaded.text), loaded.warnings);
+/**
+ * The report of a loaded document with the response's warnings before its own, kept also when
+ * the app rejects the document, which they often explain; or the loading error.
+ */
+function reported<R extends { readonly status: string }>(
+  loaded: Loaded,
+  report: (text: string) => R,
+): R | Failure {
+  if (loaded.status === 'error') return loaded;
+  const done = report(loaded.text);
+  const { warnings } = loaded;
+  if (warnings.length === 0) return done;
+  const own = 'warnings' in done ? (done.warnings as readonly string[]) : [];
+  return { ...done, warnings: [...warnings, ...own] };
 }
 
 async function check(args: SiteCheckArguments, ports: SiteCheckPorts): Promise<SiteCheckResult> {
@@ -87,7 +92,7 @@ async function check(args: SiteCheckArguments, ports: SiteCheckPorts): Promise<S
 
   let feed: SiteCheckResult['feed'];
   if (sources.feed !== undefined) {
-    const loaded = await loadSource(sources.feed, APP_READER, timeouts.feed, ports);
+    const loaded = await loadSource(sources.feed, FEED_READER, timeouts.feed, ports);
     const { seenIds } = sources;
     const started = !args.firstCheck;
     feed = {
@@ -100,7 +105,7 @@ async function check(args: SiteCheckArguments, ports: SiteCheckPorts): Promise<S
   }
   let release: SiteCheckResult['release'];
   if (sources.release !== undefined) {
-    const loaded = await loadSource(sources.release, APP_READER, timeouts.release, ports);
+    const loaded = await loadSource(sources.release, RELEASE_READER, timeouts.release, ports);
     const releaseBuild = {
       channel: releaseChannelFor(buildSettings, settings),
       androidPackage: buildSettings.androidPackage,
