@@ -1,5 +1,5 @@
 /**
- * `npm run site-check -- --help`: what the app would do with the site's feed and release
+ * `npm run -s site-check -- --help`: what the app would do with the site's feed and release
  * descriptor. Runs the app's own reading rules under Node.
  */
 import { readFile } from 'node:fs/promises';
@@ -9,9 +9,9 @@ import { createHttpClient } from '../src/lib/http';
 
 runSiteCheck(process.argv.slice(2), {
   http: createHttpClient((url, init) => fetch(url, init)),
-  httpWithoutRedirects: createHttpClient((url, init) =>
-    fetch(url, { ...init, redirect: 'manual' }),
-  ),
+  httpWithoutRedirects: createHttpClient((url, init) => fetch(url, init), {
+    followRedirects: false,
+  }),
   readFile: async (path) => new Uint8Array(await readFile(path)),
   stdout: (text) => process.stdout.write(text),
   stderr: (text) => process.stderr.write(text),

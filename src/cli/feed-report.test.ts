@@ -7,7 +7,7 @@ import { checkAnnouncements } from '../notifications/feed-check';
 import { createPreferencesStore } from '../notifications/preferences-store';
 import { createSiteConfig } from '../site/site-config';
 import { DEFAULT_SITE_SETTINGS } from '../site/site-settings';
-import { type FeedDevice, type FeedReport, reportFeed } from './feed-report';
+import { type FeedDevice, type FeedReport, MAX_ROWS, reportFeed } from './feed-report';
 
 const hosts = createSiteConfig(() => DEFAULT_SITE_SETTINGS).allowedHosts;
 const device = (over: Partial<FeedDevice> = {}): FeedDevice => ({
@@ -150,6 +150,93 @@ describe('feed warnings', () => {
       'the document has no "items" member, so it announces nothing',
     ]);
     expect(ok(reportFeed('{"items":[]}', device(), hosts)).warnings).toEqual([]);
+  });
+});
+
+describe('what the phone does with items the app accepts', () => {
+  it.each([
+    ['Aa', 'BB', 2112],
+    ['AaAa', 'BBBB', 2031744],
+    ['evento-Aa', 'evento-BB', notificationId('evento-Aa')],
+  ])('warns that %j and %j share the notification number %d', (first, second, number) => {
+    expect(notificationId(first)).toBe(number);
+    expect(notificationId(second)).toBe(number);
+    const report = ok(
+      reportFeed(feed({ id: first }, { id: 'other' }, { id: second }), device(), hosts),
+    );
+    expect(report.rows.map((row) => row.warnings)).toEqual([
+      [],
+      [],
+      [
+        `id ${JSON.stringify(first)} gives the notification number ${number}, as items[2]'s id ${JSON.stringify(second)} does: on the phone, whichever of them is posted second replaces the first`,
+      ],
+    ]);
+    expect(report.posted).toBe(3);
+  });
+
+  it.each([
+    [true, 'true', 'id true is a boolean: the app reads it as the text "true"'],
+    [false, 'false', 'id false is a boolean: the app reads it as the text "false"'],
+    [{ n: 1 }, '{"n":1}', 'id {"n":1} is an object: the app reads it as the text "{\\"n\\":1}"'],
+    [['a'], '["a"]', 'id ["a"] is an array: the app reads it as the text "[\\"a\\"]"'],
+  ])('accepts the id %j as the text %s, with a warning', (value, id, warning) => {
+    const [row] = ok(reportFeed(feed({ id: value }), device(), hosts)).rows;
+    expect(row).toMatchObject({ id, fate: 'post' });
+    expect(row!.warnings).toEqual([`${warning}; write the id as a text`]);
+  });
+
+  it.each([
+    ['body', ['Hoje', 'às 20h'], '["Hoje","às 20h"]', 'an array'],
+    ['body', { pt: 'Hoje' }, '{"pt":"Hoje"}', 'an object'],
+    ['title', { pt: 'Evento' }, '{"pt":"Evento"}', 'an object'],
+  ])(
+    'shows a "%s" of %j to players as its JSON text, with a warning',
+    (name, value, text, kind) => {
+      const [row] = ok(reportFeed(feed({ id: 'a', [name]: value }), device(), hosts)).rows;
+      expect(row!.notification).toMatchObject({ [name]: text });
+      expect(row!.warnings).toEqual([
+        `"${name}" is ${kind}: players see it as the JSON text ${JSON.stringify(text)}`,
+      ]);
+    },
+  );
+
+  it('shortens a long JSON text in the warning', () => {
+    const body = { text: 'x'.repeat(500) };
+    const [row] = ok(reportFeed(feed({ id: 'a', body }), device(), hosts)).rows;
+    expect(row!.notification?.body).toBe(JSON.stringify(body));
+    expect(row!.warnings[0]).toBe(
+      `"body" is an object: players see it as the JSON text ${JSON.stringify(`${JSON.stringify(body).slice(0, 80)}…`)}`,
+    );
+  });
+
+  it.each([[12], ['texto'], [12.5], [null]])('keeps quiet about a body of %j', (body) => {
+    expect(warningsOf(reportFeed(feed({ id: 'a', body }), device(), hosts))).toEqual([]);
+  });
+
+  it('accepts "items": null as no items, with a warning', () => {
+    expect(reportFeed('{"items":null}', device(), hosts)).toMatchObject({
+      status: 'ok',
+      itemCount: 0,
+      rows: [],
+      warnings: [
+        '"items" is null, which the app reads as no items: the document announces nothing',
+      ],
+    });
+  });
+
+  it(`shows the first ${MAX_ROWS} rows and counts the others`, () => {
+    const items = Array.from({ length: MAX_ROWS + 50 }, (_, i) =>
+      i < 10 ? { id: `n${i}`, min_build: 1.5 } : { id: `n${i}` },
+    );
+    const report = ok(reportFeed(feed(...items), device(), hosts));
+    expect(report.itemCount).toBe(MAX_ROWS + 50);
+    expect(report.rows).toHaveLength(MAX_ROWS);
+    expect(report.rows[0]!.index).toBe(MAX_ROWS + 49);
+    expect(report.hiddenRows).toEqual({ count: 50, withWarnings: 10 });
+    expect(report.posted).toBe(MAX_ROWS + 50);
+    expect(report.droppedIds).toHaveLength(50);
+    expect(report.droppedIdCount).toBe(50);
+    expect(report.warnings[0]).toMatch(/: items\[249\] "n249", .*, items\[240\] "n240", 40 more$/);
   });
 });
 

@@ -3,18 +3,7 @@
  * reading and planning steps, plus warnings where a document is legal but likely not what its
  * author meant.
  */
-import {
-  isJsonObject,
-  JsonNumber,
-  type JsonValue,
-  member,
-  readJson,
-  writeJson,
-} from '../lib/json';
-import { jsonInteger, parseIntegerSyntax } from '../lib/readers';
-import { parseUriReference } from '../lib/uri';
-import { handleNotificationPayload } from '../links/app-url';
-import { createPendingUrlCell } from '../links/pending-url';
+import { isJsonObject, type JsonValue, member, readJson, writeJson } from '../lib/json';
 import {
   announcementOf,
   type Fate,
@@ -23,6 +12,21 @@ import {
   readFeedItems,
 } from '../notifications/feed';
 import { documentError } from './document-error';
+import { createIdLedger } from './id-ledger';
+import {
+  idReadingProblem,
+  integerReadingProblem,
+  shownTextProblem,
+  tapDropReason,
+} from './reading-problems';
+
+/**
+ * The rows a report shows: as many as the seen list keeps ids. A feed of 400,000 items would
+ * otherwise give a report larger than the feed.
+ */
+export const MAX_ROWS = MAX_SEEN_IDS;
+/** The places a warning lists before it only counts the rest. */
+const MAX_PLACES = 10;
 
 export interface FeedDevice {
   /** The ids the device has seen, oldest first. */
@@ -56,13 +60,17 @@ export interface FeedRow {
 export type FeedReport =
   | {
       readonly status: 'ok';
-      /** One row per item, in the order the app handles them: last array element first. */
+      readonly itemCount: number;
+      /** One row per item, in the order the app handles them (last array element first), up to `MAX_ROWS`. */
       readonly rows: readonly FeedRow[];
+      /** The rows left out after `MAX_ROWS`, and how many of them have warnings. */
+      readonly hiddenRows: { readonly count: number; readonly withWarnings: number };
       readonly posted: number;
       /** The seen list the device stores afterwards, oldest first. */
       readonly seenIds: readonly string[];
-      /** Ids that fall out of that list because it keeps only the newest 200. */
+      /** Ids that fall out of that list because it keeps only the newest 200 (the first `MAX_ROWS`). */
       readonly droppedIds: readonly string[];
+      readonly droppedIdCount: number;
       readonly warnings: readonly string[];
     }
   | { readonly status: 'rejected'; readonly error: string };
@@ -82,41 +90,6 @@ function outcomeText(fate: Fate, minBuild: bigint, build: bigint): string {
   }
 }
 
-/** Why a value given as "min_build" (or "build") reads as 0, or null when it reads as meant. */
-export function integerReadingProblem(value: JsonValue | undefined): string | null {
-  if (value === undefined || value === null) return null;
-  const read = jsonInteger(value);
-  if (read > 0n) return null;
-  if (value instanceof JsonNumber) {
-    if (!value.isInteger) {
-      return 'a number with a fraction or an exponent (even 12.0) reads as 0: write a whole number';
-    }
-    if (BigInt(value.source) === 0n) return null;
-    if (BigInt(value.source) < 0n) return 'a negative number restricts nothing';
-    return 'it lies outside the 64-bit range and reads as 0';
-  }
-  if (typeof value === 'string') {
-    const written = parseIntegerSyntax(value);
-    if (written === null) return 'a text that is not a whole number reads as 0';
-    if (written === 0n) return null;
-    if (written < 0n) return 'a negative number restricts nothing';
-    return 'it lies outside the 64-bit range and reads as 0';
-  }
-  return `${typeof value === 'boolean' ? 'a boolean' : 'an array or object'} reads as 0: only a whole number, or a text holding one, counts`;
-}
-
-/** Why a tap would drop `url`, or null when it opens in the web view. */
-export function tapDropReason(url: string, allowedHosts: readonly string[]): string | null {
-  const cell = createPendingUrlCell();
-  handleNotificationPayload(url, allowedHosts, cell);
-  if (cell.value !== null) return null;
-  const uri = parseUriReference(url);
-  if (uri === null) return 'it is not a valid URI';
-  if (uri.scheme === undefined) return 'it is relative: a tap needs a whole https URL';
-  if (uri.scheme !== 'https') return `its scheme is ${uri.scheme}, not https`;
-  return `${uri.host ?? 'its host'} is not one of the site's hosts`;
-}
-
 const sourceOf = (value: JsonValue | undefined) => (value === undefined ? null : writeJson(value));
 
 /** The report for a feed text, as checked by a device in `device`'s state. */
@@ -132,11 +105,14 @@ export function reportFeed(
     return { status: 'rejected', error: documentError(text, error) };
   }
   const plan = planAnnouncements(items, device.seenIds, device.started, device.build);
-  const firstById = new Map<string, { index: number; source: string | null }>();
+  const ledger = createIdLedger();
   const rows = plan.decisions.map(({ index, id, fate, minBuild }): FeedRow => {
     const item = items[index]!;
-    const idSource = sourceOf(member(item, 'id'));
+    const idValue = member(item, 'id');
+    const idSource = sourceOf(idValue);
     const warnings: string[] = [];
+    const idProblem = idReadingProblem(idValue);
+    if (idProblem !== null) warnings.push(idProblem);
 
     const minBuildValue = member(item, 'min_build');
     const minBuildProblem = integerReadingProblem(minBuildValue);
@@ -145,21 +121,13 @@ export function reportFeed(
         `"min_build" ${sourceOf(minBuildValue)} reads as no restriction: ${minBuildProblem}`,
       );
     }
-    if (id !== '') {
-      const first = firstById.get(id);
-      if (first === undefined) firstById.set(id, { index, source: idSource });
-      else if (first.source === idSource) {
-        warnings.push(
-          `duplicate id: items[${first.index}] has the same id, so this one is skipped`,
-        );
-      } else {
-        warnings.push(
-          `id ${idSource} reads as "${id}", the same as items[${first.index}]'s id ${first.source}: only one of them is ever posted`,
-        );
-      }
-    }
+    if (id !== '') warnings.push(...ledger.note(index, id, idSource));
     const row = { index, id, idSource, fate, outcome: outcomeText(fate, minBuild, device.build) };
     if (fate === 'empty-id') return { ...row, warnings };
+    for (const name of ['title', 'body']) {
+      const problem = shownTextProblem(name, member(item, name));
+      if (problem !== null) warnings.push(problem);
+    }
     const announcement = announcementOf(item, id);
     const reason = announcement.url === '' ? null : tapDropReason(announcement.url, allowedHosts);
     if (reason !== null) {
@@ -181,29 +149,44 @@ export function reportFeed(
   });
 
   const kept = new Set(plan.seenIds);
-  const droppedIds = [...new Set([...device.seenIds, ...firstById.keys()])].filter(
+  const droppedIds = [...new Set([...device.seenIds, ...ledger.ids()])].filter(
     (id) => !kept.has(id),
   );
   const warnings: string[] = [];
   if (items.length === 0) {
     const doc = readJson(text);
-    if (isJsonObject(doc) && member(doc, 'items') === undefined) {
+    const given = isJsonObject(doc) ? member(doc, 'items') : undefined;
+    if (given === undefined) {
       warnings.push('the document has no "items" member, so it announces nothing');
+    } else if (given === null) {
+      warnings.push(
+        '"items" is null, which the app reads as no items: the document announces nothing',
+      );
     }
   }
-  const droppedHere = droppedIds.filter((id) => firstById.has(id));
+  const droppedHere = droppedIds.filter((id) => ledger.indexOf(id) !== undefined);
   if (droppedHere.length > 0) {
-    const places = droppedHere.map((id) => `items[${firstById.get(id)!.index}] "${id}"`);
+    const places = droppedHere
+      .slice(0, MAX_PLACES)
+      .map((id) => `items[${ledger.indexOf(id)}] "${id}"`);
+    if (droppedHere.length > MAX_PLACES) places.push(`${droppedHere.length - MAX_PLACES} more`);
     warnings.push(
       `the app remembers only the newest ${MAX_SEEN_IDS} ids: ${droppedHere.length} of this feed's ids fall out of the seen list and count as new again at the next check: ${places.join(', ')}`,
     );
   }
+  const hidden = rows.slice(MAX_ROWS);
   return {
     status: 'ok',
-    rows,
+    itemCount: items.length,
+    rows: rows.slice(0, MAX_ROWS),
+    hiddenRows: {
+      count: hidden.length,
+      withWarnings: hidden.filter((row) => row.warnings.length > 0).length,
+    },
     posted: plan.decisions.filter((decision) => decision.fate === 'post').length,
     seenIds: plan.seenIds,
-    droppedIds,
+    droppedIds: droppedIds.slice(0, MAX_ROWS),
+    droppedIdCount: droppedIds.length,
     warnings,
   };
 }

@@ -71,6 +71,32 @@ describe('release reports', () => {
   });
 
   it.each([
+    [
+      'notes',
+      '["Novos mapas.", "Correções."]',
+      '["Novos mapas.","Correções."]',
+      'an array',
+      'content',
+    ],
+    ['notes', '{"pt": "Novos mapas."}', '{"pt":"Novos mapas."}', 'an object', 'content'],
+    ['version', '{"nome": "1.4"}', '{"nome":"1.4"}', 'an object', 'title'],
+  ])(
+    'shows "%s" %s to players as its JSON text, with a warning',
+    (name, value, text, kind, where) => {
+      const report = reportRelease(
+        `{"build": 14, "version": "1.4", "${name}": ${value}, "url": "https://x.example/v.apk"}`,
+        '12',
+      );
+      expect(report.status === 'ok' && report.dialog?.[where as 'title' | 'content']).toContain(
+        text,
+      );
+      expect(report.status === 'ok' && report.warnings).toEqual([
+        `"${name}" is ${kind}: players see it as the JSON text ${JSON.stringify(text)}`,
+      ]);
+    },
+  );
+
+  it.each([
     ['[{"build": 14}]', 'top level is an array, not an object'],
     ['{"build": 14,}', 'not valid JSON: '],
     [

@@ -14,7 +14,7 @@ import {
   updateDialogTexts,
 } from '../update/release';
 import { documentError } from './document-error';
-import { integerReadingProblem } from './feed-report';
+import { integerReadingProblem, shownTextProblem } from './reading-problems';
 
 export type ReleaseReport =
   | {
@@ -135,6 +135,10 @@ export function reportRelease(
       }
       if (decision.version === '') {
         warnings.push('no "version": the title shows no version name');
+      }
+      for (const name of ['version', 'notes']) {
+        const problem = isJsonObject(doc) ? shownTextProblem(name, member(doc, name)) : null;
+        if (problem !== null) warnings.push(problem);
       }
       return {
         status: 'ok',

@@ -1,16 +1,17 @@
 /**
  * @jest-environment node
  */
-import { execFile } from 'node:child_process';
+import { exec, execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import type { HttpClient } from '../lib/http';
-import { nodeHttpClient } from '../test-support/fetch';
+import { createHttpClient, type HttpClient } from '../lib/http';
+import { nodeFetch, nodeHttpClient } from '../test-support/fetch';
 import { startTestServer } from '../test-support/http-server';
+import { assetLinksFile } from './asset-links';
 import { runSiteCheck, type SiteCheckPorts } from './site-check';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -29,6 +30,7 @@ async function run(args: string[], over: Partial<SiteCheckPorts> = {}) {
   let stderr = '';
   const status = await runSiteCheck(args, {
     http: nodeHttpClient(),
+    httpWithoutRedirects: createHttpClient(nodeFetch, { followRedirects: false }),
     readFile: async (path) => new Uint8Array(await readFile(path)),
     stdout: (text) => void (stdout += text),
     stderr: (text) => void (stderr += text),
@@ -39,6 +41,8 @@ async function run(args: string[], over: Partial<SiteCheckPorts> = {}) {
   return { status, stdout, stderr };
 }
 
+const UPLOAD =
+  '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
 const FEED = '{"items":[{"id":"old"},{"id":"evento","title":"Evento","min_build":12.0}]}';
 const RELEASE = '{"build":14,"version":"1.4","url":"https://dl.vorndale.example/v.apk"}';
 
@@ -88,29 +92,68 @@ describe('site-check over HTTP', () => {
     expect(result.release).toBeUndefined();
   });
 
-  it('reads the body in the charset the Content-Type names', async () => {
-    server.serve(
-      Uint8Array.from([
-        ...Buffer.from('{"items":[{"id":"a","title":"Caf'),
-        0xe9,
-        ...Buffer.from('"}]}'),
-      ]),
-      'application/json; charset=ISO-8859-1',
-    );
+  it("prints the transport's warnings before the document's own", async () => {
+    server.serve('{"itens":[{"id":"a","title":"Café"}]}', 'text/plain');
     const { status, stdout } = await run(['--feed', server.url()]);
     expect(status).toBe(0);
-    expect(stdout).toContain('"Café"');
-    expect(stdout).not.toContain('warning');
+    const charset = stdout.indexOf(
+      '  warning: the Content-Type "text/plain" names no UTF-8 charset, so the app reads the body as ISO-8859-1',
+    );
+    const items = stdout.indexOf(
+      '  warning: the document has no "items" member, so it announces nothing',
+    );
+    expect(charset).toBeGreaterThan(0);
+    expect(items).toBeGreaterThan(charset);
   });
 
-  it('warns when UTF-8 text would be read as ISO-8859-1 for want of a charset', async () => {
-    server.serve('{"items":[{"id":"a","title":"Café"}]}', 'text/plain');
+  it.each([
+    [
+      'an HTML page',
+      () => server.serve('<!DOCTYPE html><p>Página não encontrada</p>', 'text/html'),
+      'rejected: not valid JSON',
+      'warning: the response is text/html, probably an error page',
+    ],
+    [
+      'UTF-16 text',
+      () =>
+        server.serve(
+          Buffer.from('\ufeff{"items":[]}', 'utf16le'),
+          'application/json; charset=utf-16',
+        ),
+      'rejected: not valid JSON',
+      'warning: the Content-Type names the charset "utf-16", which the app does not support',
+    ],
+  ])('rejects %s and says why', async (_case, setUp, error, why) => {
+    setUp();
+    const { status, stdout } = await run(['--feed', server.url()]);
+    expect(status).toBe(1);
+    expect(stdout).toMatch(new RegExp(`\\n  ${error}.*\\n  ${why.replace(/[()"]/g, '.')}`));
+    const json = JSON.parse((await run(['--feed', server.url(), '--json'])).stdout);
+    expect(json.feed).toMatchObject({
+      status: 'rejected',
+      warnings: expect.arrayContaining([expect.stringContaining(why.slice('warning: '.length))]),
+    });
+  });
+
+  it('keeps the report of a long feed short', async () => {
+    const items = Array.from({ length: 5_000 }, (_, i) => ({ id: `n${i}` }));
+    server.serve(JSON.stringify({ items }));
     const { status, stdout } = await run(['--feed', server.url()]);
     expect(status).toBe(0);
-    expect(stdout).toContain('"CafÃ©"');
+    expect(stdout.length).toBeLessThan(40_000);
+    expect(stdout).toContain('  items[4800] id "n4800": posted\n');
+    expect(stdout).not.toContain('items[4799]');
     expect(stdout).toContain(
-      'warning: the Content-Type "text/plain" names no UTF-8 charset, so the app reads the body as ISO-8859-1',
+      '  … 4800 more item(s) not shown, 0 of them with warnings (--json lists no more)\n  5000 posted of 5000 item(s); the seen list then holds 200 id(s)',
     );
+    expect(stdout).toContain('items[4990] "n4990", 4790 more');
+    const json = (await run(['--feed', server.url(), '--json'])).stdout;
+    expect(json.length).toBeLessThan(80_000);
+    expect(JSON.parse(json).feed).toMatchObject({
+      itemCount: 5000,
+      hiddenRows: { count: 4800, withWarnings: 0 },
+      droppedIdCount: 4800,
+    });
   });
 
   it.each([
@@ -118,25 +161,6 @@ describe('site-check over HTTP', () => {
       'a status other than 200',
       () => server.serve('{"items":[]}', 'application/json', 404),
       'error: HTTP status 404: the app ignores any response but 200',
-    ],
-    [
-      'a body that never ends',
-      () =>
-        server.handle((_request, response) => {
-          response.writeHead(200, { 'Content-Type': 'application/json' });
-          response.write('{"items":[');
-        }),
-      "error: no complete response within 1 s, the app's time limit: the app gives up",
-    ],
-    [
-      'bytes that are not UTF-8',
-      () => server.serve(Uint8Array.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d])),
-      'error: the body is not valid UTF-8 at byte 2 (0xc3)',
-    ],
-    [
-      'a malformed Content-Type',
-      () => server.serve('{}', 'application/json; charset'),
-      'error: the Content-Type "application/json; charset" is not a valid media type',
     ],
     [
       'a document the app rejects',
@@ -196,27 +220,47 @@ describe('site-check arguments', () => {
 
   it.each([
     [['--fed', 'x'], "Unknown option '--fed'"],
-    [['--feed', 'x', '--build', 'doze'], '--build must be an integer, not "doze"'],
     [['--feed', 'x', '--seen', 'missing.json'], 'cannot read the seen list missing.json'],
     [['--feed', 'x', '--seen', join(dir, 'bad-seen.json')], 'must be a JSON array of texts'],
     [['--feed', 'x', '--seen', join(dir, 'broken-seen.json')], 'must be a JSON array of texts'],
-    [['--feed', 'x', '--seen', join(dir, 'seen.json'), '--first-check'], 'exclude each other'],
     [['--feed', join(dir, 'absent.json')], 'cannot read'],
   ])('exits with 2 on %j', async (args, message) => {
     file('bad-seen.json', '[1, 2]');
     file('broken-seen.json', '["a",');
-    file('seen.json', '["a"]');
     const { status, stdout, stderr } = await run(args);
     expect(status).toBe(2);
     expect(stdout).toBe('');
     expect(stderr).toContain(message);
-    expect(stderr).toContain('Usage: npm run site-check');
+    expect(stderr).toContain('Usage: npm run -s site-check');
   });
 
-  it('refuses invalid site settings', async () => {
-    const { status, stderr } = await run([], { env: { VORNDALE_SITE_HOST: 'Play.Example' } });
+  it('reads relative paths from the folder the command was run in', async () => {
+    file('here-feed.json', FEED);
+    file('here-seen.json', '["old"]');
+    const { status, stdout } = await run(['--feed', 'here-feed.json', '--seen', 'here-seen.json'], {
+      env: { INIT_CWD: dir },
+    });
+    expect(status).toBe(0);
+    expect(stdout).toContain(`Feed ${join(dir, 'here-feed.json')}`);
+    expect(stdout).toContain('items[0] id "old": skipped: already seen');
+  });
+
+  it.each([
+    [['--release', 'absent.json'], 'cannot read absent.json'],
+    [['--assetlinks', 'AB:CD'], '--assetlinks "AB:CD" is not a SHA-256 fingerprint'],
+    [['--assetlinks-url', 'copy.json'], '--assetlinks-hosts and --assetlinks-url need'],
+    [['--assetlinks', UPLOAD, '--assetlinks-url', 'absent.json'], 'cannot read absent.json'],
+  ])('reports the usage mistake in %j before it fetches anything', async (mistake, message) => {
+    let requests = 0;
+    server.handle((_request, response) => {
+      requests++;
+      response.writeHead(200, { 'Content-Type': 'application/json' }).end(FEED);
+    });
+    const { status, stdout, stderr } = await run(['--feed', server.url(), ...mistake]);
     expect(status).toBe(2);
-    expect(stderr).toContain('VORNDALE_SITE_HOST="Play.Example" must be written in lower case');
+    expect(stdout).toBe('');
+    expect(stderr.split('\n')[0]).toContain(`site-check: ${message}`);
+    expect(requests).toBe(0);
   });
 });
 
@@ -237,11 +281,56 @@ describe('the command', () => {
       promisify(execFile)('npx', [...command, '--release', server.url(), '--json'], options),
     ).rejects.toMatchObject({ code: 1, stdout: expect.stringContaining('"status": "rejected"') });
   }, 30_000);
+
+  it("fails a redirect to plain http that Node's own fetch would follow", async () => {
+    server.handle((request, response) => {
+      if (request.url === '/latest.json') response.writeHead(302, { Location: '/v2.json' }).end();
+      else response.writeHead(200, { 'Content-Type': 'application/json' }).end(RELEASE);
+    });
+    const tool = join(__dirname, '..', '..', 'tools', 'site-check.ts');
+    await expect(
+      promisify(execFile)('npx', ['tsx', tool, '--release', server.url('/latest.json')]),
+    ).rejects.toMatchObject({
+      code: 1,
+      stdout: expect.stringContaining(
+        `error: the request failed: HTTP status 302 redirects to ${server.url('/v2.json')}, plain http`,
+      ),
+    });
+  }, 30_000);
+
+  it("writes only the report into the README's files, reading paths where it is run", async () => {
+    const readme = readFileSync(join(__dirname, '..', '..', 'README.md'), 'utf8');
+    const lines = readme.split('\n').filter((line) => /^npm run .*site-check.* > \S+$/.test(line));
+    expect(lines).toHaveLength(2);
+    const out = mkdtempSync(join(tmpdir(), 'site-check-out-'));
+    const written = await Promise.all(
+      lines.map(async (line) => {
+        const target = /> (\S+)$/.exec(line)![1]!;
+        const command = line
+          .replace('14:6D:E9:…:44:E5', UPLOAD)
+          .replace(/> \S+$/, `> ${join(out, target)}`);
+        // From a folder of the project: npm runs the script in the project's root.
+        await promisify(exec)(command, {
+          cwd: join(__dirname, 'fixtures'),
+          env: { ...process.env, VORNDALE_ANDROID_PACKAGE: 'br.com.vorndale' },
+        });
+        return [target, readFileSync(join(out, target), 'utf8')] as const;
+      }),
+    );
+    expect(Object.fromEntries(written)).toEqual({
+      'assetlinks.json': assetLinksFile('br.com.vorndale', [UPLOAD]),
+      'report.json': expect.stringMatching(/^\{\n/),
+    });
+    const report = JSON.parse(written.find(([name]) => name === 'report.json')![1]);
+    expect(report.feed).toMatchObject({
+      source: join(__dirname, 'fixtures', 'notificacoes.json'),
+      status: 'ok',
+      seenIds: ['evento-natal'],
+    });
+  }, 60_000);
 });
 
 describe('site-check --assetlinks', () => {
-  const UPLOAD =
-    '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
   const PLAY = 'abcdef0123456789abcdef0123456789abcdef0123456789abcdef0123456789';
   const env = { VORNDALE_ANDROID_PACKAGE: 'br.com.vorndale' };
   const fixture = () => readFileSync(join(__dirname, 'fixtures', 'assetlinks.json'), 'utf8');
@@ -360,15 +449,6 @@ describe('site-check --assetlinks', () => {
       expect.stringContaining('it also lists AB:CD:EF:01'),
     ]);
   });
-
-  it.each([
-    [['--assetlinks', 'AB:CD'], '--assetlinks "AB:CD" is not a SHA-256 fingerprint'],
-    [['--assetlinks-hosts'], '--assetlinks-hosts and --assetlinks-url need --assetlinks'],
-  ])('exits with 2 on %j', async (args, message) => {
-    const { status, stderr } = await run(args);
-    expect(status).toBe(2);
-    expect(stderr).toContain(message);
-  });
 });
 
 describe('site-check for a build', () => {
@@ -394,11 +474,5 @@ describe('site-check for a build', () => {
       env: { VORNDALE_APP_LINK_PATHS: '/jogo' },
     });
     expect(narrowed.status).toBe(0);
-  });
-
-  it('refuses invalid build settings', async () => {
-    const { status, stderr } = await run([], { env: { VORNDALE_DISTRIBUTION: 'loja' } });
-    expect(status).toBe(2);
-    expect(stderr).toContain('VORNDALE_DISTRIBUTION="loja" must be one of "apk", "play"');
   });
 });

@@ -1,6 +1,12 @@
 /**
  * The HTTP client the checks use: one GET whose complete response, body included, must arrive
  * within a time limit. A late response is abandoned (the request is aborted) and ignored.
+ *
+ * The client follows redirects itself, by the rules the phone applies: OkHttp, under expo/fetch,
+ * follows a redirect to https, leaves a 3xx without a usable http(s) Location as the response,
+ * and fails a hop to plain http, because the release build permits no cleartext traffic
+ * (Android's network security policy). Node's fetch would follow that hop, so the rule lives
+ * here, where the app and the site-check tool share it.
  */
 import type { HttpResponse } from './response-text';
 
@@ -16,16 +22,55 @@ export interface HttpClient {
 /** The part of the fetch API the client uses; both Node's fetch and expo/fetch provide it. */
 export type FetchLike = (
   url: string,
-  init: { method: 'GET'; signal: AbortSignal },
+  init: { method: 'GET'; signal: AbortSignal; redirect: 'manual' },
 ) => Promise<{
   status: number;
   headers: { get(name: string): string | null };
   arrayBuffer(): Promise<ArrayBuffer>;
 }>;
 
+/** OkHttp's limit (RetryAndFollowUpInterceptor.MAX_FOLLOW_UPS); the fetch standard's is the same. */
+export const MAX_REDIRECTS = 20;
+
+/** The statuses OkHttp follows for a GET (RetryAndFollowUpInterceptor.followUpRequest). */
+const REDIRECTS = new Set([300, 301, 302, 303, 307, 308]);
+
+/** A redirect the phone does not follow: to plain http, or one too many. */
+export class RedirectRefused extends Error {
+  override name = 'RedirectRefused';
+}
+
+/**
+ * Where a response sends the request next, or null when it is the final response. A Location
+ * that does not resolve to an http(s) URL leaves the 3xx as the response, as OkHttp's
+ * buildRedirectRequest does.
+ */
+function redirectTarget(status: number, location: string | null, from: string): string | null {
+  if (!REDIRECTS.has(status) || location === null) return null;
+  let target: URL;
+  try {
+    target = new URL(location, from);
+  } catch {
+    return null;
+  }
+  if (target.protocol === 'https:') return target.href;
+  if (target.protocol === 'http:') {
+    throw new RedirectRefused(
+      `HTTP status ${status} redirects to ${target.href}, plain http, which the app's release build refuses (no cleartext traffic)`,
+    );
+  }
+  return null;
+}
+
+export interface HttpClientOptions {
+  /** False for a fetch that must reach its document at the very URL (default true). */
+  readonly followRedirects?: boolean;
+  readonly timers?: { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout };
+}
+
 export function createHttpClient(
   fetchImpl: FetchLike,
-  timers: { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout } = globalThis,
+  { followRedirects = true, timers = globalThis }: HttpClientOptions = {},
 ): HttpClient {
   return {
     async get(url, { timeoutMs }) {
@@ -35,9 +80,27 @@ export function createHttpClient(
         timer = timers.setTimeout(() => resolve('timeout'), timeoutMs);
       });
       const request = (async () => {
-        const response = await fetchImpl(url, { method: 'GET', signal: controller.signal });
-        const body = new Uint8Array(await response.arrayBuffer());
-        return { status: response.status, contentType: response.headers.get('content-type'), body };
+        let at = url;
+        for (let hops = 0; ; hops++) {
+          const init = { method: 'GET', signal: controller.signal, redirect: 'manual' } as const;
+          const response = await fetchImpl(at, init);
+          const location = response.headers.get('location');
+          const next = followRedirects ? redirectTarget(response.status, location, at) : null;
+          if (next === null) {
+            const body = new Uint8Array(await response.arrayBuffer());
+            return {
+              status: response.status,
+              contentType: response.headers.get('content-type'),
+              body,
+            };
+          }
+          if (hops === MAX_REDIRECTS) {
+            throw new RedirectRefused(`Too many redirects: more than ${MAX_REDIRECTS}`);
+          }
+          // The redirect's own body is not needed; reading it lets the connection go.
+          response.arrayBuffer().catch(() => {});
+          at = next;
+        }
       })();
       try {
         const first = await Promise.race([request, deadline]);

@@ -37,15 +37,35 @@ const ASCII = new Set([
   'csascii',
 ]);
 
+const LATIN1 = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'ibm819',
+  'cp819',
+  'csisolatin1',
+]);
+
+/** The charset a charset label names, in any letter case, or null for one the app does not know. */
+export function knownCharset(label: string): Charset | null {
+  const name = label.toLowerCase();
+  if (UTF8.has(name)) return 'utf-8';
+  if (ASCII.has(name)) return 'us-ascii';
+  return LATIN1.has(name) ? 'iso-8859-1' : null;
+}
+
 /** The charset a response is read in. Unknown charsets, and any other type without one, are ISO-8859-1. */
 export function responseCharset(contentType: string | null): Charset {
   if (contentType === null) return 'iso-8859-1';
   const { type, parameters } = parseContentType(contentType);
-  const charset = parameters.charset?.toLowerCase();
+  const charset = parameters.charset;
   if (charset === undefined) return type === 'application/json' ? 'utf-8' : 'iso-8859-1';
-  if (UTF8.has(charset)) return 'utf-8';
-  if (ASCII.has(charset)) return 'us-ascii';
-  return 'iso-8859-1';
+  return knownCharset(charset) ?? 'iso-8859-1';
 }
 
 function latin1(bytes: Uint8Array): string {

@@ -1,0 +1,161 @@
+/**
+ * @jest-environment node
+ */
+import { nodeHttpClient } from '../test-support/fetch';
+import { startTestServer } from '../test-support/http-server';
+import { createHttpClient, type FetchLike, MAX_REDIRECTS, RedirectRefused } from './http';
+
+/** How a fake URL answers: [status, Location], or a body's text with status 200. */
+type Route = readonly [number, string?] | string;
+
+/** A fetch that answers each URL from a table. */
+function fakeFetch(routes: Record<string, Route>) {
+  const asked: string[] = [];
+  const fetch: FetchLike = async (url) => {
+    asked.push(url);
+    const route = routes[url] ?? [404];
+    const [status, location] = typeof route === 'string' ? [200] : route;
+    const headers: Record<string, string> = location === undefined ? {} : { location };
+    return {
+      status,
+      headers: { get: (name) => headers[name.toLowerCase()] ?? null },
+      arrayBuffer: async () =>
+        new TextEncoder().encode(typeof route === 'string' ? route : '').buffer,
+    };
+  };
+  return { fetch, asked };
+}
+
+describe('redirects', () => {
+  it.each([
+    [
+      'follows an absolute https Location',
+      { 'https://a.example/f': [301, 'https://b.example/g'], 'https://b.example/g': 'moved' },
+      ['https://a.example/f', 'https://b.example/g'],
+      { status: 200, text: 'moved' },
+    ],
+    [
+      'follows a relative Location, three times',
+      {
+        'https://a.example/f': [302, '/g'],
+        'https://a.example/g': [307, 'h?x=1'],
+        'https://a.example/h?x=1': [308, '//b.example/i'],
+        'https://b.example/i': 'here',
+      },
+      [
+        'https://a.example/f',
+        'https://a.example/g',
+        'https://a.example/h?x=1',
+        'https://b.example/i',
+      ],
+      { status: 200, text: 'here' },
+    ],
+    [
+      'follows a 300 and a 303 too',
+      {
+        'https://a.example/f': [300, '/g'],
+        'https://a.example/g': [303, '/h'],
+        'https://a.example/h': 'h',
+      },
+      ['https://a.example/f', 'https://a.example/g', 'https://a.example/h'],
+      { status: 200, text: 'h' },
+    ],
+    [
+      'answers a 3xx without Location as the response',
+      { 'https://a.example/f': [302] },
+      ['https://a.example/f'],
+      { status: 302, text: '' },
+    ],
+    [
+      'answers a 3xx to another scheme as the response',
+      { 'https://a.example/f': [301, 'ftp://a.example/f'] },
+      ['https://a.example/f'],
+      { status: 301, text: '' },
+    ],
+    [
+      'answers a 304, which is no redirect, as the response',
+      { 'https://a.example/f': [304, 'https://a.example/g'] },
+      ['https://a.example/f'],
+      { status: 304, text: '' },
+    ],
+  ] as [string, Record<string, Route>, string[], { status: number; text: string }][])(
+    '%s',
+    async (_case, routes, asked, expected) => {
+      const fake = fakeFetch(routes);
+      const outcome = await createHttpClient(fake.fetch).get('https://a.example/f', {
+        timeoutMs: 1_000,
+      });
+      expect(fake.asked).toEqual(asked);
+      expect(outcome.kind === 'response' && outcome.response.status).toBe(expected.status);
+      expect(outcome.kind === 'response' && new TextDecoder().decode(outcome.response.body)).toBe(
+        expected.text,
+      );
+    },
+  );
+
+  it.each([
+    ['https://a.example/f', [301, 'http://a.example/f']],
+    ['https://a.example/f', [302, 'HTTP://b.example/']],
+  ] as const)(
+    'fails a hop from %s to plain http (%j), as the release build does',
+    async (url, route) => {
+      const fake = fakeFetch({
+        [url]: route,
+        'http://a.example/f': 'cleartext',
+        'http://b.example/': 'x',
+      });
+      const outcome = await createHttpClient(fake.fetch).get(url, { timeoutMs: 1_000 });
+      expect(fake.asked).toEqual([url]);
+      expect(outcome).toEqual({ kind: 'network-error', error: expect.any(RedirectRefused) });
+      expect(outcome.kind === 'network-error' && String(outcome.error)).toContain(
+        "plain http, which the app's release build refuses (no cleartext traffic)",
+      );
+    },
+  );
+
+  it(`fails after ${MAX_REDIRECTS} redirects, as OkHttp does`, async () => {
+    const routes = Object.fromEntries(
+      Array.from({ length: 30 }, (_, i) => [`https://a.example/${i}`, [302, `/${i + 1}`] as const]),
+    );
+    const fake = fakeFetch(routes);
+    const outcome = await createHttpClient(fake.fetch).get('https://a.example/0', {
+      timeoutMs: 1_000,
+    });
+    expect(fake.asked).toHaveLength(MAX_REDIRECTS + 1);
+    expect(outcome).toEqual({ kind: 'network-error', error: expect.any(RedirectRefused) });
+
+    const within = fakeFetch({ ...routes, [`https://a.example/${MAX_REDIRECTS}`]: 'end' });
+    const reached = await createHttpClient(within.fetch).get('https://a.example/0', {
+      timeoutMs: 1_000,
+    });
+    expect(reached.kind === 'response' && reached.response.status).toBe(200);
+  });
+
+  it('gives the 3xx itself to a client that must not follow', async () => {
+    const fake = fakeFetch({ 'https://a.example/f': [301, 'https://a.example/g'] });
+    const client = createHttpClient(fake.fetch, { followRedirects: false });
+    const outcome = await client.get('https://a.example/f', { timeoutMs: 1_000 });
+    expect(fake.asked).toEqual(['https://a.example/f']);
+    expect(outcome.kind === 'response' && outcome.response.status).toBe(301);
+  });
+});
+
+describe('redirects over a real connection', () => {
+  let server: Awaited<ReturnType<typeof startTestServer>>;
+  beforeAll(async () => (server = await startTestServer()));
+  afterAll(() => server.close());
+
+  it('never makes the plain http request a redirect names', async () => {
+    const paths: string[] = [];
+    server.handle((request, response) => {
+      paths.push(request.url ?? '');
+      if (request.url === '/feed') response.writeHead(302, { Location: '/moved' }).end();
+      else response.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+    });
+    const outcome = await nodeHttpClient().get(server.url('/feed'), { timeoutMs: 1_000 });
+    expect(outcome.kind === 'network-error' && String(outcome.error)).toContain(
+      `HTTP status 302 redirects to ${server.url('/moved')}, plain http`,
+    );
+    expect(paths).toEqual(['/feed']);
+  });
+});
