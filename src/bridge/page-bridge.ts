@@ -25,10 +25,16 @@ import {
 import { receiveScript, visibilityScript } from './page-calls';
 import { pageBridgeScript } from './page-script';
 import type { PageBridgePorts } from './ports';
+import { siteOrigins } from './site-origins';
 
 export interface PageBridge {
   /** For `injectedJavaScriptBeforeContentLoaded`. */
   readonly script: string;
+  /**
+   * For `documentStartScriptOrigins`: the site's own origins, where the web view runs the script
+   * as each document starts, before the page's own scripts.
+   */
+  readonly scriptOrigins: readonly string[];
   onMessage(event: {
     readonly data: string;
     readonly url: string;
@@ -203,6 +209,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
 
   return {
     script: pageBridgeScript({ siteHosts: ports.siteHosts }),
+    scriptOrigins: siteOrigins(ports.siteHosts),
     onMessage(event) {
       if (disposed || event.isTopFrame === false) return;
       const message = parsePageMessage(event.data);
