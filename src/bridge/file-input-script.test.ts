@@ -213,11 +213,13 @@ describe('which pages the file bridge serves', () => {
       );
       expect(asked).toEqual([]);
       expect(await seen()).toEqual([]);
-      // The main frame still works.
+      // The main frame still works where the web view tells it from the frames; the older
+      // bridge, which cannot, serves no request at all.
       await bridge.web.page.click('#one');
       await bridge.web.settle();
-      expect(asked).toEqual(['open']);
-      expect(await seen()).toEqual(['change']);
+      const served = messageUrl === 'origin';
+      expect(asked).toEqual(served ? ['open'] : []);
+      expect(await seen()).toEqual(served ? ['change'] : []);
     },
   );
 

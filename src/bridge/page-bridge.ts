@@ -7,12 +7,12 @@
  *   `addWebMessageListener` with the origin rule "*" where the web view has WEB_MESSAGE_LISTENER,
  *   else `addJavascriptInterface`).
  * - The message's `url` is the sending frame's origin, without a path, through the listener
- *   (`sourceOrigin.toString()`; its `isMainFrame` is dropped), and the top page's URL through
- *   the older interface (`WebView.getUrl()` in RNCWebViewBridge.postMessage), whichever frame
- *   sent it. `isTopFrame` is never reported for messages.
+ *   (`sourceOrigin.toString()`), and the top page's URL through the older interface
+ *   (`WebView.getUrl()` in RNCWebViewBridge.postMessage), whichever frame sent it. The
+ *   listener's `isMainFrame` reaches the app through the app's patch of the library.
  * - `injectJavaScript` is `evaluateJavascript`: the main frame's current document only.
- * So the URL alone cannot tell the main frame from an iframe; the key handshake in
- * the page script's core (page-script.ts) does.
+ * So the app serves messages the web view says came from the main frame, from a site page, that
+ * carry the key the page script's core (page-script.ts) took in its handshake.
  */
 import { answerFileRequest } from './file-bridge';
 import {
@@ -35,10 +35,18 @@ export interface PageBridge {
    * as each document starts, before the page's own scripts.
    */
   readonly scriptOrigins: readonly string[];
+  /**
+   * A message from the page, as the web view reports it. Only the main frame is served:
+   * `isMainFrame` is WebMessageListener.onPostMessage's flag, which the app's patch of the library
+   * passes on. A web view without that listener (its JavaScript interface cannot tell frames
+   * apart) reports no flag: its messages still complete the handshake, which only the main frame
+   * can, so the app learns the web view's version and can ask for an update, but no request of
+   * such a page is served.
+   */
   onMessage(event: {
     readonly data: string;
     readonly url: string;
-    readonly isTopFrame?: boolean;
+    readonly isMainFrame?: boolean;
   }): void;
   /**
    * A main-frame load began. Leaving the site ends what the page held (screen kept on,
@@ -194,15 +202,19 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
     }
   }
 
-  function handle(message: PageMessage) {
+  function handle(message: PageMessage, fromMainFrame: boolean) {
     switch (message.type) {
       case 'hello':
+        // A new document (in the main frame, where the web view tells frames apart): the last
+        // one's key opens nothing from now on.
+        current = null;
         welcome(message.token, message.chromium);
         return;
       case 'ready':
         adopt(message.key);
         return;
       default:
+        if (!fromMainFrame) return;
         if (current !== null && current.key === message.key) serve(current.doc, message);
     }
   }
@@ -211,10 +223,10 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
     script: pageBridgeScript({ siteHosts: ports.siteHosts }),
     scriptOrigins: siteOrigins(ports.siteHosts),
     onMessage(event) {
-      if (disposed || event.isTopFrame === false) return;
+      if (disposed || event.isMainFrame === false) return;
       const message = parsePageMessage(event.data);
       if (message === null || !ports.isSitePage(event.url)) return;
-      handle(message);
+      handle(message, event.isMainFrame === true);
     },
     onPageStart(url) {
       if (disposed || ports.isSitePage(url)) return;

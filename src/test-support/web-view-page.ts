@@ -9,10 +9,15 @@
  * - The message's `url` (RNCWebView.onMessage → createWebViewEvent) is, with `messageUrl:
  *   'origin'`, the sending frame's origin as the listener's `sourceOrigin` gives it ("null" for
  *   an opaque one), and with `'top-url'` the top page's URL (`WebView.getUrl()` in
- *   RNCWebViewBridge.postMessage), whichever frame sent it. No `isTopFrame` either way.
- * - `injectedJavaScriptBeforeContentLoaded` runs in the main frame only, as each document
- *   starts, wrapped in a function (RNCWebViewClient.onPageStarted →
- *   RNCWebView.callInjectedJavaScriptBeforeContentLoaded).
+ *   RNCWebViewBridge.postMessage), whichever frame sent it. No `isTopFrame` either way. With the
+ *   app's patch of the library, the listener's messages carry its `isMainFrame`
+ *   (WebMessageListener.onPostMessage); the older bridge's cannot.
+ * - `injectedJavaScriptBeforeContentLoaded` runs, wrapped in a function, as each document starts:
+ *   with `documentStartOrigins` (the patched library's `documentStartScriptOrigins`) in every
+ *   frame whose origin is one of them, before the page's own scripts
+ *   (WebViewCompat.addDocumentStartJavaScript); without, in the main frame only
+ *   (RNCWebViewClient.onPageStarted → RNCWebView.callInjectedJavaScriptBeforeContentLoaded, which
+ *   on a phone may also come after the page's first scripts).
  * - `injectJavaScript` evaluates in whatever document the main frame holds then, in call order
  *   (RNCWebViewManagerImpl.receiveCommand → evaluateJavascript); a script that lands while the
  *   document is going away is lost, as there.
@@ -30,6 +35,8 @@ export type MessageUrl = 'origin' | 'top-url';
 export interface WebViewMessage {
   readonly data: string;
   readonly url: string;
+  /** Only where the patched library's WebMessageListener reports it (`messageUrl: 'origin'`). */
+  readonly isMainFrame?: boolean;
 }
 
 export interface WebViewPageOptions {
@@ -37,6 +44,8 @@ export interface WebViewPageOptions {
   readonly onMessage: (event: WebViewMessage) => void;
   readonly onLoadStart?: (url: string) => void;
   readonly messageUrl?: MessageUrl;
+  /** The origin rules of the document-start script; none: the main frame's page start. */
+  readonly documentStartOrigins?: readonly string[];
   /** The documents served, by URL; anything else is a 404. */
   readonly pages: Readonly<Record<string, string>>;
 }
@@ -52,10 +61,29 @@ export interface WebViewPage {
   close(): Promise<void>;
 }
 
+/**
+ * The web view's channel is native: nothing the page does to its built-ins reaches a message on
+ * its way. Playwright's binding serializes each call with whatever `JSON.stringify` the page has
+ * at that moment, so the channel sets the page's replacement, if any, aside meanwhile. (A
+ * `toJSON` the page puts on Object.prototype still sees the binding's own envelope: a harness
+ * limit, not the web view's.)
+ */
 const CHANNEL_SCRIPT = `(() => {
   const origin = location.origin;
   const receive = window.__webViewReceive;
-  window.ReactNativeWebView = { postMessage: (data) => receive(String(data), origin) };
+  const json = JSON;
+  const stringify = JSON.stringify;
+  window.ReactNativeWebView = {
+    postMessage: (data) => {
+      const pages = json.stringify;
+      json.stringify = stringify;
+      try {
+        receive(String(data), origin);
+      } finally {
+        json.stringify = pages;
+      }
+    },
+  };
 })();`;
 
 export async function openWebViewPage(
@@ -70,15 +98,26 @@ export async function openWebViewPage(
 
   await page.exposeBinding('__webViewReceive', (source, data: string, origin: string) => {
     traffic++;
-    const url = options.messageUrl === 'top-url' ? source.page.url() : origin;
-    options.onMessage({ data, url });
+    if (options.messageUrl === 'top-url') {
+      options.onMessage({ data, url: source.page.url() });
+    } else {
+      options.onMessage({
+        data,
+        url: origin,
+        isMainFrame: source.frame === source.page.mainFrame(),
+      });
+    }
   });
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) options.onLoadStart?.(frame.url());
   });
   await page.addInitScript(CHANNEL_SCRIPT);
+  const runsHere =
+    options.documentStartOrigins === undefined
+      ? 'window.top === window'
+      : `${JSON.stringify(options.documentStartOrigins)}.indexOf(location.origin) >= 0`;
   await page.addInitScript(
-    `if (window.top === window) (function() {\n${options.injectedJavaScriptBeforeContentLoaded};\n})();`,
+    `if (${runsHere}) (function() {\n${options.injectedJavaScriptBeforeContentLoaded};\n})();`,
   );
   await page.route('**/*', (route) => {
     const body = options.pages[route.request().url()];
