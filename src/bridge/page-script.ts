@@ -48,8 +48,9 @@ import { siteOrigins } from './site-origins';
  * Names the pieces may use: `ask(type, fields)` (a request; resolves or rejects with the app's
  * answer), `send(message)` (a request whose answer a piece's own `handlers` entry takes),
  * `message(type, fields)`, `newId()`, `handlers` (by app message type), `refusal(name, text)`,
- * and from the visibility piece `isHidden()` and `setHidden(hidden)`. `fields` are the script's
- * own object literals of primitives.
+ * `tapped()` (the page has a transient user activation), and from the visibility piece
+ * `isHidden()` and `setHidden(hidden)`. `fields` are the script's own object literals of
+ * primitives.
  */
 function coreStart(origins: readonly string[]): string {
   return `(function () {
@@ -62,6 +63,16 @@ function coreStart(origins: readonly string[]): string {
   var stringify = JSON.stringify;
   var postToApp = window.ReactNativeWebView.postMessage.bind(window.ReactNativeWebView);
   var OwnPromise = Promise;
+  // Whether the page has a transient user activation (a tap or key in the last few seconds), as
+  // Chromium asks before it opens a file chooser or a share sheet; the page cannot fake it.
+  var activation = navigator.userActivation;
+  var activeGetter = activation
+    ? Object.getOwnPropertyDescriptor(Object.getPrototypeOf(activation), 'isActive')
+    : undefined;
+  var isActiveOf = activeGetter && activeGetter.get ? Function.prototype.call.bind(activeGetter.get) : null;
+  function tapped() {
+    return isActiveOf !== null && isActiveOf(activation) === true;
+  }
   var token = (function () {
     var bytes = new Uint8Array(16);
     var text = '';
@@ -285,6 +296,10 @@ const VISIBILITY_PIECE = `
  * answers with gallery images, one message per file. Once the last has come, the page sees the
  * files as if the user had picked them: `input.files` is set and `input` and `change` fire; a
  * cancel, or a file the app could not read, fires `cancel` and leaves the input as it was.
+ *
+ * As Chromium does, only a tap opens the picker: without a transient activation a click does
+ * nothing and `showPicker()` throws NotAllowedError. The script cannot use up the activation as
+ * Chromium would, so within one (a few seconds) a page could open the picker again once it closed.
  */
 const FILE_INPUT_PIECE = `
   var choosing = new Map();
@@ -295,7 +310,7 @@ const FILE_INPUT_PIECE = `
     return node instanceof HTMLInputElement && String(node.type).toLowerCase() === 'file';
   }
   function choose(input) {
-    if (input.disabled) return;
+    if (input.disabled || !tapped()) return;
     var id = newId();
     choosing.set(id, { input: input, files: [], failed: false });
     send(message('${MESSAGE_TYPES.fileChooser}', { id: id, mode: input.multiple ? 'open-multiple' : 'open' }));
@@ -319,7 +334,11 @@ const FILE_INPUT_PIECE = `
   };
   if (originalShowPicker) {
     inputProto.showPicker = function () {
-      if (isFileInput(this)) { choose(this); return; }
+      if (isFileInput(this)) {
+        if (!tapped()) throw refusal('NotAllowedError', 'showPicker() needs a tap.');
+        choose(this);
+        return;
+      }
       return originalShowPicker.apply(this, arguments);
     };
   }
@@ -356,7 +375,8 @@ const FILE_INPUT_PIECE = `
  * (`navigator.share` is absent) and no clipboard write an app user could rely on; on the site's
  * pages `navigator.clipboard.writeText` and `navigator.share` / `navigator.canShare` go through
  * the app instead. Texts are bounded (`MAX_TEXT_BYTES` of UTF-8; a share's title, text and url
- * together), and a share offers no files.
+ * together), and a share offers no files. A share needs a tap, as the Web Share API asks
+ * (NotAllowedError without a transient activation).
  */
 const SHARE_PIECE = `
   var MAX_TEXT_BYTES = ${MAX_TEXT_BYTES};
@@ -400,10 +420,11 @@ const SHARE_PIECE = `
   Object.defineProperty(navigator, 'share', {
     configurable: true, writable: true,
     value: function share(data) {
+      if (sharing) return Promise.reject(refusal('InvalidStateError', 'A share is already showing.'));
+      if (!tapped()) return Promise.reject(refusal('NotAllowedError', 'A share needs a tap.'));
       var fields;
       try { fields = shareData(data); } catch (error) { return Promise.reject(error); }
       if (fields === null) return Promise.reject(new TypeError('Nothing to share.'));
-      if (sharing) return Promise.reject(refusal('InvalidStateError', 'A share is already showing.'));
       sharing = true;
       return ask('${MESSAGE_TYPES.share}', fields).then(function () {
         sharing = false;

@@ -65,6 +65,7 @@ export async function openBridgePage(
     readonly pages: Readonly<Record<string, string>>;
     readonly messageUrl?: MessageUrl;
     readonly defaultOrientation?: AppOrientation;
+    readonly userActivation?: 'given' | 'none';
   },
 ): Promise<BridgePage> {
   const native: FakeNative = {
@@ -141,6 +142,7 @@ export async function openBridgePage(
     },
     onLoadStart: (url) => bridge.onPageStart(url),
     messageUrl: options.messageUrl,
+    userActivation: options.userActivation,
     pages: options.pages,
   });
   const page = web;

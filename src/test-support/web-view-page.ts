@@ -25,6 +25,14 @@
  *   (`pushState`, fragments) included (RNCWebViewClient.doUpdateVisitedHistory), on a channel of
  *   its own, so its order against messages is not fixed.
  *
+ * - Neither the channel nor `injectJavaScript` gives the page a user activation on a phone
+ *   (`evaluateJavascript` runs without a gesture). Playwright's binding and `evaluate` give one
+ *   (transient, for about five seconds), so by default every message, answer and `settle()` here
+ *   does; with `userActivation: 'none'` they go through the DevTools protocol instead
+ *   (`Runtime.addBinding`, `Runtime.evaluate` without `userGesture`), and the page has an
+ *   activation only after a real input event (`page.click`). That channel reaches the frames of
+ *   the page's own process only, not cross-origin ones.
+ *
  * Not modelled: a message posted while the document unloads (`pagehide`) reaches the app on a
  * device; Playwright's bindings drop it, so tests cannot count on it.
  */
@@ -46,6 +54,8 @@ export interface WebViewPageOptions {
   readonly messageUrl?: MessageUrl;
   /** The origin rules of the document-start script; none: the main frame's page start. */
   readonly documentStartOrigins?: readonly string[];
+  /** 'given' (the default): Playwright's channel, which gives the page activations; see above. */
+  readonly userActivation?: 'given' | 'none';
   /** The documents served, by URL; anything else is a 404. */
   readonly pages: Readonly<Record<string, string>>;
 }
@@ -86,6 +96,17 @@ const CHANNEL_SCRIPT = `(() => {
   };
 })();`;
 
+/** The same channel through a DevTools binding: a native function, whose calls give nothing back. */
+const GESTURE_FREE_CHANNEL_SCRIPT = `(() => {
+  const post = window.__webViewPost;
+  const stringify = JSON.stringify;
+  const origin = location.origin;
+  const isMainFrame = window.top === window;
+  window.ReactNativeWebView = {
+    postMessage: (data) => post(stringify([String(data), origin, isMainFrame])),
+  };
+})();`;
+
 export async function openWebViewPage(
   browser: Browser,
   options: WebViewPageOptions,
@@ -96,22 +117,41 @@ export async function openWebViewPage(
   let traffic = 0;
   let queue: Promise<unknown> = Promise.resolve();
 
-  await page.exposeBinding('__webViewReceive', (source, data: string, origin: string) => {
-    traffic++;
-    if (options.messageUrl === 'top-url') {
-      options.onMessage({ data, url: source.page.url() });
-    } else {
-      options.onMessage({
-        data,
-        url: origin,
-        isMainFrame: source.frame === source.page.mainFrame(),
-      });
-    }
-  });
+  const gestureFree = options.userActivation === 'none';
+  const cdp = gestureFree ? await context.newCDPSession(page) : null;
+  if (cdp !== null) {
+    cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+      if (name !== '__webViewPost') return;
+      traffic++;
+      const [data, url, isMainFrame] = JSON.parse(payload) as [string, string, boolean];
+      options.onMessage({ data, url, isMainFrame });
+    });
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: '__webViewPost' });
+    await page.addInitScript(GESTURE_FREE_CHANNEL_SCRIPT);
+  } else {
+    await page.exposeBinding('__webViewReceive', (source, data: string, origin: string) => {
+      traffic++;
+      if (options.messageUrl === 'top-url') {
+        options.onMessage({ data, url: source.page.url() });
+      } else {
+        options.onMessage({
+          data,
+          url: origin,
+          isMainFrame: source.frame === source.page.mainFrame(),
+        });
+      }
+    });
+    await page.addInitScript(CHANNEL_SCRIPT);
+  }
+  /** Runs `expression` in the main frame, as evaluateJavascript does: no gesture with it. */
+  const evaluate = (expression: string, awaitPromise = false) =>
+    cdp !== null
+      ? cdp.send('Runtime.evaluate', { expression, awaitPromise })
+      : page.mainFrame().evaluate(expression);
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) options.onLoadStart?.(frame.url());
   });
-  await page.addInitScript(CHANNEL_SCRIPT);
   const runsHere =
     options.documentStartOrigins === undefined
       ? 'window.top === window'
@@ -132,18 +172,13 @@ export async function openWebViewPage(
     injectJavaScript(script) {
       traffic++;
       injected.push(script);
-      queue = queue.then(() =>
-        page
-          .mainFrame()
-          .evaluate(script)
-          .catch(() => undefined),
-      );
+      queue = queue.then(() => evaluate(script).catch(() => undefined));
     },
     async settle() {
       for (let round = 0; round < 100; round++) {
         const before = traffic;
         await queue;
-        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 5))).catch(() => {});
+        await evaluate('new Promise((resolve) => setTimeout(resolve, 5))', true).catch(() => {});
         await queue;
         if (traffic === before) return;
       }
