@@ -1,3 +1,4 @@
+import { MAX_MESSAGE_CHARS } from './messages';
 import { createPageBridge, type PageBridge } from './page-bridge';
 import type { PageBridgePorts } from './ports';
 import { isSitePageOf } from './site-origins';
@@ -189,5 +190,35 @@ describe('the app in the background', () => {
     await holdWakeLock();
     bridge.dispose();
     expect(awake).toEqual(['on', 'off']);
+  });
+});
+
+describe('a flood of messages from elsewhere', () => {
+  /** As large as a message may be and still be read. */
+  const LARGE = JSON.stringify({
+    type: 'vorndale:clipboard',
+    key: '00000000-0000-4000-8000-000000000001',
+    id: 1,
+    text: 'x'.repeat(MAX_MESSAGE_CHARS - 200),
+  });
+  let parse: jest.SpiedFunction<typeof JSON.parse>;
+  beforeEach(() => (parse = jest.spyOn(JSON, 'parse')));
+  afterEach(() => parse.mockRestore());
+
+  it.each<[string, string, Frame]>([
+    ['a foreign iframe', 'https://ads.example', 'sub'],
+    ["an iframe on the site's origin", SITE, 'sub'],
+    ['a foreign page in the main frame', 'https://www.mercadopago.com.br', 'main'],
+    ['an opaque origin', 'null', 'unknown'],
+  ])('is never parsed: %s', (_, url, frame) => {
+    for (let i = 0; i < 200; i++) {
+      bridge.onMessage({ data: LARGE, url, isMainFrame: FRAME_FLAGS[frame] });
+    }
+    expect(parse).not.toHaveBeenCalled();
+  });
+
+  it("reads what the site's main frame sends", () => {
+    bridge.onMessage({ data: LARGE, url: SITE, isMainFrame: true });
+    expect(parse).toHaveBeenCalledTimes(1);
   });
 });

@@ -223,9 +223,12 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
     script: pageBridgeScript({ siteHosts: ports.siteHosts }),
     scriptOrigins: siteOrigins(ports.siteHosts),
     onMessage(event) {
-      if (disposed || event.isMainFrame === false) return;
+      // Where it comes from first: a frame can post large messages as fast as it likes, and the
+      // JavaScript thread that parses them is the one the web view waits on for its navigation
+      // answers (250 ms at most, after which the library lets the navigation go).
+      if (disposed || event.isMainFrame === false || !ports.isSitePage(event.url)) return;
       const message = parsePageMessage(event.data);
-      if (message === null || !ports.isSitePage(event.url)) return;
+      if (message === null) return;
       handle(message, event.isMainFrame === true);
     },
     onPageStart(url) {
