@@ -213,11 +213,13 @@ describe('which pages the file bridge serves', () => {
       );
       expect(asked).toEqual([]);
       expect(await seen()).toEqual([]);
-      // The main frame still works.
+      // The main frame still works where the web view tells it from the frames; the older
+      // bridge, which cannot, serves no request at all.
       await bridge.web.page.click('#one');
       await bridge.web.settle();
-      expect(asked).toEqual(['open']);
-      expect(await seen()).toEqual(['change']);
+      const served = messageUrl === 'origin';
+      expect(asked).toEqual(served ? ['open'] : []);
+      expect(await seen()).toEqual(served ? ['change'] : []);
     },
   );
 
@@ -264,4 +266,49 @@ describe('which pages the file bridge serves', () => {
       await bridge.web.page.evaluate(() => (window as unknown as { caught: [] }).caught),
     ).toEqual([]);
   });
+});
+
+describe('without a tap', () => {
+  /** The page's own timer tries every way to open a file input, three times, with no tap. */
+  const TIMER_PAGE = `<!doctype html><html><body>
+    <input id="one" type="file"><label id="label" for="labelled">Foto</label>
+    <input id="labelled" type="file" style="display:none">
+    <script>
+      window.seen = [];
+      const one = document.getElementById('one');
+      one.addEventListener('change', () => seen.push('change'));
+      function attempt() {
+        one.click();
+        document.getElementById('label').click();
+        one.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+        try { one.showPicker(); seen.push('showPicker'); } catch (e) { seen.push('showPicker ' + e.name); }
+        const detached = document.createElement('input');
+        detached.type = 'file';
+        detached.click();
+      }
+      setTimeout(() => {
+        for (let i = 0; i < 3; i++) attempt();
+        ReactNativeWebView.postMessage('timer done, activation ' + navigator.userActivation.isActive);
+      }, 300);
+    </script></body></html>`;
+
+  it('opens no picker for a script, and one for a tap', async () => {
+    bridge = await openBridgePage(browser, {
+      pages: { [SITE]: TIMER_PAGE },
+      userActivation: 'none',
+    });
+    asked = [];
+    answerWith('a.png');
+    await bridge.open(SITE);
+    for (let round = 0; round < 50 && !timerDone(); round++) await bridge.web.settle();
+    await bridge.web.settle();
+    expect(bridge.native.received.map((m) => m.data)).toContain('timer done, activation false');
+    expect(asked).toEqual([]);
+    expect(await seen()).toEqual(Array(3).fill('showPicker NotAllowedError'));
+    await bridge.web.page.click('#one');
+    await bridge.web.settle();
+    expect(asked).toEqual(['open']);
+  });
+
+  const timerDone = () => bridge.native.received.some((m) => m.data.startsWith('timer done'));
 });

@@ -1,3 +1,4 @@
+import { MAX_MESSAGE_CHARS } from './messages';
 import { createPageBridge, type PageBridge } from './page-bridge';
 import type { PageBridgePorts } from './ports';
 import { isSitePageOf } from './site-origins';
@@ -46,8 +47,11 @@ beforeEach(() => {
 });
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
-const post = (message: object, url = SITE, isTopFrame?: boolean) =>
-  bridge.onMessage({ data: JSON.stringify(message), url, isTopFrame });
+type Frame = 'main' | 'sub' | 'unknown';
+const FRAME_FLAGS = { main: true, sub: false, unknown: undefined } as const;
+/** A message as the web view reports it; by default from the main frame. */
+const post = (message: object, url = SITE, frame: Frame = 'main') =>
+  bridge.onMessage({ data: JSON.stringify(message), url, isMainFrame: FRAME_FLAGS[frame] });
 const hello = (token = TOKEN, url = SITE) =>
   post({ type: 'vorndale:hello', token, chromium: 120 }, url);
 /** The key the app put in its last welcome. */
@@ -89,22 +93,50 @@ describe('the handshake', () => {
     expect(injected).toHaveLength(1);
   });
 
-  it('ignores messages a web view reports as not from the top frame', () => {
-    post({ type: 'vorndale:hello', token: TOKEN, chromium: 120 }, SITE, false);
-    expect(injected).toEqual([]);
+  it('ignores messages from an iframe, even with the key', async () => {
+    hello();
+    const key = lastKey();
+    post({ type: 'vorndale:ready', key });
+    post({ type: 'vorndale:hello', token: FORGED, chromium: 120 }, SITE, 'sub');
+    post({ type: 'vorndale:clipboard', key, id: 1, text: 'frame' }, SITE, 'sub');
+    await flush();
+    expect(injected).toHaveLength(1);
+    expect(copied).toEqual([]);
+  });
+
+  it('serves no request where the web view cannot tell frames apart, but learns its version', async () => {
+    post({ type: 'vorndale:hello', token: TOKEN, chromium: 96 }, SITE, 'unknown');
+    const key = lastKey();
+    post({ type: 'vorndale:ready', key }, SITE, 'unknown');
+    post({ type: 'vorndale:clipboard', key, id: 2, text: 'y' }, SITE, 'unknown');
+    await flush();
+    expect(versions).toEqual([96]);
+    expect(copied).toEqual([]);
   });
 
   it('keeps serving the document when another frame sends hellos, and never serves those', async () => {
     hello();
     const key = lastKey();
     post({ type: 'vorndale:ready', key });
-    for (let i = 0; i < 20; i++) hello(FORGED);
-    const forgedKey = lastKey();
-    post({ type: 'vorndale:ready', key: '00000000-0000-4000-8000-000000000999' });
-    copy(forgedKey, 'forged');
+    for (let i = 0; i < 20; i++)
+      post({ type: 'vorndale:hello', token: FORGED, chromium: 1 }, SITE, 'sub');
+    post({ type: 'vorndale:ready', key: '00000000-0000-4000-8000-000000000999' }, SITE, 'sub');
     copy(key, 'real');
     await flush();
     expect(copied).toEqual(['real']);
+    expect(injected).toHaveLength(2);
+  });
+
+  it("stops serving a document's key once the next document says hello", async () => {
+    hello();
+    const first = lastKey();
+    post({ type: 'vorndale:ready', key: first });
+    hello('b'.repeat(32));
+    copy(first, 'stale');
+    post({ type: 'vorndale:ready', key: lastKey() });
+    copy(lastKey(), 'own');
+    await flush();
+    expect(copied).toEqual(['own']);
   });
 
   it('reports the web view version once, from the first document that took its key', () => {
@@ -158,5 +190,35 @@ describe('the app in the background', () => {
     await holdWakeLock();
     bridge.dispose();
     expect(awake).toEqual(['on', 'off']);
+  });
+});
+
+describe('a flood of messages from elsewhere', () => {
+  /** As large as a message may be and still be read. */
+  const LARGE = JSON.stringify({
+    type: 'vorndale:clipboard',
+    key: '00000000-0000-4000-8000-000000000001',
+    id: 1,
+    text: 'x'.repeat(MAX_MESSAGE_CHARS - 200),
+  });
+  let parse: jest.SpiedFunction<typeof JSON.parse>;
+  beforeEach(() => (parse = jest.spyOn(JSON, 'parse')));
+  afterEach(() => parse.mockRestore());
+
+  it.each<[string, string, Frame]>([
+    ['a foreign iframe', 'https://ads.example', 'sub'],
+    ["an iframe on the site's origin", SITE, 'sub'],
+    ['a foreign page in the main frame', 'https://www.mercadopago.com.br', 'main'],
+    ['an opaque origin', 'null', 'unknown'],
+  ])('is never parsed: %s', (_, url, frame) => {
+    for (let i = 0; i < 200; i++) {
+      bridge.onMessage({ data: LARGE, url, isMainFrame: FRAME_FLAGS[frame] });
+    }
+    expect(parse).not.toHaveBeenCalled();
+  });
+
+  it("reads what the site's main frame sends", () => {
+    bridge.onMessage({ data: LARGE, url: SITE, isMainFrame: true });
+    expect(parse).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,12 +7,12 @@
  *   `addWebMessageListener` with the origin rule "*" where the web view has WEB_MESSAGE_LISTENER,
  *   else `addJavascriptInterface`).
  * - The message's `url` is the sending frame's origin, without a path, through the listener
- *   (`sourceOrigin.toString()`; its `isMainFrame` is dropped), and the top page's URL through
- *   the older interface (`WebView.getUrl()` in RNCWebViewBridge.postMessage), whichever frame
- *   sent it. `isTopFrame` is never reported for messages.
+ *   (`sourceOrigin.toString()`), and the top page's URL through the older interface
+ *   (`WebView.getUrl()` in RNCWebViewBridge.postMessage), whichever frame sent it. The
+ *   listener's `isMainFrame` reaches the app through the app's patch of the library.
  * - `injectJavaScript` is `evaluateJavascript`: the main frame's current document only.
- * So the URL alone cannot tell the main frame from an iframe; the key handshake in
- * the page script's core (page-script.ts) does.
+ * So the app serves messages the web view says came from the main frame, from a site page, that
+ * carry the key the page script's core (page-script.ts) took in its handshake.
  */
 import { answerFileRequest } from './file-bridge';
 import {
@@ -25,14 +25,28 @@ import {
 import { receiveScript, visibilityScript } from './page-calls';
 import { pageBridgeScript } from './page-script';
 import type { PageBridgePorts } from './ports';
+import { siteOrigins } from './site-origins';
 
 export interface PageBridge {
   /** For `injectedJavaScriptBeforeContentLoaded`. */
   readonly script: string;
+  /**
+   * For `documentStartScriptOrigins`: the site's own origins, where the web view runs the script
+   * as each document starts, before the page's own scripts.
+   */
+  readonly scriptOrigins: readonly string[];
+  /**
+   * A message from the page, as the web view reports it. Only the main frame is served:
+   * `isMainFrame` is WebMessageListener.onPostMessage's flag, which the app's patch of the library
+   * passes on. A web view without that listener (its JavaScript interface cannot tell frames
+   * apart) reports no flag: its messages still complete the handshake, which only the main frame
+   * can, so the app learns the web view's version and can ask for an update, but no request of
+   * such a page is served.
+   */
   onMessage(event: {
     readonly data: string;
     readonly url: string;
-    readonly isTopFrame?: boolean;
+    readonly isMainFrame?: boolean;
   }): void;
   /**
    * A main-frame load began. Leaving the site ends what the page held (screen kept on,
@@ -188,26 +202,34 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
     }
   }
 
-  function handle(message: PageMessage) {
+  function handle(message: PageMessage, fromMainFrame: boolean) {
     switch (message.type) {
       case 'hello':
+        // A new document (in the main frame, where the web view tells frames apart): the last
+        // one's key opens nothing from now on.
+        current = null;
         welcome(message.token, message.chromium);
         return;
       case 'ready':
         adopt(message.key);
         return;
       default:
+        if (!fromMainFrame) return;
         if (current !== null && current.key === message.key) serve(current.doc, message);
     }
   }
 
   return {
     script: pageBridgeScript({ siteHosts: ports.siteHosts }),
+    scriptOrigins: siteOrigins(ports.siteHosts),
     onMessage(event) {
-      if (disposed || event.isTopFrame === false) return;
+      // Where it comes from first: a frame can post large messages as fast as it likes, and the
+      // JavaScript thread that parses them is the one the web view waits on for its navigation
+      // answers (250 ms at most, after which the library lets the navigation go).
+      if (disposed || event.isMainFrame === false || !ports.isSitePage(event.url)) return;
       const message = parsePageMessage(event.data);
-      if (message === null || !ports.isSitePage(event.url)) return;
-      handle(message);
+      if (message === null) return;
+      handle(message, event.isMainFrame === true);
     },
     onPageStart(url) {
       if (disposed || ports.isSitePage(url)) return;

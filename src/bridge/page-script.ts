@@ -23,16 +23,34 @@ import { siteOrigins } from './site-origins';
  * Trust runs one way. Every frame can post to the app (react-native-webview exposes
  * `ReactNativeWebView` to all frames: `WebViewCompat.addWebMessageListener` with the origin rule
  * "*", or `addJavascriptInterface` on web views without that feature, in
- * RNCWebView.createRNCWebViewBridge), but only the main frame receives what the app injects. So
- * the script introduces its document with a random token; the app answers, into the main frame,
- * with a key for that token; and the document's requests carry the key, which no other frame
- * ever sees. Token and key live in this closure, never on `window`, so not even a same-origin
- * frame can read them.
+ * RNCWebView.createRNCWebViewBridge), but only the main frame receives what the app injects, and
+ * the app answers only messages the web view says came from the main frame. So the script
+ * introduces its document with a random token; the app answers, into the main frame, with a key
+ * for that token; and the document's requests carry the key. Token and key live in this closure,
+ * never on `window`.
+ *
+ * The site's own origin runs other scripts too (an ad in the main frame, a same-origin frame that
+ * reaches into `top`), and those may replace any built-in. So the script takes what it uses when
+ * it is installed, before any of the page's scripts, and its messages are null-prototype objects
+ * of primitives, serialized by the `JSON.stringify` it took: nothing the page puts on a prototype
+ * (a setter, a `toJSON`) or in place of a built-in ever sees a message or the key.
+ *
+ * What still has to be trusted:
+ * - that it is installed first. The web view runs it as a document-start script on the site's
+ *   origins (the app's patch of react-native-webview, where the system WebView has
+ *   DOCUMENT_START_SCRIPT); where it is evaluated from `onPageStarted` instead, the page's first
+ *   scripts may run before it and replace what it takes, and so take the key;
+ * - the `ReactNativeWebView` object the web view puts in the frame, and the built-ins taken here;
+ * - every script in the site's main frame, which can use what this script gives the page
+ *   (`navigator.share` and the others, with their own checks) as the game itself can: the key
+ *   keeps requests to these doors, it cannot tell the game from an ad beside it.
  *
  * Names the pieces may use: `ask(type, fields)` (a request; resolves or rejects with the app's
  * answer), `send(message)` (a request whose answer a piece's own `handlers` entry takes),
- * `newId()`, `handlers` (by app message type), `refusal(name, text)`, and from the visibility
- * piece `isHidden()` and `setHidden(hidden)`.
+ * `message(type, fields)`, `newId()`, `handlers` (by app message type), `refusal(name, text)`,
+ * `tapped()` (the page has a transient user activation), and from the visibility piece
+ * `isHidden()` and `setHidden(hidden)`. `fields` are the script's own object literals of
+ * primitives.
  */
 function coreStart(origins: readonly string[]): string {
   return `(function () {
@@ -40,7 +58,21 @@ function coreStart(origins: readonly string[]): string {
   var REFUSALS = ${scriptLiteral(REFUSALS)};
   if (window.top !== window || SITE_ORIGINS.indexOf(location.origin) < 0) return;
   if (window.${BRIDGE_GLOBAL} || !window.ReactNativeWebView || !window.crypto) return;
-  var channel = window.ReactNativeWebView;
+  var create = Object.create;
+  var keysOf = Object.keys;
+  var stringify = JSON.stringify;
+  var postToApp = window.ReactNativeWebView.postMessage.bind(window.ReactNativeWebView);
+  var OwnPromise = Promise;
+  // Whether the page has a transient user activation (a tap or key in the last few seconds), as
+  // Chromium asks before it opens a file chooser or a share sheet; the page cannot fake it.
+  var activation = navigator.userActivation;
+  var activeGetter = activation
+    ? Object.getOwnPropertyDescriptor(Object.getPrototypeOf(activation), 'isActive')
+    : undefined;
+  var isActiveOf = activeGetter && activeGetter.get ? Function.prototype.call.bind(activeGetter.get) : null;
+  function tapped() {
+    return isActiveOf !== null && isActiveOf(activation) === true;
+  }
   var token = (function () {
     var bytes = new Uint8Array(16);
     var text = '';
@@ -49,26 +81,41 @@ function coreStart(origins: readonly string[]): string {
     return text;
   })();
   var key = null;
-  var waiting = [];
+  var waiting = create(null);
+  var waitingCount = 0;
   var nextId = 1;
-  var answers = new Map();
-  var handlers = Object.create(null);
-  function post(message) {
-    channel.postMessage(JSON.stringify(message));
+  var answers = create(null);
+  var handlers = create(null);
+  function message(type, fields) {
+    var m = create(null);
+    m.type = type;
+    if (fields) {
+      var names = keysOf(fields);
+      for (var i = 0; i < names.length; i++) m[names[i]] = fields[names[i]];
+    }
+    return m;
   }
-  function send(message) {
-    if (key === null) { waiting.push(message); return; }
-    message.key = key;
-    post(message);
+  function post(m) {
+    postToApp(stringify(m));
+  }
+  function send(m) {
+    if (key === null) { waiting[waitingCount++] = m; return; }
+    m.key = key;
+    post(m);
   }
   function newId() {
     return nextId++;
   }
   function ask(type, fields) {
-    return new Promise(function (resolve, reject) {
+    return new OwnPromise(function (resolve, reject) {
       var id = newId();
-      answers.set(id, { resolve: resolve, reject: reject });
-      send(Object.assign({ type: type, id: id }, fields));
+      var answer = create(null);
+      answer.resolve = resolve;
+      answer.reject = reject;
+      answers[id] = answer;
+      var m = message(type, fields);
+      m.id = id;
+      send(m);
     });
   }
   function refusal(name, text) {
@@ -77,14 +124,15 @@ function coreStart(origins: readonly string[]): string {
   handlers.welcome = function (m) {
     if (key !== null || typeof m.key !== 'string') return;
     key = m.key;
-    post({ type: '${MESSAGE_TYPES.ready}', key: key });
-    waiting.splice(0).forEach(send);
+    post(message('${MESSAGE_TYPES.ready}', { key: key }));
+    for (var i = 0; i < waitingCount; i++) send(waiting[i]);
+    waiting = null;
     if (m.hidden === true) setHidden(true);
   };
   handlers.result = function (m) {
-    var answer = answers.get(m.id);
+    var answer = answers[m.id];
     if (!answer) return;
-    answers.delete(m.id);
+    delete answers[m.id];
     if (m.ok === true) answer.resolve();
     else answer.reject(refusal(REFUSALS.indexOf(m.error) >= 0 ? m.error : 'NotAllowedError'));
   };
@@ -105,7 +153,7 @@ const CORE_END = `
       }
     })
   });
-  post({ type: '${MESSAGE_TYPES.hello}', token: token, chromium: version ? Number(version[1]) : null });
+  post(message('${MESSAGE_TYPES.hello}', { token: token, chromium: version ? Number(version[1]) : null }));
 })();
 true;`;
 
@@ -248,6 +296,10 @@ const VISIBILITY_PIECE = `
  * answers with gallery images, one message per file. Once the last has come, the page sees the
  * files as if the user had picked them: `input.files` is set and `input` and `change` fire; a
  * cancel, or a file the app could not read, fires `cancel` and leaves the input as it was.
+ *
+ * As Chromium does, only a tap opens the picker: without a transient activation a click does
+ * nothing and `showPicker()` throws NotAllowedError. The script cannot use up the activation as
+ * Chromium would, so within one (a few seconds) a page could open the picker again once it closed.
  */
 const FILE_INPUT_PIECE = `
   var choosing = new Map();
@@ -258,10 +310,10 @@ const FILE_INPUT_PIECE = `
     return node instanceof HTMLInputElement && String(node.type).toLowerCase() === 'file';
   }
   function choose(input) {
-    if (input.disabled) return;
+    if (input.disabled || !tapped()) return;
     var id = newId();
     choosing.set(id, { input: input, files: [], failed: false });
-    send({ type: '${MESSAGE_TYPES.fileChooser}', id: id, mode: input.multiple ? 'open-multiple' : 'open' });
+    send(message('${MESSAGE_TYPES.fileChooser}', { id: id, mode: input.multiple ? 'open-multiple' : 'open' }));
   }
   function bytesOf(base64) {
     var text = atob(base64);
@@ -282,7 +334,11 @@ const FILE_INPUT_PIECE = `
   };
   if (originalShowPicker) {
     inputProto.showPicker = function () {
-      if (isFileInput(this)) { choose(this); return; }
+      if (isFileInput(this)) {
+        if (!tapped()) throw refusal('NotAllowedError', 'showPicker() needs a tap.');
+        choose(this);
+        return;
+      }
       return originalShowPicker.apply(this, arguments);
     };
   }
@@ -319,7 +375,8 @@ const FILE_INPUT_PIECE = `
  * (`navigator.share` is absent) and no clipboard write an app user could rely on; on the site's
  * pages `navigator.clipboard.writeText` and `navigator.share` / `navigator.canShare` go through
  * the app instead. Texts are bounded (`MAX_TEXT_BYTES` of UTF-8; a share's title, text and url
- * together), and a share offers no files.
+ * together), and a share offers no files. A share needs a tap, as the Web Share API asks
+ * (NotAllowedError without a transient activation).
  */
 const SHARE_PIECE = `
   var MAX_TEXT_BYTES = ${MAX_TEXT_BYTES};
@@ -346,7 +403,7 @@ const SHARE_PIECE = `
     if (data.files !== undefined && data.files !== null && data.files.length > 0) {
       throw refusal('NotAllowedError', 'Sharing files is not supported.');
     }
-    var fields = {};
+    var fields = create(null);
     var size = 0;
     ['title', 'text', 'url'].forEach(function (name) {
       if (data[name] === undefined) return;
@@ -355,7 +412,7 @@ const SHARE_PIECE = `
       fields[name] = value;
       size += byteLength(value);
     });
-    if (Object.keys(fields).length === 0) return null;
+    if (keysOf(fields).length === 0) return null;
     if (size > MAX_TEXT_BYTES) throw refusal('DataError', 'The text is too long.');
     return fields;
   }
@@ -363,10 +420,11 @@ const SHARE_PIECE = `
   Object.defineProperty(navigator, 'share', {
     configurable: true, writable: true,
     value: function share(data) {
+      if (sharing) return Promise.reject(refusal('InvalidStateError', 'A share is already showing.'));
+      if (!tapped()) return Promise.reject(refusal('NotAllowedError', 'A share needs a tap.'));
       var fields;
       try { fields = shareData(data); } catch (error) { return Promise.reject(error); }
       if (fields === null) return Promise.reject(new TypeError('Nothing to share.'));
-      if (sharing) return Promise.reject(refusal('InvalidStateError', 'A share is already showing.'));
       sharing = true;
       return ask('${MESSAGE_TYPES.share}', fields).then(function () {
         sharing = false;

@@ -145,3 +145,37 @@ describe('pages off the site', () => {
     expect(bridge.native.copied).toEqual([]);
   });
 });
+
+describe('navigator.share without a tap', () => {
+  /** The page's own timer shares three times in a row, with no tap; a button shares on a tap. */
+  const TIMER_PAGE = `<!doctype html><button id="share">Compartilhar</button><script>
+    document.getElementById('share').addEventListener('click', () =>
+      navigator.share({ text: 'tapped' }).catch(() => {}));
+    setTimeout(async () => {
+      const outcomes = [];
+      for (let i = 0; i < 3; i++) {
+        outcomes.push(await navigator.share({ text: 'timer' }).then(() => 'shared', (e) => e.name));
+      }
+      ReactNativeWebView.postMessage(
+        'timer done, activation ' + navigator.userActivation.isActive + ': ' + outcomes.join(' '));
+    }, 300);
+  </script>`;
+
+  it('is refused to a script, as Chromium refuses it, and opens the sheet for a tap', async () => {
+    await bridge.web.close();
+    bridge = await openBridgePage(browser, {
+      pages: { [SITE]: TIMER_PAGE },
+      userActivation: 'none',
+    });
+    await bridge.open(SITE);
+    const done = () => bridge.native.received.find((m) => m.data.startsWith('timer done'));
+    for (let round = 0; round < 50 && done() === undefined; round++) await bridge.web.settle();
+    expect(done()?.data).toBe(
+      'timer done, activation false: NotAllowedError NotAllowedError NotAllowedError',
+    );
+    expect(bridge.native.shared).toEqual([]);
+    await bridge.web.page.click('#share');
+    await bridge.web.settle();
+    expect(bridge.native.shared).toEqual([{ title: null, message: 'tapped' }]);
+  });
+});

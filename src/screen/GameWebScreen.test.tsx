@@ -277,9 +277,28 @@ describe('popups and a dead renderer', () => {
     expect(fresh).not.toBe(web);
     expect(fresh.loads.map((load) => load.url)).toEqual(['https://play.vorndale.example/sala']);
   });
+
+  it('outlives a dead renderer after a popup, whose child web view is gone by then', async () => {
+    const { web } = renderScreen();
+    await web.finishLoad();
+    await web.openWindow('https://evil.example/', { userGesture: false });
+    expect(web.childWindows.map((child) => child.destroyed)).toEqual([true]);
+    expect(await web.renderProcessGone()).toBe('survived');
+    expect(fakeWebView.current()).not.toBe(web);
+  });
 });
 
 describe('the page bridge', () => {
+  it("runs the page script as each document of the site's own origins starts", async () => {
+    const { web } = renderScreen();
+    expect(web.documentStartScript?.origins).toEqual(['https://play.vorndale.example']);
+    await web.finishLoad();
+    await web.userNavigates('https://evil.example/');
+    expect(web.evaluated.map(({ kind, url: at }) => `${kind} ${at ?? ''}`.trim())).toEqual([
+      `documentStart ${HOME}`,
+    ]);
+  });
+
   it('goes into every page, hears its messages and tells it when the app leaves the screen', async () => {
     let lifecycle: (state: LifecycleState) => void = () => {};
     const { web } = renderScreen({

@@ -115,12 +115,17 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
           mixedContentMode="never"
           injectedJavaScriptBeforeContentLoaded={bridge.script}
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-          onShouldStartLoadWithRequest={(request) => state.handleNavigationRequest(request.url)}
+          documentStartScriptOrigins={bridge.scriptOrigins}
+          onShouldStartLoadWithRequest={(request) =>
+            state.handleNavigationRequest(request.url, request)
+          }
           onLoadStart={(event) => {
             state.handlePageStart(event.nativeEvent.url);
             bridge.onPageStart(event.nativeEvent.url);
           }}
-          onOpenWindow={(event) => state.handleOpenWindow(event.nativeEvent.targetUrl)}
+          onOpenWindow={(event) =>
+            state.handleOpenWindow(event.nativeEvent.targetUrl, event.nativeEvent)
+          }
           onLoadProgress={(event) =>
             state.handleProgress(Math.round(event.nativeEvent.progress * 100))
           }

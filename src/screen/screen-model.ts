@@ -72,6 +72,20 @@ export interface ScreenPrompt {
   showUpdateDialog(version: string, notes: string): Promise<boolean | null>;
 }
 
+/**
+ * What the web view tells of a navigation it offers besides its URL (WebResourceRequest, as the
+ * patched react-native-webview passes it on). Not read yet: the decision is the URL's alone.
+ */
+export interface NavigationRequestFlags {
+  readonly isForMainFrame?: boolean;
+  readonly hasGesture?: boolean;
+}
+
+/** What the web view tells of a popup besides its URL (WebChromeClient.onCreateWindow). */
+export interface OpenWindowFlags {
+  readonly isUserGesture?: boolean;
+}
+
 /** A decision that sends the URL out of the web view. */
 type HandOut = Extract<NavigationDecision, { kind: 'tab' | 'external' }>;
 
@@ -191,7 +205,7 @@ export class GameWebScreenState {
    * True lets it load. A refused URL is handed out after the answer has gone back: the whole
    * text is parsed only then (a decision reads only what decides).
    */
-  handleNavigationRequest = (text: string): boolean => {
+  handleNavigationRequest = (text: string, _request: NavigationRequestFlags = {}): boolean => {
     const decision = this.services.decideNavigation(text);
     if (decision.kind === 'allow') return true;
     if (decision.kind !== 'block') {
@@ -227,7 +241,7 @@ export class GameWebScreenState {
   }
 
   /** A page asked for a new window: an app-loadable target replaces the page, others go out. */
-  handleOpenWindow = (text: string): void => {
+  handleOpenWindow = (text: string, _popup: OpenWindowFlags = {}): void => {
     const decision = this.services.decideNavigation(text);
     if (decision.kind === 'allow') {
       const url = this.services.appUrl(text);

@@ -6,6 +6,11 @@
  * comments are under node_modules/react-native-webview/android/src/main/java/com/
  * reactnativecommunity/webview/ unless they name Chromium's android_webview/.
  *
+ * It models the library with patches/react-native-webview+13.16.1.patch by default, and the
+ * library as published where `fakeWebView.configure({ library: 'unpatched' })` says so; each place
+ * the two differ cites the Android callback the patch forwards, so a test can show what the
+ * published library dropped.
+ *
  * Deliberately left out: the fallback path of shouldOverrideUrlLoading for a JS debugger (events
  * and a later loadUrl instead of the lock), downloads, file choosers, permissions, SSL errors,
  * full-screen video, scroll and content-size events.
@@ -23,6 +28,19 @@ export const FAKE_DEFAULT_USER_AGENT =
 
 export type LoadHow = 'source' | 'loadUrl' | 'reload' | 'back' | 'forward' | 'link' | 'post';
 
+/** What the native side is: the library and the system WebView's features. */
+export interface FakeWebViewOptions {
+  /** 'unpatched': react-native-webview 13.16.1 as published, without the app's patch. */
+  readonly library: 'patched' | 'unpatched';
+  /** WebViewFeature.isFeatureSupported(DOCUMENT_START_SCRIPT), which the system WebView answers. */
+  readonly documentStartScript: boolean;
+}
+
+export const DEFAULT_FAKE_OPTIONS: FakeWebViewOptions = {
+  library: 'patched',
+  documentStartScript: true,
+};
+
 /** A load the native view started. `redirects` grows as the server redirects it. */
 export interface FakeLoad {
   url: string;
@@ -36,6 +54,9 @@ export interface FakeLoad {
 /** One request offered to `onShouldStartLoadWithRequest`, and what the lock made of it. */
 export interface OfferedRequest {
   url: string;
+  /** WebResourceRequest.isForMainFrame() and hasGesture(), as Android gave them. */
+  isForMainFrame: boolean;
+  hasGesture: boolean;
   lockIdentifier: number;
   /** What JavaScript answered (true: load), or null when it never answered. */
   answer: boolean | null;
@@ -44,9 +65,15 @@ export interface OfferedRequest {
 }
 
 export interface EvaluatedScript {
-  /** beforeContentLoaded: onPageStarted; injectedJavaScript: onPageFinished; command: injectJavaScript. */
-  kind: 'beforeContentLoaded' | 'injectedJavaScript' | 'command';
+  /**
+   * beforeContentLoaded: onPageStarted; documentStart: the document-start script, as a document
+   * of a matching origin starts; injectedJavaScript: onPageFinished; command: injectJavaScript.
+   */
+  kind: 'beforeContentLoaded' | 'documentStart' | 'injectedJavaScript' | 'command';
   script: string;
+  /** For documentStart: the document it ran in, and whether that was the main frame's. */
+  url?: string;
+  frame?: 'main' | 'sub';
 }
 
 export interface NavigateOptions {
@@ -54,14 +81,28 @@ export interface NavigateOptions {
   /** How long JavaScript takes to answer the lock (its thread was busy); 0 by default. */
   answerAfterMs?: number;
   frame?: 'main' | 'sub';
+  /** Whether a tap or key led to it (WebResourceRequest.hasGesture()); true by default. */
+  gesture?: boolean;
   /** false leaves the load pending for finishLoad() or failLoad(); true by default. */
   complete?: boolean;
+}
+
+/** A popup's child WebView (RNCWebChromeClient.onCreateWindow). */
+export interface ChildWindow {
+  url: string;
+  /** Whether its first navigation went to JS as onOpenWindow. */
+  reported: boolean;
+  destroyed: boolean;
+  /** What its client's onRenderProcessGone answers; the WebViewClient default is false. */
+  answersRenderProcessGone: boolean;
 }
 
 export type NavigateOutcome = 'loaded' | 'started' | 'blocked' | 'same-document' | 'sub-frame';
 
 interface Pending extends FakeLoad {
   browserInitiated: boolean;
+  /** The navigation's has_user_gesture, which its redirects keep; false for loads the app asks. */
+  gesture: boolean;
   /** The history entry a back/forward load goes to; undefined for a new entry. */
   entryIndex?: number;
   isReload: boolean;
@@ -90,6 +131,24 @@ const locks = new Map<number, { answer?: boolean; afterMs?: number }>();
 let nextLockIdentifier = 1;
 let answerDelayMs = 0;
 let nextTag = 1001;
+let options: FakeWebViewOptions = DEFAULT_FAKE_OPTIONS;
+
+/** The native side that views created from now on have. */
+export function configureFakeWebView(change: Partial<FakeWebViewOptions>): void {
+  options = { ...options, ...change };
+}
+
+/** Whether `origin` matches one of WebViewCompat's origin rules ("https://host", "*"). */
+function matchesOriginRules(origin: string, rules: readonly string[]): boolean {
+  return rules.some(
+    (rule) =>
+      rule === '*' ||
+      rule === origin ||
+      (rule.includes('://*.') &&
+        origin.startsWith(rule.split('*.')[0] as string) &&
+        origin.endsWith(`.${rule.split('*.')[1]}`)),
+  );
+}
 
 export const VIEW = Symbol('FakeRNCWebView');
 
@@ -135,13 +194,17 @@ export class FakeNativeWebView {
   readonly evaluated: EvaluatedScript[] = [];
   /** The data of each postMessage command, dispatched in the page as a MessageEvent. */
   readonly messagesToPage: string[] = [];
-  /** RNCWebChromeClient.onCreateWindow: child WebViews, never attached and never destroyed. */
-  readonly childWindows: { url: string; reported: boolean }[] = [];
+  /** RNCWebChromeClient.onCreateWindow: child WebViews, never attached. */
+  readonly childWindows: ChildWindow[] = [];
   readonly droppedCommands: string[] = [];
   cookieFlushes = 0;
   title = '';
   mounted = true;
   gone = false;
+  /** Android killed the app: a web view on the dead renderer did not answer true. */
+  appKilled = false;
+  /** What this view's native side is, fixed when it is created. */
+  readonly options: FakeWebViewOptions = options;
 
   readonly tag = (nextTag += 2);
   /** The native ref; pass it to Commands to act on this view directly. */
@@ -180,6 +243,18 @@ export class FakeNativeWebView {
   get url(): string | null {
     if (this.pending?.browserInitiated) return this.pending.url;
     return this.entries[this.index]?.url ?? null;
+  }
+  /**
+   * RNCWebView.updateDocumentStartScript (patched): what WebViewCompat.addDocumentStartJavaScript
+   * holds, given both `injectedJavaScriptBeforeContentLoaded` and `documentStartScriptOrigins`,
+   * on a WebView with DOCUMENT_START_SCRIPT. The published library never installs one.
+   */
+  get documentStartScript(): { script: string; origins: readonly string[] } | null {
+    if (this.options.library !== 'patched' || !this.options.documentStartScript) return null;
+    const script = this.props.injectedJavaScriptBeforeContentLoaded;
+    const origins = this.props.documentStartScriptOrigins;
+    if (typeof script !== 'string' || script === '' || !Array.isArray(origins)) return null;
+    return origins.length > 0 ? { script, origins } : null;
   }
   /** RNCWebViewManagerImpl.setUserAgentString: userAgent wins, else default + application name. */
   get userAgentString(): string {
@@ -310,11 +385,13 @@ export class FakeNativeWebView {
    * GETs to shouldOverrideUrlLoading (android_webview/browser/aw_content_browser_client.cc
    * ShouldOverrideUrlLoading: "Only GETs can be overridden"; sub-frames only for schemes other
    * than http(s) and about), and no fragment navigation (AwContentsClientShouldOverrideUrlLoading
-   * Test.testNotCalledForAnchorNavigations). The request's frame, gesture and redirect flags are
-   * dropped by RNCWebViewClient.shouldOverrideUrlLoading(WebView, WebResourceRequest).
+   * Test.testNotCalledForAnchorNavigations). The published library drops the request's frame
+   * and gesture (RNCWebViewClient.shouldOverrideUrlLoading(WebView, WebResourceRequest) passes
+   * on its URL alone); the patched one sends them too.
    */
   async userNavigates(url: string, options: NavigateOptions = {}): Promise<NavigateOutcome> {
     const { method = 'GET', answerAfterMs = 0, frame = 'main', complete = true } = options;
+    const { gesture = true } = options;
     this.assertAlive('userNavigates');
     let outcome: NavigateOutcome = 'started';
     await act(async () => {
@@ -332,10 +409,12 @@ export class FakeNativeWebView {
         return;
       }
       const offered = method === 'GET' && (frame === 'main' || !/^(https?|about):/i.test(url));
-      const allowed = offered ? this.shouldOverrideUrlLoading(url, answerAfterMs) : true;
+      const request = { isForMainFrame: frame === 'main', hasGesture: gesture };
+      const allowed = offered ? this.shouldOverrideUrlLoading(url, answerAfterMs, request) : true;
       if (frame === 'sub') {
         // Sub-frame loads report nothing: no page events, and errors only through the
         // main-frame-only RNCWebViewClient.onReceivedError(WebView, int, String, String).
+        if (allowed) this.documentStarted(url, 'sub');
         outcome = 'sub-frame';
         return;
       }
@@ -344,7 +423,9 @@ export class FakeNativeWebView {
         outcome = 'blocked';
         return;
       }
-      this.startLoad({ url, how: method === 'POST' ? 'post' : 'link', method }, false);
+      this.startLoad({ url, how: method === 'POST' ? 'post' : 'link', method }, false, {
+        gesture,
+      });
       if (complete) {
         this.runPosted();
         this.finishNow({});
@@ -357,7 +438,9 @@ export class FakeNativeWebView {
   /**
    * A server redirect of the pending load. Chromium offers a GET redirect of any load, also of
    * the first one and of loadUrl ("Don't offer application-initiated navigations unless it's a
-   * redirect", AwContentsClientShouldOverrideUrlLoadingTest.testCalledOn302Redirect).
+   * redirect", AwContentsClientShouldOverrideUrlLoadingTest.testCalledOn302Redirect), with the
+   * navigation's own gesture flag (InterceptNavigationThrottle asks the navigation handle's
+   * HasUserGesture(), which a redirect does not change).
    */
   async redirect(
     url: string,
@@ -367,7 +450,8 @@ export class FakeNativeWebView {
     let result: 'allowed' | 'blocked' = 'allowed';
     await act(async () => {
       this.runPosted();
-      if (this.shouldOverrideUrlLoading(url, options.answerAfterMs ?? 0)) {
+      const request = { isForMainFrame: true, hasGesture: pending.gesture };
+      if (this.shouldOverrideUrlLoading(url, options.answerAfterMs ?? 0, request)) {
         Object.assign(pending, { url, method: 'GET' });
         pending.redirects.push(url);
       } else {
@@ -431,20 +515,30 @@ export class FakeNativeWebView {
    * window.ReactNativeWebView.postMessage(data) in a frame. RNCWebView.createRNCWebViewBridge
    * uses a WebMessageListener for all origins and frames when the WebView supports it, and
    * reports the sender's ORIGIN as url; the older addJavascriptInterface bridge reports the main
-   * frame's getUrl(). Neither tells which frame sent it. Nothing arrives without messagingEnabled.
+   * frame's getUrl(). The published library tells neither which frame sent it; the patched one
+   * passes on WebMessageListener.onPostMessage's isMainFrame (the JavaScript interface has no
+   * such flag). Nothing arrives without messagingEnabled.
    */
   async postMessage(
     data: string,
-    options: { frameUrl?: string; bridge?: 'web-message-listener' | 'javascript-interface' } = {},
+    options: {
+      frameUrl?: string;
+      frame?: 'main' | 'sub';
+      bridge?: 'web-message-listener' | 'javascript-interface';
+    } = {},
   ): Promise<boolean> {
-    const { bridge = 'web-message-listener' } = options;
+    const { bridge = 'web-message-listener', frame = 'main' } = options;
     const frameUrl = options.frameUrl ?? this.url ?? 'about:blank';
     const enabled = bridge === 'web-message-listener' || this.props.messagingEnabled === true;
     if (!this.bridgeInstalled || !enabled) return false;
     const url = bridge === 'web-message-listener' ? new URL(frameUrl).origin : this.url;
+    const flag =
+      this.options.library === 'patched' && bridge === 'web-message-listener'
+        ? { isMainFrame: frame === 'main' }
+        : {};
     await act(async () => {
       this.runPosted();
-      this.callJs('onMessage', { ...this.webViewEvent(url), data });
+      this.callJs('onMessage', { ...this.webViewEvent(url), data, ...flag });
     });
     return true;
   }
@@ -454,6 +548,9 @@ export class FakeNativeWebView {
    * instead; a script without a user gesture needs javaScriptCanOpenWindowsAutomatically.
    * RNCWebChromeClient.onCreateWindow makes a child WebView; only with hasOnOpenWindowEvent does
    * its shouldOverrideUrlLoading send onOpenWindow { targetUrl } (and stop the child's load).
+   * The published library drops onCreateWindow's isUserGesture and keeps the child for good,
+   * with a client that leaves onRenderProcessGone at WebViewClient's false; the patched one sends
+   * isUserGesture, answers true there and destroys the child once its URL is out.
    */
   async openWindow(
     url: string,
@@ -466,10 +563,24 @@ export class FakeNativeWebView {
     }
     if (!userGesture && this.props.javaScriptCanOpenWindowsAutomatically !== true) return 'blocked';
     const reported = this.props.hasOnOpenWindowEvent === true;
-    this.childWindows.push({ url, reported });
+    const patched = this.options.library === 'patched';
+    const child = {
+      url,
+      reported,
+      destroyed: false,
+      answersRenderProcessGone: patched && reported,
+    };
+    this.childWindows.push(child);
     await act(async () => {
       this.runPosted();
-      if (reported) this.emit('onOpenWindow', { targetUrl: url });
+      if (!reported) return;
+      this.emit('onOpenWindow', {
+        targetUrl: url,
+        ...(patched ? { isUserGesture: userGesture } : {}),
+      });
+      // new Handler(Looper.getMainLooper()).post(subview::destroy), after the callback.
+      if (patched) this.post(() => (child.destroyed = true));
+      this.runPosted();
     });
     return 'opened';
   }
@@ -477,9 +588,21 @@ export class FakeNativeWebView {
   /**
    * RNCWebViewClient.onRenderProcessGone: sends { didCrash } with the usual fields and returns
    * true so the app lives on. The view is unusable from then on (WebViewClient docs): the fake
-   * throws on any later load or command, so only a new native view (remount) can go on.
+   * throws on any later load or command, so only a new native view (remount) can go on. Every
+   * web view on that renderer is asked, popup children too, and Android kills the app when one
+   * of them answers false (WebViewClient.onRenderProcessGone): then nothing reaches JS.
    */
-  async renderProcessGone(options: { didCrash?: boolean } = {}) {
+  async renderProcessGone(
+    options: { didCrash?: boolean } = {},
+  ): Promise<'survived' | 'app-killed'> {
+    const killed = this.childWindows.some(
+      (child) => !child.destroyed && !child.answersRenderProcessGone,
+    );
+    if (killed) {
+      this.appKilled = true;
+      this.gone = true;
+      return 'app-killed';
+    }
     await act(async () => {
       this.runPosted();
       this.emit('onRenderProcessGone', {
@@ -489,6 +612,7 @@ export class FakeNativeWebView {
       this.gone = true;
       this.pending = null;
     });
+    return 'survived';
   }
 
   // --- The native model ----------------------------------------------------------------------
@@ -497,15 +621,25 @@ export class FakeNativeWebView {
    * RNCWebViewClient.shouldOverrideUrlLoading: the event goes to JS through the
    * RNCWebViewMessagingModule callable module with a new lockIdentifier and no isTopFrame,
    * navigationType or mainDocumentURL; the UI thread then waits up to 250 ms and, without an
-   * answer, returns false (load). Commands JS sends meanwhile wait for the UI thread.
+   * answer, returns false (load). Commands JS sends meanwhile wait for the UI thread. The
+   * patched library adds the request's isForMainFrame and hasGesture (putRequestFlags).
    */
-  private shouldOverrideUrlLoading(url: string, afterMs: number): boolean {
+  private shouldOverrideUrlLoading(
+    url: string,
+    afterMs: number,
+    request: { isForMainFrame: boolean; hasGesture: boolean },
+  ): boolean {
     const lockIdentifier = nextLockIdentifier++;
     locks.set(lockIdentifier, {});
     this.blocked = [];
     answerDelayMs = afterMs;
+    const flags = this.options.library === 'patched' ? request : {};
     try {
-      this.callJs('onShouldStartLoadWithRequest', { ...this.webViewEvent(url), lockIdentifier });
+      this.callJs('onShouldStartLoadWithRequest', {
+        ...this.webViewEvent(url),
+        lockIdentifier,
+        ...flags,
+      });
     } finally {
       answerDelayMs = 0;
     }
@@ -513,7 +647,14 @@ export class FakeNativeWebView {
     locks.delete(lockIdentifier);
     const answeredInTime = answer !== undefined && took <= SHOULD_OVERRIDE_URL_LOADING_TIMEOUT_MS;
     const allowed = answeredInTime ? answer : true;
-    this.offered.push({ url, lockIdentifier, answer: answer ?? null, answeredInTime, allowed });
+    this.offered.push({
+      url,
+      ...request,
+      lockIdentifier,
+      answer: answer ?? null,
+      answeredInTime,
+      allowed,
+    });
     const queued = this.blocked;
     this.blocked = null;
     queued.forEach((run) => run());
@@ -533,7 +674,7 @@ export class FakeNativeWebView {
     if (this.pending) this.abort(this.pending.url);
     const record: FakeLoad = { ...load, redirects: [] };
     this.loads.push(record);
-    this.pending = { ...record, browserInitiated, isReload: false, ...extra };
+    this.pending = { ...record, browserInitiated, gesture: false, isReload: false, ...extra };
     this.progressPercent = 10;
     this.post(() => this.progress(10));
   }
@@ -560,6 +701,7 @@ export class FakeNativeWebView {
     }
     this.pending = null;
     this.title = options.title ?? '';
+    this.documentStarted(url, 'main');
     this.onPageStarted();
     this.commit(pending, url);
     this.emit('onLoadingStart', this.webViewEvent(url));
@@ -604,10 +746,35 @@ export class FakeNativeWebView {
     if (fragment) this.onPageFinished(url);
   }
 
-  /** RNCWebViewClient.onPageStarted: clears mLastLoadFailed, runs the before-content script. */
+  /**
+   * A new document in a frame: the document-start script runs in it, before any of the page's
+   * own scripts, when the document's origin matches its rules (WebViewCompat
+   * .addDocumentStartJavaScript: "any frame whose origin matches", so same-origin iframes too).
+   */
+  private documentStarted(url: string, frame: 'main' | 'sub') {
+    const installed = this.documentStartScript;
+    if (installed === null || this.props.javaScriptEnabled === false) return;
+    let origin: string;
+    try {
+      origin = new URL(url).origin;
+    } catch {
+      return;
+    }
+    if (matchesOriginRules(origin, installed.origins)) {
+      this.evaluated.push({ kind: 'documentStart', script: installed.script, url, frame });
+    }
+  }
+
+  /**
+   * RNCWebViewClient.onPageStarted: clears mLastLoadFailed, runs the before-content script
+   * (RNCWebView.callInjectedJavaScriptBeforeContentLoaded, on every page whatever its origin,
+   * and possibly after the page's first scripts) unless the patched library installed it as a
+   * document-start script.
+   */
   private onPageStarted() {
     this.lastLoadFailed = false;
     const script = this.props.injectedJavaScriptBeforeContentLoaded;
+    if (this.documentStartScript !== null) return;
     if (this.props.javaScriptEnabled !== false && typeof script === 'string' && script !== '') {
       this.evaluated.push({ kind: 'beforeContentLoaded', script });
     }

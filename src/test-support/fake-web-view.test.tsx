@@ -18,6 +18,11 @@ jest.mock(
 const HOME = 'https://play.vorndale.example/';
 const PAGE = 'https://play.vorndale.example/ranking';
 
+afterEach(() => fakeWebView.reset());
+
+/** The published library, or the app's patch of it: tests show what the patch adds. */
+type Library = 'unpatched' | 'patched';
+
 type Logged = { nativeEvent: object };
 
 /** Renders the library's real WebView and logs what reaches each callback, in order. */
@@ -107,10 +112,12 @@ describe('loads the app starts', () => {
     expect(web.history).toEqual([HOME]);
   });
 
-  it('offers a server redirect of the first load', async () => {
+  it('offers a server redirect of the first load, with no gesture behind it', async () => {
     const { web, allow } = renderWebView();
     expect(await web.redirect(`${HOME}pt/`)).toBe('allowed');
-    expect(allow).toHaveBeenCalledWith(expect.objectContaining({ url: `${HOME}pt/` }));
+    expect(allow).toHaveBeenCalledWith(
+      expect.objectContaining({ url: `${HOME}pt/`, isForMainFrame: true, hasGesture: false }),
+    );
     await web.finishLoad();
     expect(web.url).toBe(`${HOME}pt/`);
     expect(web.loads[0]?.redirects).toEqual([`${HOME}pt/`]);
@@ -118,21 +125,37 @@ describe('loads the app starts', () => {
 });
 
 describe('navigations the page starts', () => {
-  it('offers a link with a lock and none of isTopFrame, navigationType or mainDocumentURL', async () => {
+  test.each([
+    ['unpatched', {}],
+    ['patched', { isForMainFrame: true, hasGesture: true }],
+  ] as const)(
+    'offers a tapped link with a lock and no isTopFrame (%s library)',
+    async (library, flags) => {
+      fakeWebView.configure({ library });
+      const { web, allow } = renderWebView();
+      await web.finishLoad();
+      expect(await web.userNavigates(PAGE)).toBe('loaded');
+      expect(allow.mock.calls[0]?.[0]).toEqual({
+        target: web.tag,
+        url: PAGE,
+        loading: false,
+        title: '',
+        canGoBack: false,
+        canGoForward: false,
+        lockIdentifier: expect.any(Number),
+        ...flags,
+      });
+    },
+  );
+
+  it('offers a link with none of navigationType or mainDocumentURL, then loads it', async () => {
     const { web, allow, log } = renderWebView();
     await web.finishLoad();
     log.length = 0;
     expect(await web.userNavigates(PAGE)).toBe('loaded');
     const request = allow.mock.calls[0]?.[0] as Record<string, unknown>;
-    expect(request).toEqual({
-      target: web.tag,
-      url: PAGE,
-      loading: false,
-      title: '',
-      canGoBack: false,
-      canGoForward: false,
-      lockIdentifier: expect.any(Number),
-    });
+    expect(request).not.toHaveProperty('navigationType');
+    expect(request).not.toHaveProperty('mainDocumentURL');
     expect(log).toEqual([
       // A page's own navigation shows the old URL until it commits.
       `progress ${HOME} 0.1`,
@@ -179,14 +202,30 @@ describe('navigations the page starts', () => {
     expect(allow).not.toHaveBeenCalled();
   });
 
-  it('offers a sub-frame intent: load as if it were the page', async () => {
-    const { web, allow } = renderWebView({ originWhitelist: ['*'] });
-    await web.finishLoad();
-    expect(await web.userNavigates('intent://open#Intent;end', { frame: 'sub' })).toBe('sub-frame');
-    expect(allow).toHaveBeenCalledWith(
-      expect.objectContaining({ url: 'intent://open#Intent;end' }),
-    );
-    expect(allow.mock.calls[0]?.[0]).not.toHaveProperty('isTopFrame');
+  it('offers a sub-frame intent: load as if it were the page, without the patch', async () => {
+    const offered = async (library: Library, frame: 'main' | 'sub') => {
+      fakeWebView.configure({ library });
+      const { web, allow, unmount } = renderWebView({ originWhitelist: ['*'] });
+      await web.finishLoad();
+      await web.userNavigates('intent://open#Intent;end', { frame, gesture: false });
+      unmount();
+      // The lock and the view's tag differ from view to view; the rest is the request.
+      const {
+        lockIdentifier: _lock,
+        target: _tag,
+        ...request
+      } = allow.mock.calls[0]?.[0] as Record<string, unknown>;
+      return request;
+    };
+    // The published library: a script in an iframe and one in the page ask alike.
+    expect(await offered('unpatched', 'sub')).toEqual(await offered('unpatched', 'main'));
+    expect(await offered('unpatched', 'sub')).not.toHaveProperty('isTopFrame');
+    expect(await offered('patched', 'sub')).toMatchObject({
+      url: 'intent://open#Intent;end',
+      isForMainFrame: false,
+      hasGesture: false,
+    });
+    expect(await offered('patched', 'main')).toMatchObject({ isForMainFrame: true });
   });
 
   it('sends a URL outside the origin whitelist to Linking.openURL and blocks it', async () => {
@@ -234,22 +273,75 @@ describe('the page talking to the app', () => {
     const onMessage = jest.fn();
     const { web } = renderWebView({ onMessage });
     await web.finishLoad();
-    expect(await web.postMessage('hi', { frameUrl: 'https://ads.example/frame.html' })).toBe(true);
+    const frameUrl = 'https://ads.example/frame.html';
+    expect(await web.postMessage('hi', { frameUrl, frame: 'sub' })).toBe(true);
     expect(onMessage.mock.calls[0]?.[0].nativeEvent).toMatchObject({
       data: 'hi',
       url: 'https://ads.example',
     });
   });
 
-  it('reports a new window with its targetUrl and keeps the child web view', async () => {
+  test.each([
+    ['unpatched', 'web-message-listener', undefined, undefined],
+    ['patched', 'web-message-listener', true, false],
+    ['patched', 'javascript-interface', undefined, undefined],
+  ] as const)(
+    'tells the main frame from an iframe (%s library, %s): %s, %s',
+    async (library, bridge, fromMain, fromFrame) => {
+      fakeWebView.configure({ library });
+      const onMessage = jest.fn();
+      const { web } = renderWebView({ onMessage });
+      await web.finishLoad();
+      await web.postMessage('top', { frame: 'main', bridge });
+      await web.postMessage('frame', { frameUrl: HOME, frame: 'sub', bridge });
+      const events = onMessage.mock.calls.map((call) => call[0].nativeEvent);
+      expect(events.map((event) => event.isMainFrame)).toEqual([fromMain, fromFrame]);
+      // Without the flag the two are the same message from the same origin.
+      if (fromMain === undefined) expect(events[0]).toEqual({ ...events[1], data: 'top' });
+    },
+  );
+
+  test.each([
+    ['unpatched', {}, false, 'app-killed'],
+    ['patched', { isUserGesture: false }, true, 'survived'],
+  ] as const)(
+    'reports a popup with its targetUrl; the %s library',
+    async (library, flags, destroyed, afterCrash) => {
+      fakeWebView.configure({ library });
+      const onOpenWindow = jest.fn();
+      const onRenderProcessGone = jest.fn();
+      const { web } = renderWebView({
+        onOpenWindow,
+        onRenderProcessGone,
+        javaScriptCanOpenWindowsAutomatically: true,
+      });
+      await web.finishLoad();
+      expect(await web.openWindow('https://pay.example/', { userGesture: false })).toBe('opened');
+      expect(onOpenWindow.mock.calls[0]?.[0].nativeEvent).toEqual({
+        targetUrl: 'https://pay.example/',
+        ...flags,
+      });
+      expect(web.childWindows).toEqual([
+        {
+          url: 'https://pay.example/',
+          reported: true,
+          destroyed,
+          answersRenderProcessGone: library === 'patched',
+        },
+      ]);
+      // The child shares the renderer: unless it answers true, its death takes the app down.
+      expect(await web.renderProcessGone()).toBe(afterCrash);
+      expect(web.appKilled).toBe(afterCrash === 'app-killed');
+      expect(onRenderProcessGone).toHaveBeenCalledTimes(afterCrash === 'survived' ? 1 : 0);
+    },
+  );
+
+  it('reports a tapped popup as such', async () => {
     const onOpenWindow = jest.fn();
     const { web } = renderWebView({ onOpenWindow });
     await web.finishLoad();
-    expect(await web.openWindow('https://pay.example/checkout')).toBe('opened');
-    expect(onOpenWindow.mock.calls[0]?.[0].nativeEvent).toEqual({
-      targetUrl: 'https://pay.example/checkout',
-    });
-    expect(web.childWindows).toEqual([{ url: 'https://pay.example/checkout', reported: true }]);
+    await web.openWindow('https://pay.example/');
+    expect(onOpenWindow.mock.calls[0]?.[0].nativeEvent).toMatchObject({ isUserGesture: true });
   });
 
   it('reports a gone render process once and refuses to be used again', async () => {
@@ -263,4 +355,43 @@ describe('the page talking to the app', () => {
     });
     await expect(web.userNavigates(PAGE)).rejects.toThrow('render process is gone');
   });
+});
+
+describe('the script before the content', () => {
+  const SCRIPT = 'window.early = true;';
+  const FOREIGN = 'https://pay.example/checkout';
+
+  /** Where the before-content script ran while the view loads home, a foreign page and a frame. */
+  async function runs(props: Partial<ComponentProps<typeof WebView>>) {
+    const { web } = renderWebView({ injectedJavaScriptBeforeContentLoaded: SCRIPT, ...props });
+    await web.finishLoad();
+    await web.userNavigates(FOREIGN);
+    await web.userNavigates(`${HOME}frame`, { frame: 'sub' });
+    await web.userNavigates(`https://ads.example/frame`, { frame: 'sub' });
+    return web.evaluated
+      .filter((script) => script.kind === 'beforeContentLoaded' || script.kind === 'documentStart')
+      .map(({ kind, url, frame }) => [kind, url, frame].filter(Boolean).join(' '));
+  }
+
+  it('runs as a document-start script on the given origins only, frames included', async () => {
+    expect(await runs({ documentStartScriptOrigins: ['https://play.vorndale.example'] })).toEqual([
+      `documentStart ${HOME} main`,
+      `documentStart ${HOME}frame sub`,
+    ]);
+  });
+
+  test.each([
+    ['the published library', { library: 'unpatched' }, ['https://play.vorndale.example']],
+    ['a WebView without DOCUMENT_START_SCRIPT', { documentStartScript: false }, ['*']],
+    ['no origins', {}, []],
+  ] as const)(
+    'runs from onPageStarted, on every main-frame page, with %s',
+    async (_case, options, origins) => {
+      fakeWebView.configure(options);
+      expect(await runs({ documentStartScriptOrigins: origins })).toEqual([
+        'beforeContentLoaded',
+        'beforeContentLoaded',
+      ]);
+    },
+  );
 });

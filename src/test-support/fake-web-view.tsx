@@ -14,12 +14,22 @@ import type { ComponentProps } from 'react';
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { answerLock, FakeNativeWebView, type FakeViewHandle, VIEW } from './fake-web-view-native';
+import {
+  answerLock,
+  configureFakeWebView,
+  DEFAULT_FAKE_OPTIONS,
+  FakeNativeWebView,
+  type FakeViewHandle,
+  type FakeWebViewOptions,
+  VIEW,
+} from './fake-web-view-native';
 
 export type {
+  ChildWindow,
   EvaluatedScript,
   FakeLoad,
   FakeViewHandle,
+  FakeWebViewOptions,
   LoadHow,
   NavigateOptions,
   NavigateOutcome,
@@ -131,6 +141,16 @@ export const nativeModule = {
 };
 
 export const fakeWebView = {
+  /**
+   * The native side of the views rendered from now on: the patched library on a WebView with
+   * document-start scripts unless a test says otherwise. `reset()` goes back to that.
+   */
+  configure(change: Partial<FakeWebViewOptions>): void {
+    configureFakeWebView(change);
+  },
+  reset(): void {
+    configureFakeWebView(DEFAULT_FAKE_OPTIONS);
+  },
   /** The most recently created native view that is still mounted. */
   current(): FakeNativeWebView {
     const view = views.filter((candidate) => candidate.mounted).pop();

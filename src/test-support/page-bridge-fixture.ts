@@ -39,6 +39,8 @@ export interface FakeNative {
   readonly awakeCalls: ('keepOn' | 'allowOff')[];
   readonly locks: (OrientationLockType | 'default')[];
   readonly versions: (number | null)[];
+  /** Every key the app handed out, in order. */
+  readonly keys: string[];
   readonly errors: string[];
   /** Every message the web view reported, as the bridge got it. */
   readonly received: WebViewMessage[];
@@ -63,6 +65,7 @@ export async function openBridgePage(
     readonly pages: Readonly<Record<string, string>>;
     readonly messageUrl?: MessageUrl;
     readonly defaultOrientation?: AppOrientation;
+    readonly userActivation?: 'given' | 'none';
   },
 ): Promise<BridgePage> {
   const native: FakeNative = {
@@ -71,6 +74,7 @@ export async function openBridgePage(
     awakeCalls: [],
     locks: [],
     versions: [],
+    keys: [],
     errors: [],
     received: [],
     failing: new Set(),
@@ -121,18 +125,24 @@ export async function openBridgePage(
       },
     },
     defaultOrientation: options.defaultOrientation ?? 'default',
-    newKey: randomUUID,
+    newKey: () => {
+      const key = randomUUID();
+      native.keys.push(key);
+      return key;
+    },
     onWebViewVersion: (major) => native.versions.push(major),
     logError: (what) => native.errors.push(what),
   });
   web = await openWebViewPage(browser, {
     injectedJavaScriptBeforeContentLoaded: bridge.script,
+    documentStartOrigins: bridge.scriptOrigins,
     onMessage: (event) => {
       native.received.push(event);
       bridge.onMessage(event);
     },
     onLoadStart: (url) => bridge.onPageStart(url),
     messageUrl: options.messageUrl,
+    userActivation: options.userActivation,
     pages: options.pages,
   });
   const page = web;

@@ -9,16 +9,29 @@
  * - The message's `url` (RNCWebView.onMessage → createWebViewEvent) is, with `messageUrl:
  *   'origin'`, the sending frame's origin as the listener's `sourceOrigin` gives it ("null" for
  *   an opaque one), and with `'top-url'` the top page's URL (`WebView.getUrl()` in
- *   RNCWebViewBridge.postMessage), whichever frame sent it. No `isTopFrame` either way.
- * - `injectedJavaScriptBeforeContentLoaded` runs in the main frame only, as each document
- *   starts, wrapped in a function (RNCWebViewClient.onPageStarted →
- *   RNCWebView.callInjectedJavaScriptBeforeContentLoaded).
+ *   RNCWebViewBridge.postMessage), whichever frame sent it. No `isTopFrame` either way. With the
+ *   app's patch of the library, the listener's messages carry its `isMainFrame`
+ *   (WebMessageListener.onPostMessage); the older bridge's cannot.
+ * - `injectedJavaScriptBeforeContentLoaded` runs, wrapped in a function, as each document starts:
+ *   with `documentStartOrigins` (the patched library's `documentStartScriptOrigins`) in every
+ *   frame whose origin is one of them, before the page's own scripts
+ *   (WebViewCompat.addDocumentStartJavaScript); without, in the main frame only
+ *   (RNCWebViewClient.onPageStarted → RNCWebView.callInjectedJavaScriptBeforeContentLoaded, which
+ *   on a phone may also come after the page's first scripts).
  * - `injectJavaScript` evaluates in whatever document the main frame holds then, in call order
  *   (RNCWebViewManagerImpl.receiveCommand → evaluateJavascript); a script that lands while the
  *   document is going away is lost, as there.
  * - `onLoadStart` comes for every committed main-frame navigation, same-document ones
  *   (`pushState`, fragments) included (RNCWebViewClient.doUpdateVisitedHistory), on a channel of
  *   its own, so its order against messages is not fixed.
+ *
+ * - Neither the channel nor `injectJavaScript` gives the page a user activation on a phone
+ *   (`evaluateJavascript` runs without a gesture). Playwright's binding and `evaluate` give one
+ *   (transient, for about five seconds), so by default every message, answer and `settle()` here
+ *   does; with `userActivation: 'none'` they go through the DevTools protocol instead
+ *   (`Runtime.addBinding`, `Runtime.evaluate` without `userGesture`), and the page has an
+ *   activation only after a real input event (`page.click`). That channel reaches the frames of
+ *   the page's own process only, not cross-origin ones.
  *
  * Not modelled: a message posted while the document unloads (`pagehide`) reaches the app on a
  * device; Playwright's bindings drop it, so tests cannot count on it.
@@ -30,6 +43,8 @@ export type MessageUrl = 'origin' | 'top-url';
 export interface WebViewMessage {
   readonly data: string;
   readonly url: string;
+  /** Only where the patched library's WebMessageListener reports it (`messageUrl: 'origin'`). */
+  readonly isMainFrame?: boolean;
 }
 
 export interface WebViewPageOptions {
@@ -37,6 +52,10 @@ export interface WebViewPageOptions {
   readonly onMessage: (event: WebViewMessage) => void;
   readonly onLoadStart?: (url: string) => void;
   readonly messageUrl?: MessageUrl;
+  /** The origin rules of the document-start script; none: the main frame's page start. */
+  readonly documentStartOrigins?: readonly string[];
+  /** 'given' (the default): Playwright's channel, which gives the page activations; see above. */
+  readonly userActivation?: 'given' | 'none';
   /** The documents served, by URL; anything else is a 404. */
   readonly pages: Readonly<Record<string, string>>;
 }
@@ -52,10 +71,40 @@ export interface WebViewPage {
   close(): Promise<void>;
 }
 
+/**
+ * The web view's channel is native: nothing the page does to its built-ins reaches a message on
+ * its way. Playwright's binding serializes each call with whatever `JSON.stringify` the page has
+ * at that moment, so the channel sets the page's replacement, if any, aside meanwhile. (A
+ * `toJSON` the page puts on Object.prototype still sees the binding's own envelope: a harness
+ * limit, not the web view's.)
+ */
 const CHANNEL_SCRIPT = `(() => {
   const origin = location.origin;
   const receive = window.__webViewReceive;
-  window.ReactNativeWebView = { postMessage: (data) => receive(String(data), origin) };
+  const json = JSON;
+  const stringify = JSON.stringify;
+  window.ReactNativeWebView = {
+    postMessage: (data) => {
+      const pages = json.stringify;
+      json.stringify = stringify;
+      try {
+        receive(String(data), origin);
+      } finally {
+        json.stringify = pages;
+      }
+    },
+  };
+})();`;
+
+/** The same channel through a DevTools binding: a native function, whose calls give nothing back. */
+const GESTURE_FREE_CHANNEL_SCRIPT = `(() => {
+  const post = window.__webViewPost;
+  const stringify = JSON.stringify;
+  const origin = location.origin;
+  const isMainFrame = window.top === window;
+  window.ReactNativeWebView = {
+    postMessage: (data) => post(stringify([String(data), origin, isMainFrame])),
+  };
 })();`;
 
 export async function openWebViewPage(
@@ -68,17 +117,47 @@ export async function openWebViewPage(
   let traffic = 0;
   let queue: Promise<unknown> = Promise.resolve();
 
-  await page.exposeBinding('__webViewReceive', (source, data: string, origin: string) => {
-    traffic++;
-    const url = options.messageUrl === 'top-url' ? source.page.url() : origin;
-    options.onMessage({ data, url });
-  });
+  const gestureFree = options.userActivation === 'none';
+  const cdp = gestureFree ? await context.newCDPSession(page) : null;
+  if (cdp !== null) {
+    cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+      if (name !== '__webViewPost') return;
+      traffic++;
+      const [data, url, isMainFrame] = JSON.parse(payload) as [string, string, boolean];
+      options.onMessage({ data, url, isMainFrame });
+    });
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: '__webViewPost' });
+    await page.addInitScript(GESTURE_FREE_CHANNEL_SCRIPT);
+  } else {
+    await page.exposeBinding('__webViewReceive', (source, data: string, origin: string) => {
+      traffic++;
+      if (options.messageUrl === 'top-url') {
+        options.onMessage({ data, url: source.page.url() });
+      } else {
+        options.onMessage({
+          data,
+          url: origin,
+          isMainFrame: source.frame === source.page.mainFrame(),
+        });
+      }
+    });
+    await page.addInitScript(CHANNEL_SCRIPT);
+  }
+  /** Runs `expression` in the main frame, as evaluateJavascript does: no gesture with it. */
+  const evaluate = (expression: string, awaitPromise = false) =>
+    cdp !== null
+      ? cdp.send('Runtime.evaluate', { expression, awaitPromise })
+      : page.mainFrame().evaluate(expression);
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) options.onLoadStart?.(frame.url());
   });
-  await page.addInitScript(CHANNEL_SCRIPT);
+  const runsHere =
+    options.documentStartOrigins === undefined
+      ? 'window.top === window'
+      : `${JSON.stringify(options.documentStartOrigins)}.indexOf(location.origin) >= 0`;
   await page.addInitScript(
-    `if (window.top === window) (function() {\n${options.injectedJavaScriptBeforeContentLoaded};\n})();`,
+    `if (${runsHere}) (function() {\n${options.injectedJavaScriptBeforeContentLoaded};\n})();`,
   );
   await page.route('**/*', (route) => {
     const body = options.pages[route.request().url()];
@@ -93,18 +172,13 @@ export async function openWebViewPage(
     injectJavaScript(script) {
       traffic++;
       injected.push(script);
-      queue = queue.then(() =>
-        page
-          .mainFrame()
-          .evaluate(script)
-          .catch(() => undefined),
-      );
+      queue = queue.then(() => evaluate(script).catch(() => undefined));
     },
     async settle() {
       for (let round = 0; round < 100; round++) {
         const before = traffic;
         await queue;
-        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 5))).catch(() => {});
+        await evaluate('new Promise((resolve) => setTimeout(resolve, 5))', true).catch(() => {});
         await queue;
         if (traffic === before) return;
       }
