@@ -13,8 +13,10 @@ import { appLoadableUrl } from '../links/app-url';
 import { createPendingUrlCell } from '../links/pending-url';
 import { AppRoot } from '../root/AppRoot';
 import { decideNavigation } from '../site/url-policy';
+import { libraryDownload } from '../test-support/fake-download-listener';
 import { fakeKeyboard } from '../test-support/fake-keyboard';
 import { fakeWebView } from '../test-support/fake-web-view';
+import { Texts } from '../ui/texts';
 import type { PageBridgeServices } from './GameWebScreen';
 import type { LifecycleState, ScreenServices } from './screen-model';
 
@@ -100,6 +102,35 @@ describe('the web view', () => {
     await web.finishLoad();
     expect(web.loads).toHaveLength(1);
   });
+
+  it.each([
+    [
+      'Android 14',
+      { sdkInt: 34, permissionDeclared: false, playerAllows: false },
+      'enqueued',
+      Texts.downloadStarted,
+    ],
+    [
+      'Android 9, allowed',
+      { sdkInt: 28, permissionDeclared: true, playerAllows: true },
+      'enqueued',
+      Texts.downloadStarted,
+    ],
+    [
+      'Android 9, refused',
+      { sdkInt: 28, permissionDeclared: true, playerAllows: false },
+      'refused',
+      Texts.downloadNoPermission,
+    ],
+  ])(
+    'gives an http(s) download to the system with Portuguese toasts: %s',
+    (_, device, kind, toast) => {
+      const { web } = renderScreen();
+      expect(
+        libraryDownload(web.props, 'https://www.mercadopago.com.br/boleto.pdf', device),
+      ).toEqual(expect.objectContaining({ kind, toast }));
+    },
+  );
 
   it('opens on the URL waiting in the cell instead of home', () => {
     const pendingUrl = createPendingUrlCell();

@@ -10,6 +10,7 @@ import { OfflineView } from '../ui/OfflineView';
 import { PageProgress } from '../ui/PageProgress';
 import { Palette } from '../ui/palette';
 import { SplashView } from '../ui/SplashView';
+import { Texts } from '../ui/texts';
 import { WebViewProblemView } from '../ui/WebViewProblemView';
 import { UpdateDialog } from '../update/UpdateDialog';
 import { useKeyboardHeight } from './keyboard';
@@ -113,6 +114,9 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
           allowFileAccessFromFileURLs={false}
           allowUniversalAccessFromFileURLs={false}
           mixedContentMode="never"
+          // The library's toasts for an http(s) download, which it hands to DownloadManager.
+          downloadingMessage={Texts.downloadStarted}
+          lackPermissionToDownloadMessage={Texts.downloadNoPermission}
           injectedJavaScriptBeforeContentLoaded={bridge.script}
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly
           onShouldStartLoadWithRequest={(request) => state.handleNavigationRequest(request.url)}

@@ -22,4 +22,7 @@ export const Texts = {
   announcementDefaultTitle: 'Vorndale',
   channelName: 'Avisos do Vorndale',
   channelDescription: 'Versões novas do app, eventos e avisos do jogo',
+  downloadStarted: 'Baixando o arquivo. Acompanhe nas notificações.',
+  downloadNoPermission:
+    'Não deu para baixar: permita que o Vorndale salve arquivos no aparelho e tente de novo.',
 } as const;
