@@ -25,4 +25,9 @@ export const Texts = {
   downloadStarted: 'Baixando o arquivo. Acompanhe nas notificações.',
   downloadNoPermission:
     'Não deu para baixar: permita que o Vorndale salve arquivos no aparelho e tente de novo.',
+  downloadTooLarge: 'Este arquivo passa de 20 MB, o máximo que o Vorndale salva.',
+  downloadUnsupported: 'O Vorndale não abre este tipo de arquivo.',
+  downloadFailed: 'Não deu para salvar o arquivo. Tente de novo.',
+  downloadShareTitle: 'Abrir ou enviar o arquivo',
+  downloadDefaultName: 'arquivo',
 } as const;
