@@ -8,6 +8,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { MESSAGE_TYPES } from '../bridge/messages';
 import { BRIDGE_GLOBAL } from '../bridge/page-calls';
 import { isSitePageOf } from '../bridge/site-origins';
+import { createPageDownloads } from '../downloads/page-downloads';
 import { parseUriReference, type UriReference } from '../lib/uri';
 import { appLoadableUrl } from '../links/app-url';
 import { createPendingUrlCell } from '../links/pending-url';
@@ -16,6 +17,7 @@ import { decideNavigation } from '../site/url-policy';
 import { libraryDownload } from '../test-support/fake-download-listener';
 import { fakeKeyboard } from '../test-support/fake-keyboard';
 import { fakeWebView } from '../test-support/fake-web-view';
+import { memoryFolder } from '../test-support/memory-folder';
 import { Texts } from '../ui/texts';
 import type { PageBridgeServices } from './GameWebScreen';
 import type { LifecycleState, ScreenServices } from './screen-model';
@@ -68,11 +70,15 @@ const bridge: PageBridgeServices = {
   orientation: { lock: jest.fn(async () => {}) },
   defaultOrientation: 'default',
   newKey: () => '0123456789abcdef-0123',
+  downloads: () => ({ begin: async () => false, piece: async () => false }),
 };
 
-function renderScreen(overrides: Partial<ScreenServices> = {}) {
+function renderScreen(
+  overrides: Partial<ScreenServices> = {},
+  bridgeOverrides: Partial<PageBridgeServices> = {},
+) {
   const services = servicesFor(overrides);
-  render(<AppRoot services={services} bridge={bridge} />);
+  render(<AppRoot services={services} bridge={{ ...bridge, ...bridgeOverrides }} />);
   return { services, web: fakeWebView.current() };
 }
 
@@ -337,5 +343,40 @@ describe('the page bridge', () => {
     const before = injected();
     act(() => lifecycle('background'));
     expect(injected()).toBe(before + 1);
+  });
+
+  it("tells the player in the message area why a page's file was not saved", async () => {
+    const folder = memoryFolder({ now: 0 }).folder;
+    const { web } = renderScreen(
+      {},
+      {
+        downloads: (showMessage) =>
+          createPageDownloads({
+            folder,
+            viewer: { open: async () => {} },
+            share: { share: async () => {} },
+            showMessage,
+            now: () => 0,
+          }),
+      },
+    );
+    await web.finishLoad();
+    const key = '0123456789abcdef-0123';
+    for (const message of [
+      { type: MESSAGE_TYPES.hello, token: 'a'.repeat(32), chromium: 120 },
+      { type: MESSAGE_TYPES.ready, key },
+      {
+        type: MESSAGE_TYPES.download,
+        key,
+        id: 1,
+        download: 1,
+        name: 'x.pdf',
+        mime: 'application/pdf',
+        size: 1 << 30,
+      },
+    ]) {
+      await web.postMessage(JSON.stringify(message), { frameUrl: HOME });
+    }
+    expect(await screen.findByText(Texts.downloadTooLarge)).toBeTruthy();
   });
 });
