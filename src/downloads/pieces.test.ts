@@ -1,3 +1,4 @@
+import { Texts } from '../ui/texts';
 import {
   base64Length,
   decodedLength,
@@ -24,6 +25,10 @@ describe('base64 lengths', () => {
     'refuses %j, which is not padded base64',
     (text) => expect(decodedLength(text)).toBeNull(),
   );
+
+  it('is the limit the player is told of', () => {
+    expect(Texts.downloadTooLarge).toContain(`${MAX_DOWNLOAD_BYTES / 2 ** 20} MB`);
+  });
 
   it('fits a full piece in the bridge message bound with room for its envelope', () => {
     expect(DOWNLOAD_PIECE_BYTES % 3).toBe(0);

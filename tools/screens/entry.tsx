@@ -70,6 +70,7 @@ function Phone({ name }: { name: ScreenName }) {
   const [queue] = useState(() => {
     const created = createMessageQueue();
     if (name === 'exit-hint') created.show(Texts.exitHint);
+    if (name === 'download-too-large') created.show(Texts.downloadTooLarge);
     return created;
   });
   const notes = NOTES[name];
