@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
-import { base64Length, DOWNLOAD_PIECE_BYTES } from '../downloads/pieces';
 import {
+  base64Length,
+  DOWNLOAD_PIECE_BYTES,
   MAX_DOWNLOAD_NAME_CHARS,
   MAX_DOWNLOAD_TYPE_CHARS,
   MAX_MESSAGE_CHARS,

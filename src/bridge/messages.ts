@@ -1,5 +1,3 @@
-import { base64Length, DOWNLOAD_PIECE_BYTES } from '../downloads/pieces';
-
 /**
  * The messages the site's pages send to the app through `window.ReactNativeWebView.postMessage`,
  * read into a closed set of types. Every frame of the page can post on that channel (the library
@@ -16,6 +14,16 @@ export const MAX_TEXT_BYTES = 64 * 1024;
  * six characters per UTF-8 byte, for `\u0001`) plus its envelope. Larger data is not parsed.
  */
 export const MAX_MESSAGE_CHARS = 6 * MAX_TEXT_BYTES + 1024;
+
+/**
+ * The bytes in each piece of a file the page saves (src/downloads/pieces.ts): 192 KiB, which is
+ * 256 KiB of base64, well inside `MAX_MESSAGE_CHARS`, and a multiple of three, so that only the
+ * last piece ever ends in padding.
+ */
+export const DOWNLOAD_PIECE_BYTES = 192 * 1024;
+
+/** The base64 length of `bytes` bytes. */
+export const base64Length = (bytes: number): number => Math.ceil(bytes / 3) * 4;
 
 /** The longest name and type a page's download is announced with, in UTF-16 units. */
 export const MAX_DOWNLOAD_NAME_CHARS = 255;

@@ -8,8 +8,8 @@
  * It is a plain string because the app ships bytecode, whose functions carry no source text; it
  * is plain ES2017, which Android System WebView 80 and later runs.
  */
-import { DOWNLOAD_PIECE_BYTES } from '../downloads/pieces';
 import {
+  DOWNLOAD_PIECE_BYTES,
   MAX_DOWNLOAD_NAME_CHARS,
   MAX_TEXT_BYTES,
   MESSAGE_TYPES,

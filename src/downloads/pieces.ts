@@ -3,24 +3,18 @@
  * time, each answered before the next is read, so neither side ever holds more than one piece
  * of text.
  */
+import { base64Length, DOWNLOAD_PIECE_BYTES } from '../bridge/messages';
+
+export { base64Length, DOWNLOAD_PIECE_BYTES };
 
 /**
  * The largest file a page can save through the app: 20 MiB. What a page makes for a player to
  * keep fits many times over (a PIX QR code is a few KB, a boleto or receipt PDF tens to hundreds
  * of KB, a screenshot of the game a few MB even at 1440 × 3200), while every byte crosses the
- * bridge as text (at the limit, some 110 pieces, seconds on a low-end phone) and is written to the
+ * bridge as text (at the limit, 107 pieces, seconds on a low-end phone) and is written to the
  * phone's storage.
  */
 export const MAX_DOWNLOAD_BYTES = 20 * 1024 * 1024;
-
-/**
- * 192 KiB: 256 KiB of base64, well inside the longest message the bridge reads, and a multiple of
- * three, so that only the last piece ever ends in padding.
- */
-export const DOWNLOAD_PIECE_BYTES = 192 * 1024;
-
-/** The base64 length of `bytes` bytes. */
-export const base64Length = (bytes: number): number => Math.ceil(bytes / 3) * 4;
 
 const BASE64 = /^[A-Za-z0-9+/]*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
