@@ -187,7 +187,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
         return;
       case 'download':
         void settle(doc, request.id, 'downloadError', 'DataError', async () => {
-          // The viewer it ends in could not come up over another app.
+          // In the background the viewer it ends in could not come up over the other app.
           if (!foreground) return 'NotAllowedError';
           const { download, name, mime, size } = request;
           return (await ports.downloads.begin(doc, download, { name, mime, size }))

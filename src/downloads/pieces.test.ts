@@ -26,14 +26,16 @@ describe('base64 lengths', () => {
     (text) => expect(decodedLength(text)).toBeNull(),
   );
 
-  it('is the limit the player is told of', () => {
-    expect(Texts.downloadTooLarge).toContain(`${MAX_DOWNLOAD_BYTES / 2 ** 20} MB`);
-  });
-
   it('fits a full piece in the bridge message bound with room for its envelope', () => {
     expect(DOWNLOAD_PIECE_BYTES % 3).toBe(0);
     expect(base64Length(DOWNLOAD_PIECE_BYTES)).toBe(256 * 1024);
     expect(Math.ceil(MAX_DOWNLOAD_BYTES / DOWNLOAD_PIECE_BYTES)).toBe(107);
+  });
+});
+
+describe('the size limit', () => {
+  it('is the one the player is told of', () => {
+    expect(Texts.downloadTooLarge).toContain(`${MAX_DOWNLOAD_BYTES / 2 ** 20} MB`);
   });
 });
 
