@@ -4,6 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
 import type * as CookieFlushModule from './plugins/cookie-flush';
+import type * as DownloadStorageModule from './plugins/download-storage';
 import type * as NoBackupModule from './plugins/no-backup';
 import type * as ReleaseSigningModule from './plugins/release-signing';
 import type * as AppLinksModule from './src/links/app-links';
@@ -25,6 +26,10 @@ const { withCookieFlush } = requireTs(
   __filename,
 ) as typeof CookieFlushModule;
 const { withNoBackup } = requireTs('./plugins/no-backup.ts', __filename) as typeof NoBackupModule;
+const { withDownloadStorage } = requireTs(
+  './plugins/download-storage.ts',
+  __filename,
+) as typeof DownloadStorageModule;
 const { buildEnvProblems, buildSettingsFromEnv, buildSettingsTexts } = requireTs(
   './src/site/build-settings.ts',
   __filename,
@@ -55,7 +60,7 @@ const BACKGROUND = Palette.background;
 
 /** What the app changes in the generated native project beyond the config's own fields. */
 const withNativeChanges = (config: ExpoConfig): ExpoConfig =>
-  withCookieFlush(withNoBackup(withReleaseSigning(config)));
+  withDownloadStorage(withCookieFlush(withNoBackup(withReleaseSigning(config))));
 
 export default ({ config }: ConfigContext): ExpoConfig =>
   withNativeChanges({
@@ -80,7 +85,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         'android.permission.RECORD_AUDIO',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
+        // WRITE_EXTERNAL_STORAGE is kept up to Android 9 only, for downloads:
+        // plugins/download-storage.ts.
         'android.permission.CAMERA',
         'android.permission.READ_MEDIA_IMAGES',
         'android.permission.READ_MEDIA_VIDEO',

@@ -80,8 +80,17 @@ module.exports = defineConfig([
       'src/update/release-channel.ts',
       'src/update/update-check.ts',
       'src/screen/screen-model.ts',
+      'src/downloads/**',
     ],
-    ignores: ['src/lib/http-client.ts', 'src/site/site.ts', 'src/site/build.ts', '**/*.test.ts'],
+    ignores: [
+      'src/lib/http-client.ts',
+      'src/site/site.ts',
+      'src/site/build.ts',
+      'src/downloads/download-folder.ts',
+      'src/downloads/file-viewer.ts',
+      'src/downloads/file-share.ts',
+      '**/*.test.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

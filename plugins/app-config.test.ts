@@ -61,6 +61,21 @@ describe('the Android config', () => {
     });
   });
 
+  it('asks for storage only up to Android 9, for downloads, and keeps reading storage removed', () => {
+    const permissions = (
+      defaults.config._internal.modResults.android.manifest.manifest['uses-permission'] as Element[]
+    ).map((permission) => permission.$!);
+    const storage = permissions.filter((p) => p['android:name']!.endsWith('_EXTERNAL_STORAGE'));
+    expect(storage).toEqual([
+      { 'android:name': 'android.permission.READ_EXTERNAL_STORAGE', 'tools:node': 'remove' },
+      {
+        'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android:maxSdkVersion': '28',
+        'tools:replace': 'android:maxSdkVersion',
+      },
+    ]);
+  });
+
   it('claims https links on the four hosts, every path, with verification', () => {
     expect(defaults.filters).toHaveLength(1);
     const [filter] = defaults.filters;

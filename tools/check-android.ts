@@ -1,7 +1,8 @@
 /**
  * `npx tsx tools/check-android.ts <android dir>`: checks the project `expo prebuild` wrote against
  * the build-time settings in the environment, for what only Android reads: the bar styles, the
- * backup rules, the App Link filter, the orientation and the cookie flush in MainActivity. Prints
+ * backup rules, the App Link filter, the orientation, the cookie flush in MainActivity and the
+ * storage permission, which downloads need up to Android 9 and nothing needs later. Prints
  * what it checked; exits with 1 and the problems when anything differs.
  */
 import { existsSync, readFileSync } from 'node:fs';
@@ -9,6 +10,7 @@ import { join } from 'node:path';
 
 import { XML } from 'expo/config-plugins';
 
+import { DOWNLOAD_STORAGE_MAX_SDK, WRITE_EXTERNAL_STORAGE } from '../plugins/download-storage';
 import { BACKUP_DOMAINS, RULES_RESOURCE } from '../plugins/no-backup';
 import { appLinkHosts } from '../src/links/app-links';
 import { buildSettingsFromEnv } from '../src/site/build-settings';
@@ -83,6 +85,23 @@ async function main(androidDir: string): Promise<number> {
       `${RULES_RESOURCE}.xml: <${section}> must exclude path "." of every domain and include nothing`,
     );
   }
+
+  // The libraries declare it up to Android 12: without tools:replace the merge would keep theirs.
+  const storage = children(manifest.manifest, 'uses-permission').filter(
+    (permission) => attr(permission, 'android:name') === WRITE_EXTERNAL_STORAGE,
+  );
+  verify(
+    storage.length === 1 &&
+      JSON.stringify(storage[0]!.$) ===
+        JSON.stringify({
+          'android:name': WRITE_EXTERNAL_STORAGE,
+          'android:maxSdkVersion': String(DOWNLOAD_STORAGE_MAX_SDK),
+          'tools:replace': 'android:maxSdkVersion',
+        }) &&
+      attr(manifest.manifest, 'xmlns:tools') === 'http://schemas.android.com/tools',
+    `WRITE_EXTERNAL_STORAGE up to API level ${DOWNLOAD_STORAGE_MAX_SDK} only, over the libraries' bound`,
+    `WRITE_EXTERNAL_STORAGE must be declared once, with android:maxSdkVersion="${DOWNLOAD_STORAGE_MAX_SDK}" and tools:replace="android:maxSdkVersion" and nothing else: ${JSON.stringify(storage)}`,
+  );
 
   const activity = children(application, 'activity').find(
     (a) => attr(a, 'android:name') === '.MainActivity',

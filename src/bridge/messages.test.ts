@@ -1,6 +1,15 @@
 import * as fc from 'fast-check';
 
-import { MAX_MESSAGE_CHARS, MAX_TEXT_BYTES, parsePageMessage, utf8Length } from './messages';
+import {
+  base64Length,
+  DOWNLOAD_PIECE_BYTES,
+  MAX_DOWNLOAD_NAME_CHARS,
+  MAX_DOWNLOAD_TYPE_CHARS,
+  MAX_MESSAGE_CHARS,
+  MAX_TEXT_BYTES,
+  parsePageMessage,
+  utf8Length,
+} from './messages';
 import { scriptLiteral } from './page-calls';
 
 const KEY = '3b241101-e2bb-4255-8caf-4136c566a962';
@@ -8,6 +17,7 @@ const TOKEN = '0123456789abcdef0123456789abcdef';
 const data = (message: unknown) => JSON.stringify(message);
 const request = (type: string, fields: object) =>
   data({ type: `vorndale:${type}`, key: KEY, id: 7, ...fields });
+const FULL_PIECE = 'A'.repeat(base64Length(DOWNLOAD_PIECE_BYTES));
 
 describe('reading page messages', () => {
   it.each([
@@ -52,6 +62,29 @@ describe('reading page messages', () => {
       request('orientation', { lock: null }),
       { type: 'orientation', key: KEY, id: 7, lock: null },
     ],
+    [
+      'a download',
+      request('download', { download: 3, name: '../boleto.pdf', mime: 'application/pdf', size: 9 }),
+      {
+        type: 'download',
+        key: KEY,
+        id: 7,
+        download: 3,
+        name: '../boleto.pdf',
+        mime: 'application/pdf',
+        size: 9,
+      },
+    ],
+    [
+      'a download without a name or type',
+      request('download', { download: 3, name: null, mime: '', size: 0 }),
+      { type: 'download', key: KEY, id: 7, download: 3, name: null, mime: '', size: 0 },
+    ],
+    [
+      'a full piece of a download',
+      request('download-piece', { download: 3, index: 106, base64: FULL_PIECE }),
+      { type: 'download-piece', key: KEY, id: 7, download: 3, index: 106, base64: FULL_PIECE },
+    ],
   ])('reads %s', (_, text, expected) => {
     expect(parsePageMessage(text)).toEqual(expected);
   });
@@ -82,6 +115,43 @@ describe('reading page messages', () => {
     ['an unknown orientation', request('orientation', { lock: 'sideways' })],
     ['a string id', data({ type: 'vorndale:file-chooser', key: KEY, id: '1', mode: 'open' })],
     ['a padded file request', request('file-chooser', { mode: 'open', pad: 'x'.repeat(300) })],
+    [
+      'a download of a negative size',
+      request('download', { download: 1, name: 'x', mime: '', size: -1 }),
+    ],
+    [
+      'a download of a fractional size',
+      request('download', { download: 1, name: 'x', mime: '', size: 1.5 }),
+    ],
+    [
+      'a download named by a number',
+      request('download', { download: 1, name: 7, mime: '', size: 1 }),
+    ],
+    [
+      'a download with an overlong name',
+      request('download', {
+        download: 1,
+        name: 'x'.repeat(MAX_DOWNLOAD_NAME_CHARS + 1),
+        mime: '',
+        size: 1,
+      }),
+    ],
+    [
+      'a download with an overlong type',
+      request('download', {
+        download: 1,
+        name: 'x',
+        mime: 'x'.repeat(MAX_DOWNLOAD_TYPE_CHARS + 1),
+        size: 1,
+      }),
+    ],
+    ['a download without a number', request('download', { name: 'x', mime: '', size: 1 })],
+    [
+      'a piece past a full one',
+      request('download-piece', { download: 1, index: 0, base64: `${FULL_PIECE}AAAA` }),
+    ],
+    ['a piece without an index', request('download-piece', { download: 1, base64: 'AAAA' })],
+    ['a piece of numbers', request('download-piece', { download: 1, index: 0, base64: [0, 0, 0] })],
     ['null', 'null'],
     [
       'an overlong message',

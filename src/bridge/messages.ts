@@ -15,6 +15,20 @@ export const MAX_TEXT_BYTES = 64 * 1024;
  */
 export const MAX_MESSAGE_CHARS = 6 * MAX_TEXT_BYTES + 1024;
 
+/**
+ * The bytes in each piece of a file the page saves (src/downloads/pieces.ts): 192 KiB, which is
+ * 256 KiB of base64, well inside `MAX_MESSAGE_CHARS`, and a multiple of three, so that only the
+ * last piece ever ends in padding.
+ */
+export const DOWNLOAD_PIECE_BYTES = 192 * 1024;
+
+/** The base64 length of `bytes` bytes. */
+export const base64Length = (bytes: number): number => Math.ceil(bytes / 3) * 4;
+
+/** The longest name and type a page's download is announced with, in UTF-16 units. */
+export const MAX_DOWNLOAD_NAME_CHARS = 255;
+export const MAX_DOWNLOAD_TYPE_CHARS = 255;
+
 /** The longest message of any type without a text (a real one is well under 150 characters). */
 export const MAX_SMALL_MESSAGE_CHARS = 256;
 
@@ -26,6 +40,8 @@ export const MESSAGE_TYPES = {
   share: 'vorndale:share',
   wakeLock: 'vorndale:wake-lock',
   orientation: 'vorndale:orientation',
+  download: 'vorndale:download',
+  downloadPiece: 'vorndale:download-piece',
 } as const;
 
 /** The values of `screen.orientation.lock()`. */
@@ -69,6 +85,20 @@ export type PageRequest = { readonly key: string; readonly id: number } & (
   | { readonly type: 'wake-lock'; readonly active: boolean }
   /** `null` ends the document's lock. */
   | { readonly type: 'orientation'; readonly lock: OrientationLockType | null }
+  /** A file the page saves: `download` numbers it among the document's, its pieces follow. */
+  | {
+      readonly type: 'download';
+      readonly download: number;
+      readonly name: string | null;
+      readonly mime: string;
+      readonly size: number;
+    }
+  | {
+      readonly type: 'download-piece';
+      readonly download: number;
+      readonly index: number;
+      readonly base64: string;
+    }
 );
 
 const TOKEN = /^[0-9a-f]{32}$/;
@@ -92,6 +122,9 @@ export function utf8Length(text: string): number {
 const isLow = (unit: number) => unit >= 0xdc00 && unit < 0xe000;
 
 type Fields = Record<string, unknown>;
+
+const count = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
 const optionalText = (value: unknown): string | null | undefined =>
   value === undefined || value === null ? null : typeof value === 'string' ? value : undefined;
@@ -123,6 +156,29 @@ function readRequest(type: string, key: string, id: number, m: Fields): PageRequ
       return m.lock === null || ORIENTATION_LOCKS.includes(m.lock as OrientationLockType)
         ? { type: 'orientation', key, id, lock: m.lock as OrientationLockType | null }
         : null;
+    case MESSAGE_TYPES.download: {
+      const name = optionalText(m.name);
+      if (name === undefined || (name !== null && name.length > MAX_DOWNLOAD_NAME_CHARS))
+        return null;
+      if (typeof m.mime !== 'string' || m.mime.length > MAX_DOWNLOAD_TYPE_CHARS) return null;
+      return count(m.download) && count(m.size)
+        ? { type: 'download', key, id, download: m.download, name, mime: m.mime, size: m.size }
+        : null;
+    }
+    case MESSAGE_TYPES.downloadPiece:
+      return count(m.download) &&
+        count(m.index) &&
+        typeof m.base64 === 'string' &&
+        m.base64.length <= base64Length(DOWNLOAD_PIECE_BYTES)
+        ? {
+            type: 'download-piece',
+            key,
+            id,
+            download: m.download,
+            index: m.index,
+            base64: m.base64,
+          }
+        : null;
     default:
       return null;
   }
@@ -139,7 +195,11 @@ export function parsePageMessage(data: unknown): PageMessage | null {
   }
   if (typeof message !== 'object' || message === null || Array.isArray(message)) return null;
   const m = message as Fields;
-  const carriesText = m.type === MESSAGE_TYPES.clipboard || m.type === MESSAGE_TYPES.share;
+  const carriesText =
+    m.type === MESSAGE_TYPES.clipboard ||
+    m.type === MESSAGE_TYPES.share ||
+    m.type === MESSAGE_TYPES.download ||
+    m.type === MESSAGE_TYPES.downloadPiece;
   if (!carriesText && data.length > MAX_SMALL_MESSAGE_CHARS) return null;
   if (m.type === MESSAGE_TYPES.hello) {
     if (typeof m.token !== 'string' || !TOKEN.test(m.token)) return null;

@@ -18,6 +18,8 @@ let copied: string[];
 let awake: string[];
 let versions: (number | null)[];
 let keys: number;
+let downloadCalls: string[];
+let downloadAnswer: boolean;
 let bridge: PageBridge;
 
 beforeEach(() => {
@@ -26,6 +28,8 @@ beforeEach(() => {
   awake = [];
   versions = [];
   keys = 0;
+  downloadCalls = [];
+  downloadAnswer = true;
   const ports: PageBridgePorts = {
     siteHosts: HOSTS,
     isSitePage: isSitePageOf(HOSTS),
@@ -40,6 +44,16 @@ beforeEach(() => {
     },
     orientation: { lock: async () => {} },
     defaultOrientation: 'default',
+    downloads: {
+      begin: async (_page, download, file) => {
+        downloadCalls.push(`begin ${download} ${file.name} ${file.mime} ${file.size}`);
+        return downloadAnswer;
+      },
+      piece: async (_page, download, index) => {
+        downloadCalls.push(`piece ${download} ${index}`);
+        return downloadAnswer;
+      },
+    },
     newKey: () => `00000000-0000-4000-8000-${String(++keys).padStart(12, '0')}`,
     onWebViewVersion: (major) => versions.push(major),
   };
@@ -157,6 +171,50 @@ describe('the handshake', () => {
     copy(first);
     await flush();
     expect(copied).toEqual([]);
+  });
+});
+
+describe('a file the page saves', () => {
+  async function adopted() {
+    hello();
+    const key = lastKey();
+    post({ type: 'vorndale:ready', key });
+    return key;
+  }
+  const announce = (key: string, id = 1) =>
+    post({
+      type: 'vorndale:download',
+      key,
+      id,
+      download: 1,
+      name: 'x.pdf',
+      mime: 'application/pdf',
+      size: 3,
+    });
+
+  it('passes the announcement and pieces to the downloads, and answers with their answer', async () => {
+    const key = await adopted();
+    announce(key);
+    post({ type: 'vorndale:download-piece', key, id: 2, download: 1, index: 0, base64: 'AAAA' });
+    await flush();
+    downloadAnswer = false;
+    post({ type: 'vorndale:download-piece', key, id: 3, download: 1, index: 1, base64: 'AAAA' });
+    await flush();
+    expect(downloadCalls).toEqual(['begin 1 x.pdf application/pdf 3', 'piece 1 0', 'piece 1 1']);
+    expect(injected.slice(-3)).toEqual([
+      expect.stringContaining('{"type":"result","id":1,"ok":true}'),
+      expect.stringContaining('{"type":"result","id":2,"ok":true}'),
+      expect.stringContaining('{"type":"result","id":3,"ok":false,"error":"DataError"}'),
+    ]);
+  });
+
+  it('refuses one in the background without asking the downloads', async () => {
+    const key = await adopted();
+    bridge.setForeground(false);
+    announce(key);
+    await flush();
+    expect(downloadCalls).toEqual([]);
+    expect(injected.at(-1)).toContain('"error":"NotAllowedError"');
   });
 });
 

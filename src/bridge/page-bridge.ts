@@ -199,6 +199,22 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
           return null;
         });
         return;
+      case 'download':
+        void settle(doc, request.id, 'downloadError', 'DataError', async () => {
+          // In the background the viewer it ends in could not come up over the other app.
+          if (!foreground) return 'NotAllowedError';
+          const { download, name, mime, size } = request;
+          return (await ports.downloads.begin(doc, download, { name, mime, size }))
+            ? null
+            : 'DataError';
+        });
+        return;
+      case 'download-piece':
+        void settle(doc, request.id, 'downloadError', 'DataError', async () => {
+          const { download, index, base64 } = request;
+          return (await ports.downloads.piece(doc, download, index, base64)) ? null : 'DataError';
+        });
+        return;
     }
   }
 

@@ -8,7 +8,14 @@
  * It is a plain string because the app ships bytecode, whose functions carry no source text; it
  * is plain ES2017, which Android System WebView 80 and later runs.
  */
-import { MAX_TEXT_BYTES, MESSAGE_TYPES, ORIENTATION_LOCKS, REFUSALS } from './messages';
+import {
+  DOWNLOAD_PIECE_BYTES,
+  MAX_DOWNLOAD_NAME_CHARS,
+  MAX_TEXT_BYTES,
+  MESSAGE_TYPES,
+  ORIENTATION_LOCKS,
+  REFUSALS,
+} from './messages';
 import { BRIDGE_GLOBAL, scriptLiteral } from './page-calls';
 import { siteOrigins } from './site-origins';
 
@@ -570,6 +577,149 @@ const ORIENTATION_PIECE = `
   })();
 `;
 
+/**
+ * The page script's piece for files the page saves itself: an `<a download>` of a `blob:` or
+ * `data:` URL (a receipt it generated, a QR code, a screenshot), which Android's web view would
+ * drop (react-native-webview's DownloadListener hands every download to DownloadManager, which
+ * takes http and https only). Its click is taken in the capture phase, before the page's own
+ * listeners, and its default action prevented, so the web view never sees the download; the
+ * bytes are read at once (the page may revoke a blob URL right after the click) and, once the
+ * click's dispatch is over and the page did not cancel it, sent to the app in pieces, each
+ * answered before the next is read. Only a click that follows a tap is served: a trusted click,
+ * or one a script makes while the page has the user's activation. http(s) downloads are left to
+ * the web view.
+ *
+ * A click on an anchor outside the document (not yet attached, as many save helpers make it) or
+ * in a shadow tree never reaches `window`, so an anchor's own `click()` and `dispatchEvent()`
+ * listen on its tree's root for the time of the call.
+ */
+const DOWNLOAD_PIECE = `
+  (function () {
+    var PIECE_BYTES = ${DOWNLOAD_PIECE_BYTES};
+    var MAX_NAME = ${MAX_DOWNLOAD_NAME_CHARS};
+    var nativeFetch = window.fetch;
+    var NativeFileReader = window.FileReader;
+    var eventProto = Event.prototype;
+    var nativePreventDefault = eventProto.preventDefault;
+    var defaultPrevented = Object.getOwnPropertyDescriptor(eventProto, 'defaultPrevented').get;
+    var activation = navigator.userActivation || null;
+    var activeGetter = activation
+      ? Object.getOwnPropertyDescriptor(Object.getPrototypeOf(activation), 'isActive').get
+      : null;
+    var seen = new WeakSet();
+    var saving = false;
+    function tapped(event) {
+      return event.isTrusted || (activeGetter !== null && activeGetter.call(activation) === true);
+    }
+    function anchorOf(event) {
+      var path = event.composedPath();
+      for (var i = 0; i < path.length; i++) {
+        var node = path[i];
+        if (node instanceof HTMLAnchorElement || node instanceof HTMLAreaElement) return node;
+      }
+      return null;
+    }
+    // Takes the default action from the web view, and lets the page still see and cancel the
+    // event as if nobody had: returns whether the page cancelled it.
+    function takeDefault(event) {
+      var cancelled = defaultPrevented.call(event);
+      nativePreventDefault.call(event);
+      function cancel() {
+        if (event.cancelable) cancelled = true;
+      }
+      Object.defineProperties(event, {
+        preventDefault: { configurable: true, value: function preventDefault() { cancel(); } },
+        defaultPrevented: { configurable: true, get: function () { return cancelled; } },
+        returnValue: {
+          configurable: true,
+          get: function () { return !cancelled; },
+          set: function (value) { if (value === false) cancel(); }
+        }
+      });
+      return function () { return cancelled; };
+    }
+    function base64Of(part) {
+      return new Promise(function (resolve, reject) {
+        var reader = new NativeFileReader();
+        reader.onload = function () {
+          var text = String(reader.result);
+          resolve(text.slice(text.indexOf(',') + 1));
+        };
+        reader.onerror = function () { reject(reader.error); };
+        reader.readAsDataURL(part);
+      });
+    }
+    function sendPieces(download, blob, index) {
+      var start = index * PIECE_BYTES;
+      if (start >= blob.size) return Promise.resolve();
+      return base64Of(blob.slice(start, start + PIECE_BYTES)).then(function (base64) {
+        return ask('${MESSAGE_TYPES.downloadPiece}', { download: download, index: index, base64: base64 });
+      }).then(function () {
+        return sendPieces(download, blob, index + 1);
+      });
+    }
+    function save(reading, name) {
+      var download = newId();
+      return reading.then(function (blob) {
+        return ask('${MESSAGE_TYPES.download}', {
+          download: download, name: name, mime: String(blob.type), size: blob.size
+        }).then(function () {
+          return sendPieces(download, blob, 0);
+        });
+      });
+    }
+    function onClick(event) {
+      if (event.type !== 'click' || seen.has(event)) return;
+      var anchor = anchorOf(event);
+      if (anchor === null || !anchor.hasAttribute('download')) return;
+      var url = String(anchor.href);
+      var scheme = url.slice(0, 5).toLowerCase();
+      if (scheme !== 'blob:' && scheme !== 'data:') return;
+      seen.add(event);
+      var wasTapped = tapped(event);
+      var cancelled = takeDefault(event);
+      if (!wasTapped || saving) return;
+      saving = true;
+      var reading = nativeFetch.call(window, url).then(function (response) { return response.blob(); });
+      var name = anchor.getAttribute('download');
+      setTimeout(function () {
+        var done = cancelled()
+          ? reading.then(function () {})
+          : save(reading, name ? name.slice(0, MAX_NAME) : null);
+        done.catch(function () {}).then(function () { saving = false; });
+      }, 0);
+    }
+    window.addEventListener('click', onClick, true);
+    function throughRoot(anchor, run) {
+      var root = anchor.getRootNode();
+      if (root === document) return run();
+      root.addEventListener('click', onClick, true);
+      try {
+        return run();
+      } finally {
+        root.removeEventListener('click', onClick, true);
+      }
+    }
+    var anchorProto = HTMLAnchorElement.prototype;
+    var nativeClick = HTMLElement.prototype.click;
+    var nativeDispatch = EventTarget.prototype.dispatchEvent;
+    Object.defineProperty(anchorProto, 'click', {
+      configurable: true, writable: true,
+      value: function click() {
+        var anchor = this;
+        return throughRoot(anchor, function () { return nativeClick.call(anchor); });
+      }
+    });
+    Object.defineProperty(anchorProto, 'dispatchEvent', {
+      configurable: true, writable: true,
+      value: function dispatchEvent(event) {
+        var anchor = this;
+        return throughRoot(anchor, function () { return nativeDispatch.call(anchor, event); });
+      }
+    });
+  })();
+`;
+
 export interface PageScriptOptions {
   /** The site's own hosts: only their https pages get the bridge. */
   readonly siteHosts: readonly string[];
@@ -583,6 +733,7 @@ export function pageBridgeScript({ siteHosts }: PageScriptOptions): string {
     SHARE_PIECE,
     WAKE_LOCK_PIECE,
     ORIENTATION_PIECE,
+    DOWNLOAD_PIECE,
     CORE_END,
   ].join('');
 }

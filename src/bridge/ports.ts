@@ -1,7 +1,7 @@
 /**
  * What the page bridge needs from the app, named for the app's needs; one thin adapter per
  * native module implements each (clipboard.ts, share-sheet.ts, screen-awake.ts,
- * screen-orientation.ts, read-file.ts, new-key.ts).
+ * screen-orientation.ts, read-file.ts, new-key.ts); downloads are src/downloads' own.
  */
 import type { ChooseFiles } from './file-bridge';
 import type { OrientationLockType } from './messages';
@@ -31,6 +31,18 @@ export interface OrientationPort {
   lock(orientation: OrientationLockType | 'default'): Promise<void>;
 }
 
+/** A file the page saves, announced and then sent in pieces, one answered before the next. */
+export interface DownloadsPort {
+  /** False when it is refused; the player has been told why. `page` tells documents apart. */
+  begin(
+    page: object,
+    download: number,
+    file: { readonly name: string | null; readonly mime: string; readonly size: number },
+  ): Promise<boolean>;
+  /** False when the piece does not fit or cannot be written; the download then ends. */
+  piece(page: object, download: number, index: number, base64: string): Promise<boolean>;
+}
+
 export interface PageBridgePorts {
   /** The site's own hosts; the page script installs itself on their https pages only. */
   readonly siteHosts: readonly string[];
@@ -47,6 +59,7 @@ export interface PageBridgePorts {
   readonly screenAwake: ScreenAwakePort;
   readonly orientation: OrientationPort;
   readonly defaultOrientation: AppOrientation;
+  readonly downloads: DownloadsPort;
   /** A fresh unguessable key, one per document. */
   readonly newKey: () => string;
   /** The web view's Chromium major version, from the first site page; null when unreadable. */

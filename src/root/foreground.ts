@@ -18,6 +18,10 @@ import { screenAwake } from '../bridge/screen-awake';
 import { screenOrientation } from '../bridge/screen-orientation';
 import { shareSheet } from '../bridge/share-sheet';
 import { isSitePageOf } from '../bridge/site-origins';
+import { downloadFolder } from '../downloads/download-folder';
+import { fileShare } from '../downloads/file-share';
+import { fileViewer } from '../downloads/file-viewer';
+import { createPageDownloads } from '../downloads/page-downloads';
 import { httpClient } from '../lib/http-client';
 import { serializeUri } from '../lib/uri';
 import { appLinkHosts } from '../links/app-links';
@@ -130,6 +134,23 @@ export function createForegroundServices(): ForegroundServices {
       orientation: { lock: (orientation) => screenOrientation.lock(orientation) },
       defaultOrientation: build.orientation,
       newKey: () => newKey(),
+      // Made at the first download, with the file system and intent modules behind it.
+      downloads: (showMessage) => {
+        const downloads = once(() =>
+          createPageDownloads({
+            folder: downloadFolder,
+            viewer: fileViewer,
+            share: fileShare,
+            showMessage,
+            now: () => systemClock.nowMicros() / 1000,
+          }),
+        );
+        return {
+          begin: (page, download, file) => downloads().begin(page, download, file),
+          piece: (page, download, index, base64) =>
+            downloads().piece(page, download, index, base64),
+        };
+      },
     },
   };
 }

@@ -8,13 +8,17 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { MESSAGE_TYPES } from '../bridge/messages';
 import { BRIDGE_GLOBAL } from '../bridge/page-calls';
 import { isSitePageOf } from '../bridge/site-origins';
+import { createPageDownloads } from '../downloads/page-downloads';
 import { parseUriReference, type UriReference } from '../lib/uri';
 import { appLoadableUrl } from '../links/app-url';
 import { createPendingUrlCell } from '../links/pending-url';
 import { AppRoot } from '../root/AppRoot';
 import { decideNavigation } from '../site/url-policy';
+import { libraryDownload } from '../test-support/fake-download-listener';
 import { fakeKeyboard } from '../test-support/fake-keyboard';
 import { fakeWebView } from '../test-support/fake-web-view';
+import { memoryFolder } from '../test-support/memory-folder';
+import { Texts } from '../ui/texts';
 import type { PageBridgeServices } from './GameWebScreen';
 import type { LifecycleState, ScreenServices } from './screen-model';
 
@@ -66,11 +70,15 @@ const bridge: PageBridgeServices = {
   orientation: { lock: jest.fn(async () => {}) },
   defaultOrientation: 'default',
   newKey: () => '0123456789abcdef-0123',
+  downloads: () => ({ begin: async () => false, piece: async () => false }),
 };
 
-function renderScreen(overrides: Partial<ScreenServices> = {}) {
+function renderScreen(
+  overrides: Partial<ScreenServices> = {},
+  bridgeOverrides: Partial<PageBridgeServices> = {},
+) {
   const services = servicesFor(overrides);
-  render(<AppRoot services={services} bridge={bridge} />);
+  render(<AppRoot services={services} bridge={{ ...bridge, ...bridgeOverrides }} />);
   return { services, web: fakeWebView.current() };
 }
 
@@ -100,6 +108,35 @@ describe('the web view', () => {
     await web.finishLoad();
     expect(web.loads).toHaveLength(1);
   });
+
+  it.each([
+    [
+      'Android 14',
+      { sdkInt: 34, permissionDeclared: false, playerAllows: false },
+      'enqueued',
+      Texts.downloadStarted,
+    ],
+    [
+      'Android 9, allowed',
+      { sdkInt: 28, permissionDeclared: true, playerAllows: true },
+      'enqueued',
+      Texts.downloadStarted,
+    ],
+    [
+      'Android 9, refused',
+      { sdkInt: 28, permissionDeclared: true, playerAllows: false },
+      'refused',
+      Texts.downloadNoPermission,
+    ],
+  ])(
+    'gives an http(s) download to the system with Portuguese toasts: %s',
+    (_, device, kind, toast) => {
+      const { web } = renderScreen();
+      expect(
+        libraryDownload(web.props, 'https://www.mercadopago.com.br/boleto.pdf', device),
+      ).toEqual(expect.objectContaining({ kind, toast }));
+    },
+  );
 
   it('opens on the URL waiting in the cell instead of home', () => {
     const pendingUrl = createPendingUrlCell();
@@ -325,5 +362,40 @@ describe('the page bridge', () => {
     const before = injected();
     act(() => lifecycle('background'));
     expect(injected()).toBe(before + 1);
+  });
+
+  it("tells the player in the message area why a page's file was not saved", async () => {
+    const folder = memoryFolder({ now: 0 }).folder;
+    const { web } = renderScreen(
+      {},
+      {
+        downloads: (showMessage) =>
+          createPageDownloads({
+            folder,
+            viewer: { open: async () => {} },
+            share: { share: async () => {} },
+            showMessage,
+            now: () => 0,
+          }),
+      },
+    );
+    await web.finishLoad();
+    const key = '0123456789abcdef-0123';
+    for (const message of [
+      { type: MESSAGE_TYPES.hello, token: 'a'.repeat(32), chromium: 120 },
+      { type: MESSAGE_TYPES.ready, key },
+      {
+        type: MESSAGE_TYPES.download,
+        key,
+        id: 1,
+        download: 1,
+        name: 'x.pdf',
+        mime: 'application/pdf',
+        size: 1 << 30,
+      },
+    ]) {
+      await web.postMessage(JSON.stringify(message), { frameUrl: HOME });
+    }
+    expect(await screen.findByText(Texts.downloadTooLarge)).toBeTruthy();
   });
 });

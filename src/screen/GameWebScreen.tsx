@@ -4,12 +4,13 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import WebView from 'react-native-webview';
 
 import { createPageBridge } from '../bridge/page-bridge';
-import type { PageBridgePorts } from '../bridge/ports';
+import type { DownloadsPort, PageBridgePorts } from '../bridge/ports';
 import { useShowMessage } from '../ui/MessageArea';
 import { OfflineView } from '../ui/OfflineView';
 import { PageProgress } from '../ui/PageProgress';
 import { Palette } from '../ui/palette';
 import { SplashView } from '../ui/SplashView';
+import { Texts } from '../ui/texts';
 import { WebViewProblemView } from '../ui/WebViewProblemView';
 import { UpdateDialog } from '../update/UpdateDialog';
 import { useKeyboardHeight } from './keyboard';
@@ -21,8 +22,11 @@ type DialogRequest = { version: string; notes: string; answer: (value: boolean |
 /** What the page bridge needs beyond the screen's own web view, chooser and version handler. */
 export type PageBridgeServices = Omit<
   PageBridgePorts,
-  'injectJavaScript' | 'chooseFiles' | 'onWebViewVersion'
->;
+  'injectJavaScript' | 'chooseFiles' | 'onWebViewVersion' | 'downloads'
+> & {
+  /** The files pages save, which tell the player through the screen's message area. */
+  readonly downloads: (showMessage: (text: string) => void) => DownloadsPort;
+};
 
 export interface GameWebScreenProps {
   readonly services: ScreenServices;
@@ -42,14 +46,15 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
           new Promise((resolve) => setDialog({ version, notes, answer: resolve })),
       }),
   );
-  // The page's access to the app: file inputs, copy and share, wake lock, orientation, and
-  // hearing when the app leaves the screen.
+  // The page's access to the app: file inputs, copy and share, wake lock, orientation, saved
+  // files, and hearing when the app leaves the screen.
   const [bridge] = useState(() =>
     createPageBridge({
       ...bridgeServices,
       injectJavaScript: (script) => controller.injectJavaScript(script),
       chooseFiles: state.setup.chooseFiles,
       onWebViewVersion: state.handleWebViewVersion,
+      downloads: bridgeServices.downloads(showMessage),
     }),
   );
   // A web view whose render process died is mounted afresh on the page it was showing.
@@ -113,6 +118,9 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
           allowFileAccessFromFileURLs={false}
           allowUniversalAccessFromFileURLs={false}
           mixedContentMode="never"
+          // The library's toasts for an http(s) download, which it hands to DownloadManager.
+          downloadingMessage={Texts.downloadStarted}
+          lackPermissionToDownloadMessage={Texts.downloadNoPermission}
           injectedJavaScriptBeforeContentLoaded={bridge.script}
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly
           documentStartScriptOrigins={bridge.scriptOrigins}

@@ -11,7 +11,7 @@ import type { Browser } from 'playwright-core';
 import type { ChooseFiles } from '../bridge/file-bridge';
 import type { OrientationLockType } from '../bridge/messages';
 import { createPageBridge, type PageBridge } from '../bridge/page-bridge';
-import type { AppOrientation } from '../bridge/ports';
+import type { AppOrientation, DownloadsPort } from '../bridge/ports';
 import { isSitePageOf } from '../bridge/site-origins';
 import {
   type MessageUrl,
@@ -66,6 +66,8 @@ export async function openBridgePage(
     readonly messageUrl?: MessageUrl;
     readonly defaultOrientation?: AppOrientation;
     readonly userActivation?: 'given' | 'none';
+    /** The app's downloads; by default every file is refused. */
+    readonly downloads?: DownloadsPort;
   },
 ): Promise<BridgePage> {
   const native: FakeNative = {
@@ -125,6 +127,7 @@ export async function openBridgePage(
       },
     },
     defaultOrientation: options.defaultOrientation ?? 'default',
+    downloads: options.downloads ?? { begin: async () => false, piece: async () => false },
     newKey: () => {
       const key = randomUUID();
       native.keys.push(key);

@@ -22,4 +22,12 @@ export const Texts = {
   announcementDefaultTitle: 'Vorndale',
   channelName: 'Avisos do Vorndale',
   channelDescription: 'Versões novas do app, eventos e avisos do jogo',
+  downloadStarted: 'Baixando o arquivo. Acompanhe nas notificações.',
+  downloadNoPermission:
+    'Não deu para baixar: permita que o Vorndale salve arquivos no aparelho e tente de novo.',
+  downloadTooLarge: 'Este arquivo passa de 20 MB, o máximo que o Vorndale salva.',
+  downloadUnsupported: 'O Vorndale não abre este tipo de arquivo.',
+  downloadFailed: 'Não deu para salvar o arquivo. Tente de novo.',
+  downloadShareTitle: 'Abrir ou enviar o arquivo',
+  downloadDefaultName: 'arquivo',
 } as const;

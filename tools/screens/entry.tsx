@@ -73,6 +73,7 @@ function Phone({ setup }: { setup: ScreenSetup }) {
   const [queue] = useState(() => {
     const created = createMessageQueue();
     if (name === 'exit-hint') created.show(Texts.exitHint);
+    if (name === 'download-too-large') created.show(Texts.downloadTooLarge);
     return created;
   });
   const notes = NOTES[name];

@@ -58,6 +58,7 @@ export const SCREENS = {
   offline: 'the offline view with its retry button',
   progress: 'the progress bar over a page that is loading (40 %)',
   'exit-hint': 'the exit hint after a back press with no history left',
+  'download-too-large': 'the message for a file a page saves that is over the limit',
   'web-view-problem': 'the view for a system web view too old for the site',
   'update-dialog': 'the update dialog without notes (the default text)',
   'update-dialog-short': 'the update dialog with one line of notes',

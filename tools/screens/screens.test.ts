@@ -211,19 +211,25 @@ describe('the progress bar', () => {
   });
 });
 
-describe('the exit hint', () => {
-  it('is a bar across the full width at the very bottom, its text clear of the navigation bar', async () => {
-    const page = await screenPage('exit-hint');
-    const bar = await rectOf(byTestID(page, 'message-bar'));
-    expect({ left: bar.left, right: bar.right, bottom: bar.bottom }).toEqual({
-      left: 0,
-      right: WIDTH,
-      bottom: HEIGHT,
-    });
-    const texts = await textRects(page);
-    expect(texts.map((t) => t.text)).toEqual([Texts.exitHint]);
-    for (const text of texts) expectInside(text, { ...bar, bottom: HEIGHT - BOTTOM_INSET });
-  });
+describe('the message bar', () => {
+  it.each<[ScreenName, string]>([
+    ['exit-hint', Texts.exitHint],
+    ['download-too-large', Texts.downloadTooLarge],
+  ])(
+    '%s: a bar across the full width at the very bottom, its text clear of the navigation bar',
+    async (name, message) => {
+      const page = await screenPage(name);
+      const bar = await rectOf(byTestID(page, 'message-bar'));
+      expect({ left: bar.left, right: bar.right, bottom: bar.bottom }).toEqual({
+        left: 0,
+        right: WIDTH,
+        bottom: HEIGHT,
+      });
+      const texts = await textRects(page);
+      expect([...new Set(texts.map((t) => t.text))]).toEqual([message]);
+      for (const text of texts) expectInside(text, { ...bar, bottom: HEIGHT - BOTTOM_INSET });
+    },
+  );
 });
 
 describe('the update dialog', () => {
