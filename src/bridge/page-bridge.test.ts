@@ -37,7 +37,7 @@ beforeEach(() => {
       keepOn: async () => void awake.push('on'),
       allowOff: async () => void awake.push('off'),
     },
-    orientation: { lock: async () => {} },
+    orientation: { lock: async () => {}, restore: async () => {} },
     defaultOrientation: 'default',
     newKey: () => `00000000-0000-4000-8000-${String(++keys).padStart(12, '0')}`,
     onWebViewVersion: (major) => versions.push(major),
