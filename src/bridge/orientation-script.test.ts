@@ -71,7 +71,7 @@ describe('an orientation lock from the site', () => {
     await outcome("screen.orientation.lock('landscape-primary')");
     await bridge.web.page.evaluate('screen.orientation.unlock()');
     await bridge.web.settle();
-    expect(bridge.native.locks).toEqual(['landscape-primary', 'portrait']);
+    expect(bridge.native.locks).toEqual(['landscape-primary', 'restore portrait']);
   });
 
   it('asks nothing on unlock() when the page never locked', async () => {
@@ -88,7 +88,7 @@ describe('the end of an orientation lock', () => {
   ])('comes when the main frame goes to %s', async (_, url) => {
     await outcome("screen.orientation.lock('landscape')");
     await bridge.open(url);
-    expect(bridge.native.locks).toEqual(['landscape', 'portrait']);
+    expect(bridge.native.locks).toEqual(['landscape', 'restore portrait']);
   });
 
   it('does not come with a same-document history change', async () => {

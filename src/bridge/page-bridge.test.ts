@@ -42,7 +42,7 @@ beforeEach(() => {
       keepOn: async () => void awake.push('on'),
       allowOff: async () => void awake.push('off'),
     },
-    orientation: { lock: async () => {} },
+    orientation: { lock: async () => {}, restore: async () => {} },
     defaultOrientation: 'default',
     downloads: {
       begin: async (_page, download, file) => {

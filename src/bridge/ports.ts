@@ -27,8 +27,10 @@ export interface ScreenAwakePort {
 export type AppOrientation = 'default' | 'portrait' | 'landscape';
 
 export interface OrientationPort {
-  /** Resolves once the screen is locked that way ('default': the system decides). */
-  lock(orientation: OrientationLockType | 'default'): Promise<void>;
+  /** Resolves once the screen is locked as the page asked. */
+  lock(type: OrientationLockType): Promise<void>;
+  /** Resolves once the screen is back in the build's own orientation, exactly as it started. */
+  restore(orientation: AppOrientation): Promise<void>;
 }
 
 /** A file the page saves, announced and then sent in pieces, one answered before the next. */

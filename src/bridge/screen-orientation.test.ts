@@ -1,35 +1,77 @@
-import { lockAsync, OrientationLock } from 'expo-screen-orientation';
+import { AndroidConfig } from 'expo/config-plugins';
 
+import {
+  ACTIVITY_INFO,
+  type ActivityOrientation,
+  fakeActivity,
+  requestedOrientation,
+} from '../test-support/fake-screen-orientation';
 import { ORIENTATION_LOCKS, type OrientationLockType } from './messages';
+import type { AppOrientation } from './ports';
 import { screenOrientation } from './screen-orientation';
 
-jest.mock('expo-screen-orientation', () => ({
-  ...jest.requireActual('expo-screen-orientation'),
-  lockAsync: jest.fn(async () => {}),
-}));
+jest.mock('expo-screen-orientation/build/ExpoScreenOrientation', () =>
+  jest.requireActual('../test-support/fake-screen-orientation'),
+);
 
-describe('orientation locks on Android', () => {
-  // The Android orientation each web type means in Chromium, and the library's lock for it
-  // (OrientationLock.kt maps its values by name onto OrientationAttr.kt's ActivityInfo values).
-  it.each<[OrientationLockType | 'default', OrientationLock, string]>([
-    ['default', OrientationLock.DEFAULT, 'SCREEN_ORIENTATION_UNSPECIFIED'],
-    ['any', OrientationLock.ALL, 'SCREEN_ORIENTATION_FULL_SENSOR'],
-    ['natural', OrientationLock.PORTRAIT_UP, 'SCREEN_ORIENTATION_PORTRAIT'],
-    ['portrait', OrientationLock.PORTRAIT, 'SCREEN_ORIENTATION_SENSOR_PORTRAIT'],
-    ['landscape', OrientationLock.LANDSCAPE, 'SCREEN_ORIENTATION_SENSOR_LANDSCAPE'],
-    ['portrait-primary', OrientationLock.PORTRAIT_UP, 'SCREEN_ORIENTATION_PORTRAIT'],
-    ['portrait-secondary', OrientationLock.PORTRAIT_DOWN, 'SCREEN_ORIENTATION_REVERSE_PORTRAIT'],
-    ['landscape-primary', OrientationLock.LANDSCAPE_RIGHT, 'SCREEN_ORIENTATION_LANDSCAPE'],
-    ['landscape-secondary', OrientationLock.LANDSCAPE_LEFT, 'SCREEN_ORIENTATION_REVERSE_LANDSCAPE'],
-  ])('locks %s as %s (%s)', async (type, lock) => {
+beforeEach(() => {
+  fakeActivity.requestedOrientation = ACTIVITY_INFO.Unspecified;
+});
+
+describe("a page's orientation lock on Android", () => {
+  // What Chromium asks Android for each web type (ScreenOrientationProviderImpl), except
+  // "natural": NoSensor leaves the system at rotation 0, the display's natural orientation,
+  // where Chromium works out portrait or landscape from the display itself.
+  it.each<[OrientationLockType, ActivityOrientation]>([
+    ['any', 'FullSensor'],
+    ['natural', 'NoSensor'],
+    ['portrait', 'SensorPortrait'],
+    ['landscape', 'SensorLandscape'],
+    ['portrait-primary', 'Portrait'],
+    ['portrait-secondary', 'ReversePortrait'],
+    ['landscape-primary', 'Landscape'],
+    ['landscape-secondary', 'ReverseLandscape'],
+  ])('asks the activity for %s as %s', async (type, orientation) => {
     await screenOrientation.lock(type);
-    expect(lockAsync).toHaveBeenLastCalledWith(lock);
+    expect(requestedOrientation()).toBe(orientation);
   });
 
   it('knows every lock type of the web API', async () => {
-    for (const type of ORIENTATION_LOCKS) await screenOrientation.lock(type);
-    expect(jest.mocked(lockAsync).mock.calls.every(([lock]) => typeof lock === 'number')).toBe(
-      true,
-    );
+    for (const type of ORIENTATION_LOCKS) {
+      fakeActivity.requestedOrientation = ACTIVITY_INFO.Locked;
+      await screenOrientation.lock(type);
+      expect(requestedOrientation()).not.toBe('Locked');
+    }
+  });
+});
+
+describe("the return to the build's own orientation", () => {
+  /** What prebuild writes into the main activity for the build's orientation. */
+  function manifestOrientation(orientation: AppOrientation): string {
+    const manifest = {
+      manifest: { application: [{ activity: [{ $: { 'android:name': '.MainActivity' } }] }] },
+    } as unknown as AndroidConfig.Manifest.AndroidManifest;
+    AndroidConfig.Orientation.setAndroidOrientation({ orientation }, manifest);
+    return manifest.manifest.application![0]!.activity![0]!.$['android:screenOrientation']!;
+  }
+
+  // The manifest's names for ActivityInfo's values (R.attr.screenOrientation).
+  const MANIFEST_VALUE: Record<string, number> = {
+    unspecified: ACTIVITY_INFO.Unspecified,
+    portrait: ACTIVITY_INFO.Portrait,
+    landscape: ACTIVITY_INFO.Landscape,
+  };
+
+  it.each<[AppOrientation, ActivityOrientation]>([
+    ['default', 'Unspecified'],
+    // Fixed: the sensor variants would let a portrait build turn upside down, and a landscape
+    // one turn over, once the page's lock ends.
+    ['portrait', 'Portrait'],
+    ['landscape', 'Landscape'],
+  ])('asks the activity for a %s build as %s, as its manifest does', async (build, expected) => {
+    await screenOrientation.lock('any');
+    await screenOrientation.restore(build);
+    expect(requestedOrientation()).toBe(expected);
+    expect(fakeActivity.requestedOrientation).toBe(MANIFEST_VALUE[manifestOrientation(build)]);
   });
 });

@@ -131,7 +131,10 @@ export function createForegroundServices(): ForegroundServices {
       clipboard: { setText: (text) => clipboard.setText(text) },
       shareSheet: { share: (content) => shareSheet.share(content) },
       screenAwake: { keepOn: () => screenAwake.keepOn(), allowOff: () => screenAwake.allowOff() },
-      orientation: { lock: (orientation) => screenOrientation.lock(orientation) },
+      orientation: {
+        lock: (type) => screenOrientation.lock(type),
+        restore: (orientation) => screenOrientation.restore(orientation),
+      },
       defaultOrientation: build.orientation,
       newKey: () => newKey(),
       // Made at the first download, with the file system and intent modules behind it.

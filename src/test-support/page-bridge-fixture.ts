@@ -37,7 +37,8 @@ export interface FakeNative {
   readonly shared: { title: string | null; message: string }[];
   /** keepOn / allowOff, in order. */
   readonly awakeCalls: ('keepOn' | 'allowOff')[];
-  readonly locks: (OrientationLockType | 'default')[];
+  /** The page's locks and the app's returns to its own orientation ("restore portrait"). */
+  readonly locks: (OrientationLockType | `restore ${AppOrientation}`)[];
   readonly versions: (number | null)[];
   /** Every key the app handed out, in order. */
   readonly keys: string[];
@@ -121,9 +122,12 @@ export async function openBridgePage(
       },
     },
     orientation: {
-      async lock(orientation) {
+      async lock(type) {
         fail('orientation');
-        native.locks.push(orientation);
+        native.locks.push(type);
+      },
+      async restore(orientation) {
+        native.locks.push(`restore ${orientation}`);
       },
     },
     defaultOrientation: options.defaultOrientation ?? 'default',
