@@ -7,12 +7,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// npm's own range arithmetic (semver ships without types; these two functions are all it needs).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const semver = require('semver') as {
-  subset(range: string, superset: string): boolean;
-  satisfies(version: string, range: string): boolean;
-};
+import semver from 'semver';
 
 type LockedPackage = { engines?: { node?: string } | string[]; optional?: boolean };
 const lock = JSON.parse(readFileSync(path.join(__dirname, 'package-lock.json'), 'utf8')) as {
