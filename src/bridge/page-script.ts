@@ -109,6 +109,9 @@ const CORE_END = `
 })();
 true;`;
 
+/** Where a window silenced by the page script keeps its `silence` controller. */
+const SILENCE_GLOBAL = '__vorndaleSilence';
+
 /**
  * The page script's piece that lets the page see the app go to the background.
  * react-native-webview never pauses its web view (RNCWebView.onHostPause does nothing), so a page
@@ -118,126 +121,153 @@ true;`;
  * still playing is paused. On return, the app resumes only those, and never one the page
  * paused or suspended itself, then the page sees "visible" again.
  *
- * Defines `isHidden()` and `setHidden(hidden)` for the other pieces.
+ * `silence(win)` does this for one window, the script's own or a same-origin frame's, so every
+ * name it patches is read from `win`; it is installed once per window and returns the window's
+ * controller, `{ isHidden(), setHidden(hidden) }`. Defines `isHidden()` and `setHidden(hidden)`
+ * for the other pieces.
  */
 const VISIBILITY_PIECE = `
-  var appHidden = false;
-  var docProto = Document.prototype;
-  var nativeState = Object.getOwnPropertyDescriptor(docProto, 'visibilityState').get;
-  function isHidden() {
-    return appHidden || nativeState.call(document) === 'hidden';
-  }
-  Object.defineProperty(document, 'visibilityState', {
-    configurable: true,
-    get: function () { return isHidden() ? 'hidden' : 'visible'; }
-  });
-  Object.defineProperty(document, 'hidden', { configurable: true, get: isHidden });
-  // The page hears of a change once, whether the web view or the app made it.
-  var announced = isHidden();
-  window.addEventListener('visibilitychange', function (event) {
-    if (isHidden() === announced) event.stopImmediatePropagation();
-    else announced = isHidden();
-  }, true);
-  function announce() {
-    if (isHidden() !== announced) {
-      document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+  function silence(win) {
+    var installed = Object.getOwnPropertyDescriptor(win, '${SILENCE_GLOBAL}');
+    if (installed) return installed.value;
+    var appHidden = false;
+    var docProto = win.Document.prototype;
+    var nativeState = Object.getOwnPropertyDescriptor(docProto, 'visibilityState').get;
+    function isHidden(doc) {
+      return appHidden || nativeState.call(doc) === 'hidden';
     }
-  }
-
-  var playing = new Set();
-  var watched = new WeakSet();
-  var pausedByApp = new Set();
-  var mediaProto = HTMLMediaElement.prototype;
-  var nativePlay = mediaProto.play;
-  var nativePause = mediaProto.pause;
-  function watch(media) {
-    if (watched.has(media)) return;
-    watched.add(media);
-    media.addEventListener('play', function () { playing.add(media); });
-    media.addEventListener('pause', function () { playing.delete(media); });
-    media.addEventListener('emptied', function () { playing.delete(media); });
-  }
-  mediaProto.play = function () {
-    watch(this);
-    pausedByApp.delete(this);
-    return nativePlay.apply(this, arguments);
-  };
-  mediaProto.pause = function () {
-    pausedByApp.delete(this);
-    return nativePause.apply(this, arguments);
-  };
-  // Elements in the document that start by themselves (autoplay) are never asked to play().
-  document.addEventListener('play', function (event) {
-    if (event.target instanceof HTMLMediaElement) {
-      watch(event.target);
-      playing.add(event.target);
+    // On the prototype, not the document: a frame's first document (about:blank) gives way to
+    // the frame's page in the same window.
+    Object.defineProperty(docProto, 'visibilityState', {
+      configurable: true, enumerable: true,
+      get: function () { return isHidden(this) ? 'hidden' : 'visible'; }
+    });
+    Object.defineProperty(docProto, 'hidden', {
+      configurable: true, enumerable: true,
+      get: function () { return isHidden(this); }
+    });
+    // The page hears of a change once, whether the web view or the app made it.
+    var announced = isHidden(win.document);
+    win.addEventListener('visibilitychange', function (event) {
+      var hidden = isHidden(win.document);
+      if (hidden === announced) event.stopImmediatePropagation();
+      else announced = hidden;
+    }, true);
+    function announce() {
+      if (isHidden(win.document) !== announced) {
+        win.document.dispatchEvent(new win.Event('visibilitychange', { bubbles: true }));
+      }
     }
-  }, true);
 
-  var contexts = new Set();
-  var suspendedByPage = new WeakSet();
-  var suspendedByApp = new Set();
-  var NativeAudioContext = window.AudioContext;
-  if (typeof NativeAudioContext === 'function') {
-    var nativeSuspend = NativeAudioContext.prototype.suspend;
-    var nativeResume = NativeAudioContext.prototype.resume;
-    var TrackedAudioContext = class AudioContext extends NativeAudioContext {
-      constructor() {
-        super(...arguments);
-        var context = this;
-        contexts.add(context);
-        context.addEventListener('statechange', function () {
-          if (context.state === 'closed') { contexts.delete(context); suspendedByApp.delete(context); }
-        });
-      }
-      suspend() {
-        suspendedByPage.add(this);
-        suspendedByApp.delete(this);
-        return super.suspend();
-      }
-      resume() {
-        suspendedByPage.delete(this);
-        suspendedByApp.delete(this);
-        return super.resume();
-      }
+    var playing = new Set();
+    var watched = new WeakSet();
+    var pausedByApp = new Set();
+    var mediaProto = win.HTMLMediaElement.prototype;
+    var nativePlay = mediaProto.play;
+    var nativePause = mediaProto.pause;
+    function watch(media) {
+      if (watched.has(media)) return;
+      watched.add(media);
+      media.addEventListener('play', function () { playing.add(media); });
+      media.addEventListener('pause', function () { playing.delete(media); });
+      media.addEventListener('emptied', function () { playing.delete(media); });
+    }
+    mediaProto.play = function play() {
+      watch(this);
+      pausedByApp.delete(this);
+      return nativePlay.apply(this, arguments);
     };
-    Object.defineProperty(window, 'AudioContext', {
-      configurable: true, writable: true, value: TrackedAudioContext
+    mediaProto.pause = function pause() {
+      pausedByApp.delete(this);
+      return nativePause.apply(this, arguments);
+    };
+    // Elements in the document that start by themselves (autoplay) are never asked to play().
+    win.addEventListener('play', function (event) {
+      if (event.target instanceof win.HTMLMediaElement) {
+        watch(event.target);
+        playing.add(event.target);
+      }
+    }, true);
+
+    var contexts = new Set();
+    var suspendedByPage = new WeakSet();
+    var suspendedByApp = new Set();
+    var NativeAudioContext = win.AudioContext;
+    if (typeof NativeAudioContext === 'function') {
+      var nativeSuspend = NativeAudioContext.prototype.suspend;
+      var nativeResume = NativeAudioContext.prototype.resume;
+      var TrackedAudioContext = class AudioContext extends NativeAudioContext {
+        constructor() {
+          super(...arguments);
+          var context = this;
+          contexts.add(context);
+          context.addEventListener('statechange', function () {
+            if (context.state === 'closed') { contexts.delete(context); suspendedByApp.delete(context); }
+          });
+        }
+        suspend() {
+          suspendedByPage.add(this);
+          suspendedByApp.delete(this);
+          return super.suspend();
+        }
+        resume() {
+          suspendedByPage.delete(this);
+          suspendedByApp.delete(this);
+          return super.resume();
+        }
+      };
+      Object.defineProperty(win, 'AudioContext', {
+        configurable: true, writable: true, value: TrackedAudioContext
+      });
+    }
+
+    function pauseAll() {
+      contexts.forEach(function (context) {
+        if (context.state === 'running' && !suspendedByPage.has(context)) {
+          suspendedByApp.add(context);
+          nativeSuspend.call(context).catch(function () {});
+        }
+      });
+      playing.forEach(function (media) {
+        if (!media.paused) {
+          pausedByApp.add(media);
+          nativePause.call(media);
+        }
+      });
+    }
+    function resumeAll() {
+      suspendedByApp.forEach(function (context) {
+        if (context.state === 'suspended') nativeResume.call(context).catch(function () {});
+      });
+      suspendedByApp.clear();
+      pausedByApp.forEach(function (media) {
+        if (media.paused) {
+          var started = nativePlay.call(media);
+          if (started) started.catch(function () {});
+        }
+      });
+      pausedByApp.clear();
+    }
+    var controller = Object.freeze({
+      isHidden: function () { return isHidden(win.document); },
+      setHidden: function (hidden) {
+        hidden = hidden === true;
+        if (hidden === appHidden) return;
+        appHidden = hidden;
+        if (hidden) { announce(); pauseAll(); }
+        else { resumeAll(); announce(); }
+      }
     });
+    Object.defineProperty(win, '${SILENCE_GLOBAL}', { value: controller });
+    return controller;
   }
 
-  function pauseAll() {
-    contexts.forEach(function (context) {
-      if (context.state === 'running' && !suspendedByPage.has(context)) {
-        suspendedByApp.add(context);
-        nativeSuspend.call(context).catch(function () {});
-      }
-    });
-    playing.forEach(function (media) {
-      if (!media.paused) {
-        pausedByApp.add(media);
-        nativePause.call(media);
-      }
-    });
-  }
-  function resumeAll() {
-    suspendedByApp.forEach(function (context) {
-      if (context.state === 'suspended') nativeResume.call(context).catch(function () {});
-    });
-    suspendedByApp.clear();
-    pausedByApp.forEach(function (media) {
-      if (media.paused) {
-        var started = nativePlay.call(media);
-        if (started) started.catch(function () {});
-      }
-    });
-    pausedByApp.clear();
+  var page = silence(window);
+  function isHidden() {
+    return page.isHidden();
   }
   function setHidden(hidden) {
-    if (hidden === appHidden) return;
-    appHidden = hidden;
-    if (hidden) { announce(); pauseAll(); }
-    else { resumeAll(); announce(); }
+    page.setHidden(hidden);
   }
 `;
 
