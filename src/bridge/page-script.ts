@@ -117,9 +117,10 @@ const SILENCE_GLOBAL = '__vorndaleSilence';
  * react-native-webview never pauses its web view (RNCWebView.onHostPause does nothing), so a page
  * would go on playing sound behind the home screen. When the app says it is hidden, the page
  * sees `document.visibilityState` "hidden" and a `visibilitychange` event (so a well-made game
- * pauses itself); then every AudioContext still running is suspended and every media element
- * still playing is paused. On return, the app resumes only those, and never one the page
- * paused or suspended itself, then the page sees "visible" again.
+ * pauses itself); then every AudioContext still running is suspended, every media element
+ * still playing is paused, and animation frames stop. On return, the app resumes only those,
+ * and never one the page paused or suspended itself, then the page sees "visible" again and
+ * its frames run.
  *
  * `silence(win)` does this for one window, the script's own or a same-origin frame's, so every
  * name it patches is read from `win`; it is installed once per window and returns the window's
@@ -248,6 +249,52 @@ const VISIBILITY_PIECE = `
       });
       pausedByApp.clear();
     }
+
+    // A hidden page runs no animation frames, and a game's frame loop is where it restarts its
+    // sound (Phaser resumes its AudioContext on every step). The web view still draws frames
+    // behind Home, so the callbacks wait here while the app is hidden, then run together in the
+    // first frame after its return. One native frame serves them all, as in the browser: a
+    // callback asked for during a frame waits for the next one.
+    var frameCallbacks = new Map();
+    var lastFrameId = 0;
+    var frameAsked = false;
+    var nativeFrame = win.requestAnimationFrame;
+    function askFrame() {
+      if (frameAsked || appHidden || frameCallbacks.size === 0) return;
+      frameAsked = true;
+      nativeFrame.call(win, runFrame);
+    }
+    function runFrame(time) {
+      frameAsked = false;
+      Array.from(frameCallbacks.keys()).forEach(function (id) {
+        var callback = frameCallbacks.get(id);
+        if (appHidden || callback === undefined) return;
+        frameCallbacks.delete(id);
+        try {
+          callback(time);
+        } catch (error) {
+          if (typeof win.reportError === 'function') win.reportError(error);
+          else win.setTimeout(function () { throw error; });
+        }
+      });
+      askFrame();
+    }
+    function requestAnimationFrame(callback) {
+      if (typeof callback !== 'function') return nativeFrame.call(win, callback);
+      frameCallbacks.set(++lastFrameId, callback);
+      askFrame();
+      return lastFrameId;
+    }
+    function cancelAnimationFrame(id) {
+      frameCallbacks.delete(Number(id));
+    }
+    ['requestAnimationFrame', 'webkitRequestAnimationFrame'].forEach(function (name) {
+      if (typeof win[name] === 'function') win[name] = requestAnimationFrame;
+    });
+    ['cancelAnimationFrame', 'webkitCancelAnimationFrame'].forEach(function (name) {
+      if (typeof win[name] === 'function') win[name] = cancelAnimationFrame;
+    });
+
     var controller = Object.freeze({
       isHidden: function () { return isHidden(win.document); },
       setHidden: function (hidden) {
@@ -255,7 +302,7 @@ const VISIBILITY_PIECE = `
         if (hidden === appHidden) return;
         appHidden = hidden;
         if (hidden) { announce(); pauseAll(); }
-        else { resumeAll(); announce(); }
+        else { resumeAll(); announce(); askFrame(); }
       }
     });
     Object.defineProperty(win, '${SILENCE_GLOBAL}', { value: controller });

@@ -81,6 +81,8 @@ async function playing(expected: Record<string, boolean>) {
   await page
     .waitForFunction(`JSON.stringify(${NOW_PLAYING}) === ${JSON.stringify(want)}`, undefined, {
       timeout: 2000,
+      // On a timer: while the page is hidden its animation frames are held.
+      polling: 50,
     })
     .catch(() => {});
   return page.evaluate(NOW_PLAYING);
@@ -157,3 +159,46 @@ describe('the app in the background', () => {
     expect(await events()).toEqual(['hidden', 'visible']);
   });
 });
+
+/** Lets the page render for `ms` of its own animation timeline, which runs on its frames. */
+const rendered = (ms: number) =>
+  bridge.web.page.evaluate(
+    (duration) => document.documentElement.animate([{}, {}], duration).finished.then(() => {}),
+    ms,
+  );
+
+describe('animation frames while the app is in the background', () => {
+  it('holds the callbacks of a hidden page and runs them, in order, on return', async () => {
+    const errors: string[] = [];
+    bridge.web.page.on('pageerror', (error) => errors.push(error.message));
+    await bridge.open(SITE);
+    await bridge.web.page.evaluate(`
+      window.ran = [];
+      requestAnimationFrame((time) => ran.push(['asked before', time]));
+      window.__vorndaleBridge.setHidden(true);
+      const dropped = requestAnimationFrame(() => ran.push(['cancelled']));
+      requestAnimationFrame(() => { throw new Error('a game bug'); });
+      requestAnimationFrame((time) => {
+        ran.push(['asked while hidden', time]);
+        requestAnimationFrame((next) => ran.push(['asked during the frame', next]));
+      });
+      cancelAnimationFrame(dropped);
+    `);
+    await rendered(300);
+    expect(await bridge.web.page.evaluate('ran')).toEqual([]);
+
+    await bridge.web.page.evaluate('window.__vorndaleBridge.setHidden(false)');
+    await bridge.web.page.waitForFunction('ran.length === 3', undefined, { polling: 50 });
+    const ran = (await bridge.web.page.evaluate('ran')) as [string, number][];
+    expect(ran.map(([name]) => name)).toEqual([
+      'asked before',
+      'asked while hidden',
+      'asked during the frame',
+    ]);
+    // One frame for the held callbacks; one asked for during it waits for the next, as in browsers.
+    expect(ran[0]![1]).toBe(ran[1]![1]);
+    expect(ran[2]![1]).toBeGreaterThan(ran[1]![1]);
+    expect(errors).toEqual(['a game bug']);
+  });
+});
+

@@ -18,6 +18,7 @@ import {
   openWebViewPage,
   type WebViewMessage,
   type WebViewPage,
+  type WebViewPageOptions,
 } from './web-view-page';
 
 export const SITE_HOSTS = [
@@ -63,7 +64,7 @@ export async function openBridgePage(
     readonly pages: Readonly<Record<string, string>>;
     readonly messageUrl?: MessageUrl;
     readonly defaultOrientation?: AppOrientation;
-  },
+  } & Pick<WebViewPageOptions, 'forwarded' | 'scriptFrames'>,
 ): Promise<BridgePage> {
   const native: FakeNative = {
     copied: [],
@@ -134,6 +135,8 @@ export async function openBridgePage(
     onLoadStart: (url) => bridge.onPageStart(url),
     messageUrl: options.messageUrl,
     pages: options.pages,
+    forwarded: options.forwarded,
+    scriptFrames: options.scriptFrames,
   });
   const page = web;
   return {

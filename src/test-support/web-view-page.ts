@@ -12,7 +12,10 @@
  *   RNCWebViewBridge.postMessage), whichever frame sent it. No `isTopFrame` either way.
  * - `injectedJavaScriptBeforeContentLoaded` runs in the main frame only, as each document
  *   starts, wrapped in a function (RNCWebViewClient.onPageStarted →
- *   RNCWebView.callInjectedJavaScriptBeforeContentLoaded).
+ *   RNCWebView.callInjectedJavaScriptBeforeContentLoaded). With `scriptFrames: 'every-frame'` it
+ *   runs at the start of every frame's document instead, as a document-start script
+ *   (`WebViewCompat.addDocumentStartJavaScript`) does; the script itself keeps to the site's
+ *   origins.
  * - `injectJavaScript` evaluates in whatever document the main frame holds then, in call order
  *   (RNCWebViewManagerImpl.receiveCommand → evaluateJavascript); a script that lands while the
  *   document is going away is lost, as there.
@@ -39,6 +42,9 @@ export interface WebViewPageOptions {
   readonly messageUrl?: MessageUrl;
   /** The documents served, by URL; anything else is a 404. */
   readonly pages: Readonly<Record<string, string>>;
+  /** Files served at a page URL (the key) but fetched from a loopback test server (the value). */
+  readonly forwarded?: Readonly<Record<string, string>>;
+  readonly scriptFrames?: 'main-frame' | 'every-frame';
 }
 
 export interface WebViewPage {
@@ -77,10 +83,13 @@ export async function openWebViewPage(
     if (frame === page.mainFrame()) options.onLoadStart?.(frame.url());
   });
   await page.addInitScript(CHANNEL_SCRIPT);
+  const inFrames = options.scriptFrames === 'every-frame' ? '' : 'if (window.top === window) ';
   await page.addInitScript(
-    `if (window.top === window) (function() {\n${options.injectedJavaScriptBeforeContentLoaded};\n})();`,
+    `${inFrames}(function() {\n${options.injectedJavaScriptBeforeContentLoaded};\n})();`,
   );
-  await page.route('**/*', (route) => {
+  await page.route('**/*', async (route) => {
+    const from = options.forwarded?.[route.request().url()];
+    if (from !== undefined) return route.fulfill({ response: await route.fetch({ url: from }) });
     const body = options.pages[route.request().url()];
     return body === undefined
       ? route.fulfill({ status: 404, body: 'not found' })
