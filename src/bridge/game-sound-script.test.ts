@@ -137,3 +137,21 @@ describe('a Phaser game behind Home', () => {
   );
 });
 
+describe('a looping Howler track behind Home', () => {
+  it.each<Mode>(['web-audio', 'html5'])(
+    'stays silent through its restarts while hidden, and plays on return (%s)',
+    async (mode) => {
+      await bridge.open(`${SITE}howler-${mode}`);
+      await until('sounding()');
+
+      await foreground(false);
+      await until('ends >= 3');
+      await rendered(100);
+      expect(await page().evaluate('sounding()')).toBe(false);
+      expect(await heard()).toEqual([]);
+
+      await foreground(true);
+      await until('sounding()');
+    },
+  );
+});

@@ -166,10 +166,19 @@ const VISIBILITY_PIECE = `
     var mediaProto = win.HTMLMediaElement.prototype;
     var nativePlay = mediaProto.play;
     var nativePause = mediaProto.pause;
+    // Media that starts while the app is hidden (a game's own timers restart a loop, as Howler
+    // does for HTML5 audio) is paused again, and resumed with the rest on return. Paused once it
+    // plays, not at play(): a pause before then would reject the page's play() promise.
+    function holdBack(media) {
+      if (!appHidden || media.paused) return;
+      pausedByApp.add(media);
+      nativePause.call(media);
+    }
     function watch(media) {
       if (watched.has(media)) return;
       watched.add(media);
       media.addEventListener('play', function () { playing.add(media); });
+      media.addEventListener('playing', function () { holdBack(media); });
       media.addEventListener('pause', function () { playing.delete(media); });
       media.addEventListener('emptied', function () { playing.delete(media); });
     }

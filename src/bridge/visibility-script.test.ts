@@ -150,6 +150,31 @@ describe('the app in the background', () => {
     expect(await events()).toEqual(['hidden']);
   });
 
+  it.each([
+    [
+      'a new Audio played by a timer',
+      'const late = new Audio(game.music.src); late.loop = true; late.play();',
+    ],
+    [
+      'an autoplaying element added by a timer',
+      "const late = Object.assign(document.createElement('audio'), { src: game.music.src, loop: true, autoplay: true }); document.body.append(late);",
+    ],
+  ])('pauses media that starts while hidden, and plays it on return: %s', async (_, start) => {
+    await bridge.open(SITE);
+    await bridge.web.page.evaluate('started');
+    bridge.bridge.setForeground(false);
+    await bridge.web.settle();
+    await bridge.web.page.evaluate(`new Promise((resolve) => setTimeout(() => {
+      ${start}
+      window.late = late;
+      late.addEventListener('playing', () => setTimeout(resolve));
+    }))`);
+    expect(await bridge.web.page.evaluate('late.paused')).toBe(true);
+    bridge.bridge.setForeground(true);
+    await bridge.web.settle();
+    await bridge.web.page.waitForFunction('!late.paused', undefined, { polling: 50 });
+  });
+
   it('starts a page that loads in the background hidden', async () => {
     bridge.bridge.setForeground(false);
     await bridge.open(SITE);
