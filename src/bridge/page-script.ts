@@ -199,31 +199,55 @@ const VISIBILITY_PIECE = `
       }
     }, true);
 
+    // A context whose resume() is under way still reads "suspended" for a few milliseconds, and
+    // would start behind Home if the app left again then; so the contexts being resumed, by the
+    // app or by the page, are suspended too. Suspending one whose resume is under way keeps it
+    // from starting, and its resume() promise then waits for the next resume.
     var contexts = new Set();
     var suspendedByPage = new WeakSet();
     var suspendedByApp = new Set();
+    var resuming = new Set();
     var NativeAudioContext = win.AudioContext;
     if (typeof NativeAudioContext === 'function') {
       var nativeSuspend = NativeAudioContext.prototype.suspend;
       var nativeResume = NativeAudioContext.prototype.resume;
+      var holdContext = function (context) {
+        resuming.delete(context);
+        suspendedByApp.add(context);
+        nativeSuspend.call(context).catch(function () {});
+      };
       var TrackedAudioContext = class AudioContext extends NativeAudioContext {
         constructor() {
           super(...arguments);
           var context = this;
           contexts.add(context);
           context.addEventListener('statechange', function () {
-            if (context.state === 'closed') { contexts.delete(context); suspendedByApp.delete(context); }
+            if (context.state === 'closed') {
+              contexts.delete(context);
+              suspendedByApp.delete(context);
+              resuming.delete(context);
+            } else if (context.state === 'running') {
+              resuming.delete(context);
+              // Whatever started it (a resume the script never saw), the app is not on screen.
+              if (appHidden) holdContext(context);
+            }
           });
+          if (appHidden) holdContext(context);
         }
         suspend() {
           suspendedByPage.add(this);
           suspendedByApp.delete(this);
+          resuming.delete(this);
           return super.suspend();
         }
         resume() {
           suspendedByPage.delete(this);
           suspendedByApp.delete(this);
-          return super.resume();
+          var started = super.resume();
+          // A resume asked for while hidden waits for the app's return.
+          if (appHidden) holdContext(this);
+          else resuming.add(this);
+          return started;
         }
       };
       Object.defineProperty(win, 'AudioContext', {
@@ -233,10 +257,8 @@ const VISIBILITY_PIECE = `
 
     function pauseAll() {
       contexts.forEach(function (context) {
-        if (context.state === 'running' && !suspendedByPage.has(context)) {
-          suspendedByApp.add(context);
-          nativeSuspend.call(context).catch(function () {});
-        }
+        if (suspendedByPage.has(context)) return;
+        if (context.state === 'running' || resuming.has(context)) holdContext(context);
       });
       playing.forEach(function (media) {
         if (!media.paused) {
@@ -247,11 +269,16 @@ const VISIBILITY_PIECE = `
     }
     function resumeAll() {
       suspendedByApp.forEach(function (context) {
-        if (context.state === 'suspended') nativeResume.call(context).catch(function () {});
+        if (context.state === 'suspended') {
+          resuming.add(context);
+          nativeResume.call(context).catch(function () {});
+        }
       });
       suspendedByApp.clear();
       pausedByApp.forEach(function (media) {
         if (media.paused) {
+          // Playing from now on, though its play event comes later: a quick leave pauses it.
+          playing.add(media);
           var started = nativePlay.call(media);
           if (started) started.catch(function () {});
         }

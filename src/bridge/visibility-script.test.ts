@@ -227,3 +227,51 @@ describe('animation frames while the app is in the background', () => {
   });
 });
 
+describe('a return the app cuts short', () => {
+  it.each([0, 1, 2])(
+    'leaves nothing playing when the app leaves again %i ms after it came back',
+    async (gap) => {
+      await bridge.open(SITE);
+      await bridge.web.page.evaluate('started');
+      bridge.bridge.setForeground(false);
+      await bridge.web.settle();
+      await bridge.web.page.evaluate(`
+        window.heard = [];
+        for (const [name, item] of Object.entries(game)) {
+          if (item instanceof AudioContext) {
+            item.addEventListener('statechange', () => {
+              if (document.hidden && item.state === 'running') heard.push(name);
+            });
+          } else {
+            item.addEventListener('playing', () => { if (document.hidden && !item.paused) heard.push(name); });
+          }
+        }`);
+      await bridge.web.page.evaluate(
+        (wait) =>
+          new Promise<void>((resolve) => {
+            const bridgeGlobal = (
+              window as unknown as Record<string, { setHidden(h: boolean): void }>
+            ).__vorndaleBridge!;
+            bridgeGlobal.setHidden(false);
+            const leave = () => {
+              bridgeGlobal.setHidden(true);
+              resolve();
+            };
+            if (wait === 0) leave();
+            else setTimeout(leave, wait);
+          }),
+        gap,
+      );
+      await rendered(300);
+      expect(await bridge.web.page.evaluate('heard')).toEqual([]);
+      expect(await bridge.web.page.evaluate(NOW_PLAYING)).toEqual({
+        music: false,
+        stopped: false,
+        effects: false,
+        voice: false,
+        sound: false,
+        quiet: false,
+      });
+    },
+  );
+});
