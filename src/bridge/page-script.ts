@@ -578,6 +578,13 @@ const WAKE_LOCK_PIECE = `
  * it rejects with NotSupportedError when the app could not, with AbortError when a later `lock()`
  * or `unlock()` came first, and with TypeError for a type the API does not know. The lock ends
  * when the page is left, and `unlock()` returns the app to its own orientation.
+ *
+ * The older `screen.lockOrientation()` and `unlockOrientation()` (Firefox OS, IE's `ms`
+ * prefix) go over the same lock, because game engines still call them: Phaser 3.90's
+ * `ScaleManager.lockOrientation` calls `screen.lockOrientation || screen.mozLockOrientation ||
+ * screen.msLockOrientation` and nothing else. They answer as that API did, at once: true when
+ * the app was asked, false for an orientation it does not know. The prefixed names are left
+ * out: pages read them as a sign of Firefox or IE.
  */
 const ORIENTATION_PIECE = `
   (function () {
@@ -591,27 +598,30 @@ const ORIENTATION_PIECE = `
       locking.reject(refusal('AbortError', 'A newer orientation request came first.'));
       locking = null;
     }
+    function lockTo(type) {
+      supersede();
+      return new Promise(function (resolve, reject) {
+        var attempt = { reject: reject };
+        locking = attempt;
+        ask('${MESSAGE_TYPES.orientation}', { lock: type }).then(function () {
+          if (locking !== attempt) return;
+          locking = null;
+          locked = true;
+          resolve();
+        }, function () {
+          if (locking !== attempt) return;
+          locking = null;
+          reject(refusal('NotSupportedError', 'The app cannot lock the orientation.'));
+        });
+      });
+    }
     Object.defineProperty(orientation, 'lock', {
       configurable: true, writable: true,
       value: function lock(type) {
         if (LOCKS.indexOf(type) < 0) {
           return Promise.reject(new TypeError('Unknown orientation lock type: ' + type));
         }
-        supersede();
-        return new Promise(function (resolve, reject) {
-          var attempt = { reject: reject };
-          locking = attempt;
-          ask('${MESSAGE_TYPES.orientation}', { lock: type }).then(function () {
-            if (locking !== attempt) return;
-            locking = null;
-            locked = true;
-            resolve();
-          }, function () {
-            if (locking !== attempt) return;
-            locking = null;
-            reject(refusal('NotSupportedError', 'The app cannot lock the orientation.'));
-          });
-        });
+        return lockTo(type);
       }
     });
     function unlock() {
@@ -622,6 +632,43 @@ const ORIENTATION_PIECE = `
     }
     Object.defineProperty(orientation, 'unlock', { configurable: true, writable: true, value: unlock });
     window.addEventListener('pagehide', unlock);
+
+    // The older API takes one orientation or a list of those the screen may turn to; as a set
+    // of the four primary and secondary ones, each list the newer API can say has a lock type.
+    var OLD_ORIENTATIONS = {
+      'portrait-primary': 1, 'portrait-secondary': 2, 'landscape-primary': 4,
+      'landscape-secondary': 8, portrait: 3, landscape: 12
+    };
+    var LOCK_OF_SET = {
+      1: 'portrait-primary', 2: 'portrait-secondary', 3: 'portrait', 4: 'landscape-primary',
+      8: 'landscape-secondary', 12: 'landscape', 15: 'any'
+    };
+    function oldLockType(wanted) {
+      var names = typeof wanted === 'string' ? [wanted] : Array.isArray(wanted) ? wanted.map(String) : [];
+      if (names.length === 1 && names[0] === 'default') return 'natural';
+      var set = 0;
+      for (var i = 0; i < names.length; i++) {
+        if (!Object.prototype.hasOwnProperty.call(OLD_ORIENTATIONS, names[i])) return null;
+        set |= OLD_ORIENTATIONS[names[i]];
+      }
+      return Object.prototype.hasOwnProperty.call(LOCK_OF_SET, set) ? LOCK_OF_SET[set] : null;
+    }
+    Object.defineProperty(screen, 'lockOrientation', {
+      configurable: true, writable: true,
+      value: function lockOrientation(wanted) {
+        var type = oldLockType(wanted);
+        if (type === null) return false;
+        lockTo(type).catch(function () {});
+        return true;
+      }
+    });
+    Object.defineProperty(screen, 'unlockOrientation', {
+      configurable: true, writable: true,
+      value: function unlockOrientation() {
+        unlock();
+        return true;
+      }
+    });
   })();
 `;
 
