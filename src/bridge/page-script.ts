@@ -430,8 +430,8 @@ const FILE_INPUT_PIECE = `
 /**
  * The page script's piece for copy and share. Android's web view gives pages no share sheet
  * (`navigator.share` is absent) and no clipboard write an app user could rely on; on the site's
- * pages `navigator.clipboard.writeText` and `navigator.share` / `navigator.canShare` go through
- * the app instead. Texts are bounded (`MAX_TEXT_BYTES` of UTF-8; a share's title, text and url
+ * pages `navigator.clipboard.writeText`, copies made in the page, and `navigator.share` /
+ * `navigator.canShare` go through the app instead. Texts are bounded (`MAX_TEXT_BYTES` of UTF-8; a share's title, text and url
  * together), and a share offers no files.
  */
 const SHARE_PIECE = `
@@ -451,6 +451,32 @@ const SHARE_PIECE = `
   } else {
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: writeText } });
   }
+
+  // Copy buttons made with document.execCommand('copy') (clipboard.js, the usual fallback of a
+  // PIX "copiar" button) and the player's own copy of a selection reach only the web view's
+  // clipboard, if that; the app's gets the same text. Only a trusted event counts: a script can
+  // dispatch a copy event but not a trusted one, and Chromium runs execCommand('copy') only with
+  // a tap. A frame's copy fires in the frame's own document and never reaches this window.
+  function copiedText(event) {
+    if (event.defaultPrevented) {
+      return event.clipboardData ? event.clipboardData.getData('text/plain') : '';
+    }
+    var field = event.composedPath()[0];
+    if ((field instanceof HTMLTextAreaElement || field instanceof HTMLInputElement) &&
+        typeof field.selectionStart === 'number' && field.selectionEnd > field.selectionStart) {
+      return field.value.slice(field.selectionStart, field.selectionEnd);
+    }
+    var selection = document.getSelection();
+    return selection ? selection.toString() : '';
+  }
+  ['copy', 'cut'].forEach(function (type) {
+    window.addEventListener(type, function (event) {
+      if (!event.isTrusted) return;
+      var text = copiedText(event);
+      if (text === '' || byteLength(text) > MAX_TEXT_BYTES) return;
+      ask('${MESSAGE_TYPES.clipboard}', { text: text }).catch(function () {});
+    });
+  });
 
   // What navigator.share would send for data, as the Web Share API reads it; null when nothing.
   function shareData(data) {
