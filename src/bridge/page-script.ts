@@ -383,7 +383,9 @@ const FILE_INPUT_PIECE = `
     return bytes;
   }
   window.addEventListener('click', function (event) {
-    var target = event.target;
+    // The target seen from the window is retargeted to the outermost shadow host; the input of
+    // a web component with an open shadow root is first on the composed path.
+    var target = event.composedPath()[0];
     if (!isFileInput(target)) return;
     event.preventDefault();
     choose(target);
