@@ -16,8 +16,9 @@ import { siteOrigins } from './site-origins';
 // more is one more evaluation before the first frame.
 
 /**
- * The frame of the page script: what every piece inside it shares. The script runs in the main
- * frame only, and only on the site's own https origins; elsewhere it does nothing and the page
+ * The frame of the page script: what every piece inside it shares. The bridge serves the main
+ * frame only, and only on the site's own https origins; a frame of those origins gets the
+ * silencing behind Home alone (`silenceFrame`); elsewhere the script does nothing and the page
  * keeps the web view's own behaviour.
  *
  * Trust runs one way. Every frame can post to the app (react-native-webview exposes
@@ -38,7 +39,8 @@ function coreStart(origins: readonly string[]): string {
   return `(function () {
   var SITE_ORIGINS = ${scriptLiteral(origins)};
   var REFUSALS = ${scriptLiteral(REFUSALS)};
-  if (window.top !== window || SITE_ORIGINS.indexOf(location.origin) < 0) return;
+  if (window.top !== window) return silenceFrame();
+  if (SITE_ORIGINS.indexOf(location.origin) < 0) return;
   if (window.${BRIDGE_GLOBAL} || !window.ReactNativeWebView || !window.crypto) return;
   var channel = window.ReactNativeWebView;
   var token = (function () {
@@ -137,26 +139,51 @@ const VISIBILITY_PIECE = `
     function isHidden(doc) {
       return appHidden || nativeState.call(doc) === 'hidden';
     }
-    // On the prototype, not the document: a frame's first document (about:blank) gives way to
-    // the frame's page in the same window.
+    // On the prototype, and listeners on each document the window shows (attach): a frame's
+    // first document, about:blank, gives way to the frame's page in the same window, which
+    // keeps what was set on it but does not reliably pass events to its listeners.
     Object.defineProperty(docProto, 'visibilityState', {
       configurable: true, enumerable: true,
-      get: function () { return isHidden(this) ? 'hidden' : 'visible'; }
+      get: function () { attach(); return isHidden(this) ? 'hidden' : 'visible'; }
     });
     Object.defineProperty(docProto, 'hidden', {
       configurable: true, enumerable: true,
-      get: function () { return isHidden(this); }
+      get: function () { attach(); return isHidden(this); }
     });
-    // The page hears of a change once, whether the web view or the app made it.
-    var announced = isHidden(win.document);
-    win.addEventListener('visibilitychange', function (event) {
+    var attachedTo = null;
+    function attach() {
+      var doc = win.document;
+      if (attachedTo === doc) return;
+      attachedTo = doc;
+      doc.addEventListener('visibilitychange', onVisibilityChange, true);
+      doc.addEventListener('play', onPlay, true);
+    }
+    // The page hears of a change once, whether the web view or the app made it. What it was
+    // told is kept for its document.
+    var told = null;
+    var toldHidden = false;
+    var announcing = null;
+    function since(before) {
+      if (told !== win.document) { told = win.document; toldHidden = before; }
+    }
+    function onVisibilityChange(event) {
+      if (event === announcing) return;
+      // Before the web view's own change, its state was the other one.
+      since(appHidden || nativeState.call(win.document) !== 'hidden');
       var hidden = isHidden(win.document);
-      if (hidden === announced) event.stopImmediatePropagation();
-      else announced = hidden;
-    }, true);
-    function announce() {
-      if (isHidden(win.document) !== announced) {
-        win.document.dispatchEvent(new win.Event('visibilitychange', { bubbles: true }));
+      if (hidden === toldHidden) event.stopImmediatePropagation();
+      else toldHidden = hidden;
+    }
+    function announce(before) {
+      since(before);
+      var hidden = isHidden(win.document);
+      if (hidden === toldHidden) return;
+      toldHidden = hidden;
+      announcing = new win.Event('visibilitychange', { bubbles: true });
+      try {
+        win.document.dispatchEvent(announcing);
+      } finally {
+        announcing = null;
       }
     }
 
@@ -183,6 +210,7 @@ const VISIBILITY_PIECE = `
       media.addEventListener('emptied', function () { playing.delete(media); });
     }
     mediaProto.play = function play() {
+      attach();
       watch(this);
       pausedByApp.delete(this);
       return nativePlay.apply(this, arguments);
@@ -192,12 +220,12 @@ const VISIBILITY_PIECE = `
       return nativePause.apply(this, arguments);
     };
     // Elements in the document that start by themselves (autoplay) are never asked to play().
-    win.addEventListener('play', function (event) {
+    function onPlay(event) {
       if (event.target instanceof win.HTMLMediaElement) {
         watch(event.target);
         playing.add(event.target);
       }
-    }, true);
+    }
 
     // A context whose resume() is under way still reads "suspended" for a few milliseconds, and
     // would start behind Home if the app left again then; so the contexts being resumed, by the
@@ -219,6 +247,7 @@ const VISIBILITY_PIECE = `
       var TrackedAudioContext = class AudioContext extends NativeAudioContext {
         constructor() {
           super(...arguments);
+          attach();
           var context = this;
           contexts.add(context);
           context.addEventListener('statechange', function () {
@@ -256,6 +285,10 @@ const VISIBILITY_PIECE = `
     }
 
     function pauseAll() {
+      // Also what started before this window's listeners were on its document.
+      Array.prototype.forEach.call(win.document.querySelectorAll('audio, video'), function (media) {
+        if (!media.paused) { watch(media); playing.add(media); }
+      });
       contexts.forEach(function (context) {
         if (suspendedByPage.has(context)) return;
         if (context.state === 'running' || resuming.has(context)) holdContext(context);
@@ -317,6 +350,7 @@ const VISIBILITY_PIECE = `
     }
     function requestAnimationFrame(callback) {
       if (typeof callback !== 'function') return nativeFrame.call(win, callback);
+      attach();
       frameCallbacks.set(++lastFrameId, callback);
       askFrame();
       return lastFrameId;
@@ -334,14 +368,17 @@ const VISIBILITY_PIECE = `
     var controller = Object.freeze({
       isHidden: function () { return isHidden(win.document); },
       setHidden: function (hidden) {
+        attach();
         hidden = hidden === true;
         if (hidden === appHidden) return;
+        var before = isHidden(win.document);
         appHidden = hidden;
-        if (hidden) { announce(); pauseAll(); }
-        else { resumeAll(); announce(); askFrame(); }
+        if (hidden) { announce(before); pauseAll(); }
+        else { resumeAll(); announce(before); askFrame(); }
       }
     });
     Object.defineProperty(win, '${SILENCE_GLOBAL}', { value: controller });
+    attach();
     return controller;
   }
 
@@ -351,6 +388,113 @@ const VISIBILITY_PIECE = `
   }
   function setHidden(hidden) {
     page.setHidden(hidden);
+    silenceFrames(hidden === true);
+  }
+`;
+
+/**
+ * The page script's piece for games in frames of the site's own origins, which the main frame's
+ * hide and show silence as they do the main frame (its visibility state, sound, media and
+ * animation frames), with none of the bridge's other powers; foreign frames are left alone.
+ *
+ * The script may run in the main frame only (react-native-webview's
+ * `injectedJavaScriptBeforeContentLoaded`) or at the start of every frame of the site's origins
+ * (a document-start script), and either way a frame must be silenced before its game makes an
+ * AudioContext, which cannot be found afterwards. So both ways are served:
+ * - A frame with its own copy of the script silences itself from its first line (`silenceFrame`,
+ *   reached from the core only in frames) and asks the main frame for the app's state by
+ *   `postMessage`, the one channel that also reaches a frame on another of the site's origins.
+ *   The main frame answers it and tells it every change after.
+ * - The main frame silences each frame of its own origin directly through the frame's window,
+ *   the moment an iframe is added (its first document, about:blank, keeps its window for the
+ *   same-origin page that follows), on every load, and at every hide and show. That alone covers
+ *   the main-frame-only script, late for a frame that loaded another page, or that sits inside
+ *   another frame, before the main frame reached it.
+ * A window is silenced once, by whichever comes first (`silence` keeps one controller per
+ * window). The messages carry only the app's state, go to a frame only with the origin it asked
+ * from, are taken only from the main frame (by a frame) or a descendant frame of the site (by
+ * the main frame), and stop there, so no page's own message listeners see them.
+ */
+// What a frame and the main frame say to each other (no page script sees it).
+const FRAME_ASK = 'vorndale:frame-ask';
+const FRAME_STATE = 'vorndale:frame-state';
+
+const FRAMES_PIECE = `
+  var framesHidden = false;
+  // Frames on another of the site's origins that asked for the state, with that origin.
+  var askingFrames = new Map();
+  // The window's own origin, not its URL's: a new frame's about:blank has the origin of the
+  // page that made it. Reading it from a foreign frame throws.
+  function isSiteWindow(frame) {
+    try {
+      return SITE_ORIGINS.indexOf(frame.origin) >= 0;
+    } catch (error) {
+      return false;
+    }
+  }
+  function reach(frame) {
+    if (isSiteWindow(frame)) silence(frame).setHidden(framesHidden);
+  }
+  function eachFrame(parent, visit) {
+    for (var i = 0; i < parent.length; i++) {
+      visit(parent[i]);
+      eachFrame(parent[i], visit);
+    }
+  }
+  function silenceFrames(hidden) {
+    framesHidden = hidden;
+    eachFrame(window, reach);
+    askingFrames.forEach(function (origin, frame) {
+      if (frame.closed) askingFrames.delete(frame);
+      else frame.postMessage({ type: '${FRAME_STATE}', hidden: hidden }, origin);
+    });
+  }
+  function reachElement(node) {
+    if (node.nodeType !== 1) return;
+    var frames = node.tagName === 'IFRAME' || node.tagName === 'FRAME'
+      ? [node] : node.getElementsByTagName('iframe');
+    for (var i = 0; i < frames.length; i++) {
+      if (frames[i].contentWindow) reach(frames[i].contentWindow);
+    }
+  }
+  new MutationObserver(function (records) {
+    records.forEach(function (record) { record.addedNodes.forEach(reachElement); });
+  }).observe(document, { childList: true, subtree: true });
+  // A frame's load event stops at the document: it never reaches the window.
+  document.addEventListener('load', function (event) {
+    if (event.target !== document) reachElement(event.target);
+  }, true);
+  function isDescendant(frame) {
+    for (var at = frame; at && at.parent !== at; at = at.parent) {
+      if (at.parent === window) return true;
+    }
+    return false;
+  }
+  window.addEventListener('message', function (event) {
+    var data = event.data;
+    if (!data || data.type !== '${FRAME_ASK}' || SITE_ORIGINS.indexOf(event.origin) < 0) return;
+    if (!isDescendant(event.source)) return;
+    event.stopImmediatePropagation();
+    if (isSiteWindow(event.source)) { reach(event.source); return; }
+    askingFrames.set(event.source, event.origin);
+    event.source.postMessage({ type: '${FRAME_STATE}', hidden: framesHidden }, event.origin);
+  }, true);
+
+  // In a frame of the site: the silencing alone, driven by the main frame of the site.
+  function silenceFrame() {
+    if (SITE_ORIGINS.indexOf(window.origin) < 0) return;
+    var ancestors = location.ancestorOrigins;
+    var topOrigin = ancestors && ancestors.length > 0 ? ancestors[ancestors.length - 1] : null;
+    if (topOrigin === null || SITE_ORIGINS.indexOf(topOrigin) < 0) return;
+    var own = silence(window);
+    window.addEventListener('message', function (event) {
+      var data = event.data;
+      if (event.source !== window.top || event.origin !== topOrigin) return;
+      if (!data || data.type !== '${FRAME_STATE}') return;
+      event.stopImmediatePropagation();
+      own.setHidden(data.hidden === true);
+    }, true);
+    window.top.postMessage({ type: '${FRAME_ASK}' }, topOrigin);
   }
 `;
 
@@ -709,6 +853,7 @@ export function pageBridgeScript({ siteHosts }: PageScriptOptions): string {
   return [
     coreStart(siteOrigins(siteHosts)),
     VISIBILITY_PIECE,
+    FRAMES_PIECE,
     FILE_INPUT_PIECE,
     SHARE_PIECE,
     WAKE_LOCK_PIECE,

@@ -58,10 +58,12 @@ export interface WebViewPage {
   close(): Promise<void>;
 }
 
+// The sender's origin as the browser knows it when it posts: a frame's window (and this object
+// in it) outlives the frame's first document, about:blank, once that was scripted.
 const CHANNEL_SCRIPT = `(() => {
-  const origin = location.origin;
+  const origin = Object.getOwnPropertyDescriptor(window, 'origin').get;
   const receive = window.__webViewReceive;
-  window.ReactNativeWebView = { postMessage: (data) => receive(String(data), origin) };
+  window.ReactNativeWebView = { postMessage: (data) => receive(String(data), origin.call(window)) };
 })();`;
 
 export async function openWebViewPage(
