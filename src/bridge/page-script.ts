@@ -163,11 +163,15 @@ const VISIBILITY_PIECE = `
     var told = null;
     var toldHidden = false;
     var announcing = null;
+    var handled = null;
     function since(before) {
       if (told !== win.document) { told = win.document; toldHidden = before; }
     }
+    // On the window too, ahead of the page's own listeners there.
+    win.addEventListener('visibilitychange', onVisibilityChange, true);
     function onVisibilityChange(event) {
-      if (event === announcing) return;
+      if (event === announcing || event === handled) return;
+      handled = event;
       // Before the web view's own change, its state was the other one.
       since(appHidden || nativeState.call(win.document) !== 'hidden');
       var hidden = isHidden(win.document);
