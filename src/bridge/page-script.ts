@@ -477,8 +477,9 @@ const FRAMES_PIECE = `
   window.addEventListener('message', function (event) {
     var data = event.data;
     if (!data || data.type !== '${FRAME_ASK}' || SITE_ORIGINS.indexOf(event.origin) < 0) return;
-    if (!isDescendant(event.source)) return;
     event.stopImmediatePropagation();
+    // Gone by now, as a foreign frame's first document (about:blank, of this origin) is.
+    if (!isDescendant(event.source)) return;
     if (isSiteWindow(event.source)) { reach(event.source); return; }
     askingFrames.set(event.source, event.origin);
     event.source.postMessage({ type: '${FRAME_STATE}', hidden: framesHidden }, event.origin);
