@@ -36,6 +36,23 @@ const INPUTS = `<!doctype html><html><body>
     });
   </script></body></html>`;
 
+/** An upload widget made as a web component: its input and label inside an open shadow root. */
+const SHADOW = `${SITE}componente`;
+const SHADOW_INPUTS = `<!doctype html><html><body>
+  <photo-upload></photo-upload>
+  <script>
+    window.seen = [];
+    customElements.define('photo-upload', class extends HTMLElement {
+      constructor() {
+        super();
+        const root = this.attachShadow({ mode: 'open' });
+        root.innerHTML = '<label id="label" for="photos">Fotos</label><input id="photos" type="file" multiple>';
+        const input = root.getElementById('photos');
+        input.addEventListener('change', () => seen.push([...input.files].map((f) => f.name)));
+      }
+    });
+  </script></body></html>`;
+
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a5c40000000049454e44ae426082',
   'hex',
@@ -80,7 +97,7 @@ function answerWith(...names: string[]) {
 const seen = () => bridge.web.page.evaluate(() => (window as unknown as { seen: unknown[] }).seen);
 
 describe('the file input script', () => {
-  beforeEach(() => openSite({ [SITE]: INPUTS }));
+  beforeEach(() => openSite({ [SITE]: INPUTS, [SHADOW]: SHADOW_INPUTS }));
 
   it("answers a click on a single input with the app's file, as a real pick would", async () => {
     await bridge.open(SITE);
@@ -128,6 +145,23 @@ describe('the file input script', () => {
       'picker',
       'detached',
     ]);
+  });
+
+  it.each([
+    ['the input', 'photo-upload #photos'],
+    ['its label', 'photo-upload #label'],
+  ])("answers a tap on %s inside a web component's shadow root", async (_, selector) => {
+    await bridge.open(SHADOW);
+    answerWith('a.png', 'b.png');
+    const chooser = bridge.web.page.waitForEvent('filechooser', { timeout: 500 }).then(
+      () => 'native',
+      () => 'none',
+    );
+    await bridge.web.page.click(selector);
+    await bridge.web.settle();
+    expect(asked).toEqual(['open-multiple']);
+    expect(await seen()).toEqual([['a.png', 'b.png']]);
+    expect(await chooser).toBe('none');
   });
 
   it('leaves the input empty and fires cancel when the user cancels', async () => {

@@ -6,6 +6,7 @@
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../test-support/browser';
+import { type LibraryServer, startLibraryServer } from '../test-support/game-libraries';
 import {
   type BridgePage,
   openBridgePage,
@@ -14,17 +15,37 @@ import {
 } from '../test-support/page-bridge-fixture';
 
 const NEXT = `${SITE}next`;
+/** A Phaser game that locks landscape through its scale manager as it starts. */
+const PHASER = `${SITE}phaser`;
+const PHASER_GAME = `<!doctype html><body><script src="/lib/phaser.min.js"></script><script>
+  new Phaser.Game({
+    type: Phaser.CANVAS, width: 160, height: 90, banner: false, audio: { noAudio: true },
+    scale: { mode: Phaser.Scale.FIT },
+    scene: { create() { window.locked = this.scale.lockOrientation('landscape'); } },
+  });
+</script></body>`;
 
 let browser: Browser;
+let libraries: LibraryServer;
 let bridge: BridgePage;
 
 beforeAll(async () => {
   browser = await launchBrowser();
+  libraries = await startLibraryServer();
 });
-afterAll(async () => browser?.close());
+afterAll(async () => {
+  await browser?.close();
+  await libraries?.close();
+});
 beforeEach(async () => {
   bridge = await openBridgePage(browser, {
-    pages: { [SITE]: '<!doctype html>', [NEXT]: '<!doctype html>', [PAYMENT]: '<!doctype html>' },
+    pages: {
+      [SITE]: '<!doctype html>',
+      [NEXT]: '<!doctype html>',
+      [PAYMENT]: '<!doctype html>',
+      [PHASER]: PHASER_GAME,
+    },
+    forwarded: libraries.forwarded(SITE),
     defaultOrientation: 'portrait',
   });
   await bridge.open(SITE);
@@ -96,5 +117,60 @@ describe('the end of an orientation lock', () => {
     await bridge.web.page.evaluate("history.pushState(null, '', '/jogo')");
     await bridge.web.settle();
     expect(bridge.native.locks).toEqual(['landscape']);
+  });
+});
+
+describe('the older screen.lockOrientation()', () => {
+  it("turns a Phaser game's scale.lockOrientation('landscape') into a lock, and says so", async () => {
+    await bridge.open(PHASER);
+    await bridge.web.page.waitForFunction('"locked" in window');
+    await bridge.web.settle();
+    expect(await bridge.web.page.evaluate('locked')).toBe(true);
+    expect(bridge.native.locks).toEqual(['landscape']);
+  });
+
+  it.each<[string, string]>([
+    ["'landscape'", 'landscape'],
+    ["'portrait-secondary'", 'portrait-secondary'],
+    ["'default'", 'natural'],
+    ["['portrait']", 'portrait'],
+    ["['landscape-primary', 'landscape-secondary']", 'landscape'],
+    ["['portrait', 'landscape']", 'any'],
+  ])('answers true to %s and locks %s', async (orientation, lock) => {
+    expect(await bridge.web.page.evaluate(`screen.lockOrientation(${orientation})`)).toBe(true);
+    await bridge.web.settle();
+    expect(bridge.native.locks).toEqual([lock]);
+  });
+
+  it.each([
+    "'sideways'",
+    "'any'",
+    "['portrait-primary', 'landscape-primary']",
+    "['default', 'portrait']",
+    '[]',
+    '42',
+  ])('answers false to %s without asking the app', async (orientation) => {
+    expect(await bridge.web.page.evaluate(`screen.lockOrientation(${orientation})`)).toBe(false);
+    await bridge.web.settle();
+    expect(bridge.native.locks).toEqual([]);
+  });
+
+  it('answers true even when the app cannot lock, as the older API could not know', async () => {
+    bridge.native.failing.add('orientation');
+    expect(await bridge.web.page.evaluate("screen.lockOrientation('landscape')")).toBe(true);
+    await bridge.web.settle();
+    expect(bridge.native.errors).toEqual(['lockOrientationError']);
+  });
+
+  it('shares one lock with screen.orientation', async () => {
+    const first = bridge.web.page.evaluate(
+      "screen.orientation.lock('portrait').then(() => 'resolved', (e) => e.name)",
+    );
+    await bridge.web.page.evaluate("screen.lockOrientation('landscape')");
+    await bridge.web.settle();
+    expect(await first).toBe('AbortError');
+    expect(await bridge.web.page.evaluate('screen.unlockOrientation()')).toBe(true);
+    await bridge.web.settle();
+    expect(bridge.native.locks).toEqual(['portrait', 'landscape', 'restore portrait']);
   });
 });

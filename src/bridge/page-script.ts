@@ -23,8 +23,9 @@ import { siteOrigins } from './site-origins';
 // more is one more evaluation before the first frame.
 
 /**
- * The frame of the page script: what every piece inside it shares. The script runs in the main
- * frame only, and only on the site's own https origins; elsewhere it does nothing and the page
+ * The frame of the page script: what every piece inside it shares. The bridge serves the main
+ * frame only, and only on the site's own https origins; a frame of those origins gets the
+ * silencing behind Home alone (`silenceFrame`); elsewhere the script does nothing and the page
  * keeps the web view's own behaviour.
  *
  * Trust runs one way. Every frame can post to the app (react-native-webview exposes
@@ -63,7 +64,8 @@ function coreStart(origins: readonly string[]): string {
   return `(function () {
   var SITE_ORIGINS = ${scriptLiteral(origins)};
   var REFUSALS = ${scriptLiteral(REFUSALS)};
-  if (window.top !== window || SITE_ORIGINS.indexOf(location.origin) < 0) return;
+  if (window.top !== window) return silenceFrame();
+  if (SITE_ORIGINS.indexOf(location.origin) < 0) return;
   if (window.${BRIDGE_GLOBAL} || !window.ReactNativeWebView || !window.crypto) return;
   var create = Object.create;
   var keysOf = Object.keys;
@@ -164,135 +166,395 @@ const CORE_END = `
 })();
 true;`;
 
+/** Where a window silenced by the page script keeps its `silence` controller. */
+const SILENCE_GLOBAL = '__vorndaleSilence';
+
 /**
  * The page script's piece that lets the page see the app go to the background.
  * react-native-webview never pauses its web view (RNCWebView.onHostPause does nothing), so a page
  * would go on playing sound behind the home screen. When the app says it is hidden, the page
  * sees `document.visibilityState` "hidden" and a `visibilitychange` event (so a well-made game
- * pauses itself); then every AudioContext still running is suspended and every media element
- * still playing is paused. On return, the app resumes only those, and never one the page
- * paused or suspended itself, then the page sees "visible" again.
+ * pauses itself); then every AudioContext still running is suspended, every media element
+ * still playing is paused, and animation frames stop. On return, the app resumes only those,
+ * and never one the page paused or suspended itself, then the page sees "visible" again and
+ * its frames run.
  *
- * Defines `isHidden()` and `setHidden(hidden)` for the other pieces.
+ * `silence(win)` does this for one window, the script's own or a same-origin frame's, so every
+ * name it patches is read from `win`; it is installed once per window and returns the window's
+ * controller, `{ isHidden(), setHidden(hidden) }`. Defines `isHidden()` and `setHidden(hidden)`
+ * for the other pieces.
  */
 const VISIBILITY_PIECE = `
-  var appHidden = false;
-  var docProto = Document.prototype;
-  var nativeState = Object.getOwnPropertyDescriptor(docProto, 'visibilityState').get;
-  function isHidden() {
-    return appHidden || nativeState.call(document) === 'hidden';
-  }
-  Object.defineProperty(document, 'visibilityState', {
-    configurable: true,
-    get: function () { return isHidden() ? 'hidden' : 'visible'; }
-  });
-  Object.defineProperty(document, 'hidden', { configurable: true, get: isHidden });
-  // The page hears of a change once, whether the web view or the app made it.
-  var announced = isHidden();
-  window.addEventListener('visibilitychange', function (event) {
-    if (isHidden() === announced) event.stopImmediatePropagation();
-    else announced = isHidden();
-  }, true);
-  function announce() {
-    if (isHidden() !== announced) {
-      document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+  function silence(win) {
+    var installed = Object.getOwnPropertyDescriptor(win, '${SILENCE_GLOBAL}');
+    if (installed) return installed.value;
+    var appHidden = false;
+    var docProto = win.Document.prototype;
+    var nativeState = Object.getOwnPropertyDescriptor(docProto, 'visibilityState').get;
+    function isHidden(doc) {
+      return appHidden || nativeState.call(doc) === 'hidden';
     }
-  }
-
-  var playing = new Set();
-  var watched = new WeakSet();
-  var pausedByApp = new Set();
-  var mediaProto = HTMLMediaElement.prototype;
-  var nativePlay = mediaProto.play;
-  var nativePause = mediaProto.pause;
-  function watch(media) {
-    if (watched.has(media)) return;
-    watched.add(media);
-    media.addEventListener('play', function () { playing.add(media); });
-    media.addEventListener('pause', function () { playing.delete(media); });
-    media.addEventListener('emptied', function () { playing.delete(media); });
-  }
-  mediaProto.play = function () {
-    watch(this);
-    pausedByApp.delete(this);
-    return nativePlay.apply(this, arguments);
-  };
-  mediaProto.pause = function () {
-    pausedByApp.delete(this);
-    return nativePause.apply(this, arguments);
-  };
-  // Elements in the document that start by themselves (autoplay) are never asked to play().
-  document.addEventListener('play', function (event) {
-    if (event.target instanceof HTMLMediaElement) {
-      watch(event.target);
-      playing.add(event.target);
-    }
-  }, true);
-
-  var contexts = new Set();
-  var suspendedByPage = new WeakSet();
-  var suspendedByApp = new Set();
-  var NativeAudioContext = window.AudioContext;
-  if (typeof NativeAudioContext === 'function') {
-    var nativeSuspend = NativeAudioContext.prototype.suspend;
-    var nativeResume = NativeAudioContext.prototype.resume;
-    var TrackedAudioContext = class AudioContext extends NativeAudioContext {
-      constructor() {
-        super(...arguments);
-        var context = this;
-        contexts.add(context);
-        context.addEventListener('statechange', function () {
-          if (context.state === 'closed') { contexts.delete(context); suspendedByApp.delete(context); }
-        });
-      }
-      suspend() {
-        suspendedByPage.add(this);
-        suspendedByApp.delete(this);
-        return super.suspend();
-      }
-      resume() {
-        suspendedByPage.delete(this);
-        suspendedByApp.delete(this);
-        return super.resume();
-      }
-    };
-    Object.defineProperty(window, 'AudioContext', {
-      configurable: true, writable: true, value: TrackedAudioContext
+    // On the prototype, and listeners on each document the window shows (attach): a frame's
+    // first document, about:blank, gives way to the frame's page in the same window, which
+    // keeps what was set on it but does not reliably pass events to its listeners.
+    Object.defineProperty(docProto, 'visibilityState', {
+      configurable: true, enumerable: true,
+      get: function () { attach(); return isHidden(this) ? 'hidden' : 'visible'; }
     });
-  }
+    Object.defineProperty(docProto, 'hidden', {
+      configurable: true, enumerable: true,
+      get: function () { attach(); return isHidden(this); }
+    });
+    var attachedTo = null;
+    function attach() {
+      var doc = win.document;
+      if (attachedTo === doc) return;
+      attachedTo = doc;
+      doc.addEventListener('visibilitychange', onVisibilityChange, true);
+      doc.addEventListener('play', onPlay, true);
+    }
+    // The page hears of a change once, whether the web view or the app made it. What it was
+    // told is kept for its document.
+    var told = null;
+    var toldHidden = false;
+    var announcing = null;
+    var handled = null;
+    function since(before) {
+      if (told !== win.document) { told = win.document; toldHidden = before; }
+    }
+    // On the window too, ahead of the page's own listeners there.
+    win.addEventListener('visibilitychange', onVisibilityChange, true);
+    function onVisibilityChange(event) {
+      if (event === announcing || event === handled) return;
+      handled = event;
+      // Before the web view's own change, its state was the other one.
+      since(appHidden || nativeState.call(win.document) !== 'hidden');
+      var hidden = isHidden(win.document);
+      if (hidden === toldHidden) event.stopImmediatePropagation();
+      else toldHidden = hidden;
+    }
+    function announce(before) {
+      since(before);
+      var hidden = isHidden(win.document);
+      if (hidden === toldHidden) return;
+      toldHidden = hidden;
+      announcing = new win.Event('visibilitychange', { bubbles: true });
+      try {
+        win.document.dispatchEvent(announcing);
+      } finally {
+        announcing = null;
+      }
+    }
 
-  function pauseAll() {
-    contexts.forEach(function (context) {
-      if (context.state === 'running' && !suspendedByPage.has(context)) {
+    var playing = new Set();
+    var watched = new WeakSet();
+    var pausedByApp = new Set();
+    var mediaProto = win.HTMLMediaElement.prototype;
+    var nativePlay = mediaProto.play;
+    var nativePause = mediaProto.pause;
+    // Media that starts while the app is hidden (a game's own timers restart a loop, as Howler
+    // does for HTML5 audio) is paused again, and resumed with the rest on return. Paused once it
+    // plays, not at play(): a pause before then would reject the page's play() promise.
+    function holdBack(media) {
+      if (!appHidden || media.paused) return;
+      pausedByApp.add(media);
+      nativePause.call(media);
+    }
+    function watch(media) {
+      if (watched.has(media)) return;
+      watched.add(media);
+      media.addEventListener('play', function () { playing.add(media); });
+      media.addEventListener('playing', function () { holdBack(media); });
+      media.addEventListener('pause', function () { playing.delete(media); });
+      media.addEventListener('emptied', function () { playing.delete(media); });
+    }
+    mediaProto.play = function play() {
+      attach();
+      watch(this);
+      pausedByApp.delete(this);
+      return nativePlay.apply(this, arguments);
+    };
+    mediaProto.pause = function pause() {
+      pausedByApp.delete(this);
+      return nativePause.apply(this, arguments);
+    };
+    // Elements in the document that start by themselves (autoplay) are never asked to play().
+    function onPlay(event) {
+      if (event.target instanceof win.HTMLMediaElement) {
+        watch(event.target);
+        playing.add(event.target);
+      }
+    }
+
+    // A context whose resume() is under way still reads "suspended" for a few milliseconds, and
+    // would start behind Home if the app left again then; so the contexts being resumed, by the
+    // app or by the page, are suspended too. Suspending one whose resume is under way keeps it
+    // from starting, and its resume() promise then waits for the next resume.
+    var contexts = new Set();
+    var suspendedByPage = new WeakSet();
+    var suspendedByApp = new Set();
+    var resuming = new Set();
+    var NativeAudioContext = win.AudioContext;
+    if (typeof NativeAudioContext === 'function') {
+      var nativeSuspend = NativeAudioContext.prototype.suspend;
+      var nativeResume = NativeAudioContext.prototype.resume;
+      var holdContext = function (context) {
+        resuming.delete(context);
         suspendedByApp.add(context);
         nativeSuspend.call(context).catch(function () {});
+      };
+      var TrackedAudioContext = class AudioContext extends NativeAudioContext {
+        constructor() {
+          super(...arguments);
+          attach();
+          var context = this;
+          contexts.add(context);
+          context.addEventListener('statechange', function () {
+            if (context.state === 'closed') {
+              contexts.delete(context);
+              suspendedByApp.delete(context);
+              resuming.delete(context);
+            } else if (context.state === 'running') {
+              resuming.delete(context);
+              // Whatever started it (a resume the script never saw), the app is not on screen.
+              if (appHidden) holdContext(context);
+            }
+          });
+          if (appHidden) holdContext(context);
+        }
+        suspend() {
+          suspendedByPage.add(this);
+          suspendedByApp.delete(this);
+          resuming.delete(this);
+          return super.suspend();
+        }
+        resume() {
+          suspendedByPage.delete(this);
+          suspendedByApp.delete(this);
+          var started = super.resume();
+          // A resume asked for while hidden waits for the app's return.
+          if (appHidden) holdContext(this);
+          else resuming.add(this);
+          return started;
+        }
+      };
+      Object.defineProperty(win, 'AudioContext', {
+        configurable: true, writable: true, value: TrackedAudioContext
+      });
+    }
+
+    function pauseAll() {
+      // Also what started before this window's listeners were on its document.
+      Array.prototype.forEach.call(win.document.querySelectorAll('audio, video'), function (media) {
+        if (!media.paused) { watch(media); playing.add(media); }
+      });
+      contexts.forEach(function (context) {
+        if (suspendedByPage.has(context)) return;
+        if (context.state === 'running' || resuming.has(context)) holdContext(context);
+      });
+      playing.forEach(function (media) {
+        if (!media.paused) {
+          pausedByApp.add(media);
+          nativePause.call(media);
+        }
+      });
+    }
+    function resumeAll() {
+      suspendedByApp.forEach(function (context) {
+        if (context.state === 'suspended') {
+          resuming.add(context);
+          nativeResume.call(context).catch(function () {});
+        }
+      });
+      suspendedByApp.clear();
+      pausedByApp.forEach(function (media) {
+        if (media.paused) {
+          // Playing from now on, though its play event comes later: a quick leave pauses it.
+          playing.add(media);
+          var started = nativePlay.call(media);
+          if (started) started.catch(function () {});
+        }
+      });
+      pausedByApp.clear();
+    }
+
+    // A hidden page runs no animation frames, and a game's frame loop is where it restarts its
+    // sound (Phaser resumes its AudioContext on every step). The web view still draws frames
+    // behind Home, so the callbacks wait here while the app is hidden, then run together in the
+    // first frame after its return. One native frame serves them all, as in the browser: a
+    // callback asked for during a frame waits for the next one.
+    var frameCallbacks = new Map();
+    var lastFrameId = 0;
+    var frameAsked = false;
+    var nativeFrame = win.requestAnimationFrame;
+    function askFrame() {
+      if (frameAsked || appHidden || frameCallbacks.size === 0) return;
+      frameAsked = true;
+      nativeFrame.call(win, runFrame);
+    }
+    function runFrame(time) {
+      frameAsked = false;
+      Array.from(frameCallbacks.keys()).forEach(function (id) {
+        var callback = frameCallbacks.get(id);
+        if (appHidden || callback === undefined) return;
+        frameCallbacks.delete(id);
+        try {
+          callback(time);
+        } catch (error) {
+          if (typeof win.reportError === 'function') win.reportError(error);
+          else win.setTimeout(function () { throw error; });
+        }
+      });
+      askFrame();
+    }
+    function requestAnimationFrame(callback) {
+      if (typeof callback !== 'function') return nativeFrame.call(win, callback);
+      attach();
+      frameCallbacks.set(++lastFrameId, callback);
+      askFrame();
+      return lastFrameId;
+    }
+    function cancelAnimationFrame(id) {
+      frameCallbacks.delete(Number(id));
+    }
+    ['requestAnimationFrame', 'webkitRequestAnimationFrame'].forEach(function (name) {
+      if (typeof win[name] === 'function') win[name] = requestAnimationFrame;
+    });
+    ['cancelAnimationFrame', 'webkitCancelAnimationFrame'].forEach(function (name) {
+      if (typeof win[name] === 'function') win[name] = cancelAnimationFrame;
+    });
+
+    var controller = Object.freeze({
+      isHidden: function () { return isHidden(win.document); },
+      setHidden: function (hidden) {
+        attach();
+        hidden = hidden === true;
+        if (hidden === appHidden) return;
+        var before = isHidden(win.document);
+        appHidden = hidden;
+        if (hidden) { announce(before); pauseAll(); }
+        else { resumeAll(); announce(before); askFrame(); }
       }
     });
-    playing.forEach(function (media) {
-      if (!media.paused) {
-        pausedByApp.add(media);
-        nativePause.call(media);
-      }
-    });
+    Object.defineProperty(win, '${SILENCE_GLOBAL}', { value: controller });
+    attach();
+    return controller;
   }
-  function resumeAll() {
-    suspendedByApp.forEach(function (context) {
-      if (context.state === 'suspended') nativeResume.call(context).catch(function () {});
-    });
-    suspendedByApp.clear();
-    pausedByApp.forEach(function (media) {
-      if (media.paused) {
-        var started = nativePlay.call(media);
-        if (started) started.catch(function () {});
-      }
-    });
-    pausedByApp.clear();
+
+  var page = silence(window);
+  function isHidden() {
+    return page.isHidden();
   }
   function setHidden(hidden) {
-    if (hidden === appHidden) return;
-    appHidden = hidden;
-    if (hidden) { announce(); pauseAll(); }
-    else { resumeAll(); announce(); }
+    page.setHidden(hidden);
+    silenceFrames(hidden === true);
+  }
+`;
+
+/**
+ * The page script's piece for games in frames of the site's own origins, which the main frame's
+ * hide and show silence as they do the main frame (its visibility state, sound, media and
+ * animation frames), with none of the bridge's other powers; foreign frames are left alone.
+ *
+ * The script may run in the main frame only (react-native-webview's
+ * `injectedJavaScriptBeforeContentLoaded`) or at the start of every frame of the site's origins
+ * (a document-start script), and either way a frame must be silenced before its game makes an
+ * AudioContext, which cannot be found afterwards. So both ways are served:
+ * - A frame with its own copy of the script silences itself from its first line (`silenceFrame`,
+ *   reached from the core only in frames) and asks the main frame for the app's state by
+ *   `postMessage`, the one channel that also reaches a frame on another of the site's origins.
+ *   The main frame answers it and tells it every change after.
+ * - The main frame silences each frame of its own origin directly through the frame's window,
+ *   the moment an iframe is added (its first document, about:blank, keeps its window for the
+ *   same-origin page that follows), on every load, and at every hide and show. That alone covers
+ *   the main-frame-only script, late for a frame that loaded another page, or that sits inside
+ *   another frame, before the main frame reached it.
+ * A window is silenced once, by whichever comes first (`silence` keeps one controller per
+ * window). The messages carry only the app's state, go to a frame only with the origin it asked
+ * from, are taken only from the main frame (by a frame) or a descendant frame of the site (by
+ * the main frame), and stop there, so no page's own message listeners see them.
+ */
+// What a frame and the main frame say to each other (no page script sees it).
+const FRAME_ASK = 'vorndale:frame-ask';
+const FRAME_STATE = 'vorndale:frame-state';
+
+const FRAMES_PIECE = `
+  var framesHidden = false;
+  // Frames on another of the site's origins that asked for the state, with that origin.
+  var askingFrames = new Map();
+  // The window's own origin, not its URL's: a new frame's about:blank has the origin of the
+  // page that made it. Reading it from a foreign frame throws.
+  function isSiteWindow(frame) {
+    try {
+      return SITE_ORIGINS.indexOf(frame.origin) >= 0;
+    } catch (error) {
+      return false;
+    }
+  }
+  function reach(frame) {
+    if (isSiteWindow(frame)) silence(frame).setHidden(framesHidden);
+  }
+  function eachFrame(parent, visit) {
+    for (var i = 0; i < parent.length; i++) {
+      visit(parent[i]);
+      eachFrame(parent[i], visit);
+    }
+  }
+  function silenceFrames(hidden) {
+    framesHidden = hidden;
+    eachFrame(window, reach);
+    askingFrames.forEach(function (origin, frame) {
+      if (frame.closed) askingFrames.delete(frame);
+      else frame.postMessage({ type: '${FRAME_STATE}', hidden: hidden }, origin);
+    });
+  }
+  function reachElement(node) {
+    if (node.nodeType !== 1) return;
+    var frames = node.tagName === 'IFRAME' || node.tagName === 'FRAME'
+      ? [node] : node.getElementsByTagName('iframe');
+    for (var i = 0; i < frames.length; i++) {
+      if (frames[i].contentWindow) reach(frames[i].contentWindow);
+    }
+  }
+  new MutationObserver(function (records) {
+    records.forEach(function (record) { record.addedNodes.forEach(reachElement); });
+  }).observe(document, { childList: true, subtree: true });
+  // A frame's load event stops at the document: it never reaches the window.
+  document.addEventListener('load', function (event) {
+    if (event.target !== document) reachElement(event.target);
+  }, true);
+  function isDescendant(frame) {
+    for (var at = frame; at && at.parent !== at; at = at.parent) {
+      if (at.parent === window) return true;
+    }
+    return false;
+  }
+  window.addEventListener('message', function (event) {
+    var data = event.data;
+    if (!data || data.type !== '${FRAME_ASK}' || SITE_ORIGINS.indexOf(event.origin) < 0) return;
+    event.stopImmediatePropagation();
+    // Gone by now, as a foreign frame's first document (about:blank, of this origin) is.
+    if (!isDescendant(event.source)) return;
+    if (isSiteWindow(event.source)) { reach(event.source); return; }
+    askingFrames.set(event.source, event.origin);
+    event.source.postMessage({ type: '${FRAME_STATE}', hidden: framesHidden }, event.origin);
+  }, true);
+
+  // In a frame of the site: the silencing alone, driven by the main frame of the site.
+  function silenceFrame() {
+    if (SITE_ORIGINS.indexOf(window.origin) < 0) return;
+    var ancestors = location.ancestorOrigins;
+    var topOrigin = ancestors && ancestors.length > 0 ? ancestors[ancestors.length - 1] : null;
+    if (topOrigin === null || SITE_ORIGINS.indexOf(topOrigin) < 0) return;
+    var own = silence(window);
+    window.addEventListener('message', function (event) {
+      var data = event.data;
+      if (event.source !== window.top || event.origin !== topOrigin) return;
+      if (!data || data.type !== '${FRAME_STATE}') return;
+      event.stopImmediatePropagation();
+      own.setHidden(data.hidden === true);
+    }, true);
+    window.top.postMessage({ type: '${FRAME_ASK}' }, topOrigin);
   }
 `;
 
@@ -329,7 +591,9 @@ const FILE_INPUT_PIECE = `
     return bytes;
   }
   window.addEventListener('click', function (event) {
-    var target = event.target;
+    // The target seen from the window is retargeted to the outermost shadow host; the input of
+    // a web component with an open shadow root is first on the composed path.
+    var target = event.composedPath()[0];
     if (!isFileInput(target)) return;
     event.preventDefault();
     choose(target);
@@ -380,10 +644,10 @@ const FILE_INPUT_PIECE = `
 /**
  * The page script's piece for copy and share. Android's web view gives pages no share sheet
  * (`navigator.share` is absent) and no clipboard write an app user could rely on; on the site's
- * pages `navigator.clipboard.writeText` and `navigator.share` / `navigator.canShare` go through
- * the app instead. Texts are bounded (`MAX_TEXT_BYTES` of UTF-8; a share's title, text and url
- * together), and a share offers no files. A share needs a tap, as the Web Share API asks
- * (NotAllowedError without a transient activation).
+ * pages `navigator.clipboard.writeText`, copies made in the page, and `navigator.share` /
+ * `navigator.canShare` go through the app instead. Texts are bounded (`MAX_TEXT_BYTES` of UTF-8;
+ * a share's title, text and url together), and a share offers no files. A share needs a tap, as
+ * the Web Share API asks (NotAllowedError without a transient activation).
  */
 const SHARE_PIECE = `
   var MAX_TEXT_BYTES = ${MAX_TEXT_BYTES};
@@ -402,6 +666,32 @@ const SHARE_PIECE = `
   } else {
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: writeText } });
   }
+
+  // Copy buttons made with document.execCommand('copy') (clipboard.js, the usual fallback of a
+  // PIX "copiar" button) and the player's own copy of a selection reach only the web view's
+  // clipboard, if that; the app's gets the same text. Only a trusted event counts: a script can
+  // dispatch a copy event but not a trusted one, and Chromium runs execCommand('copy') only with
+  // a tap. A frame's copy fires in the frame's own document and never reaches this window.
+  function copiedText(event) {
+    if (event.defaultPrevented) {
+      return event.clipboardData ? event.clipboardData.getData('text/plain') : '';
+    }
+    var field = event.composedPath()[0];
+    if ((field instanceof HTMLTextAreaElement || field instanceof HTMLInputElement) &&
+        typeof field.selectionStart === 'number' && field.selectionEnd > field.selectionStart) {
+      return field.value.slice(field.selectionStart, field.selectionEnd);
+    }
+    var selection = document.getSelection();
+    return selection ? selection.toString() : '';
+  }
+  ['copy', 'cut'].forEach(function (type) {
+    window.addEventListener(type, function (event) {
+      if (!event.isTrusted) return;
+      var text = copiedText(event);
+      if (text === '' || byteLength(text) > MAX_TEXT_BYTES) return;
+      ask('${MESSAGE_TYPES.clipboard}', { text: text }).catch(function () {});
+    });
+  });
 
   // What navigator.share would send for data, as the Web Share API reads it; null when nothing.
   function shareData(data) {
@@ -530,6 +820,13 @@ const WAKE_LOCK_PIECE = `
  * it rejects with NotSupportedError when the app could not, with AbortError when a later `lock()`
  * or `unlock()` came first, and with TypeError for a type the API does not know. The lock ends
  * when the page is left, and `unlock()` returns the app to its own orientation.
+ *
+ * The older `screen.lockOrientation()` and `unlockOrientation()` (Firefox OS, IE's `ms`
+ * prefix) go over the same lock, because game engines still call them: Phaser 3.90's
+ * `ScaleManager.lockOrientation` calls `screen.lockOrientation || screen.mozLockOrientation ||
+ * screen.msLockOrientation` and nothing else. They answer as that API did, at once: true when
+ * the app was asked, false for an orientation it does not know. The prefixed names are left
+ * out: pages read them as a sign of Firefox or IE.
  */
 const ORIENTATION_PIECE = `
   (function () {
@@ -543,27 +840,30 @@ const ORIENTATION_PIECE = `
       locking.reject(refusal('AbortError', 'A newer orientation request came first.'));
       locking = null;
     }
+    function lockTo(type) {
+      supersede();
+      return new Promise(function (resolve, reject) {
+        var attempt = { reject: reject };
+        locking = attempt;
+        ask('${MESSAGE_TYPES.orientation}', { lock: type }).then(function () {
+          if (locking !== attempt) return;
+          locking = null;
+          locked = true;
+          resolve();
+        }, function () {
+          if (locking !== attempt) return;
+          locking = null;
+          reject(refusal('NotSupportedError', 'The app cannot lock the orientation.'));
+        });
+      });
+    }
     Object.defineProperty(orientation, 'lock', {
       configurable: true, writable: true,
       value: function lock(type) {
         if (LOCKS.indexOf(type) < 0) {
           return Promise.reject(new TypeError('Unknown orientation lock type: ' + type));
         }
-        supersede();
-        return new Promise(function (resolve, reject) {
-          var attempt = { reject: reject };
-          locking = attempt;
-          ask('${MESSAGE_TYPES.orientation}', { lock: type }).then(function () {
-            if (locking !== attempt) return;
-            locking = null;
-            locked = true;
-            resolve();
-          }, function () {
-            if (locking !== attempt) return;
-            locking = null;
-            reject(refusal('NotSupportedError', 'The app cannot lock the orientation.'));
-          });
-        });
+        return lockTo(type);
       }
     });
     function unlock() {
@@ -574,6 +874,43 @@ const ORIENTATION_PIECE = `
     }
     Object.defineProperty(orientation, 'unlock', { configurable: true, writable: true, value: unlock });
     window.addEventListener('pagehide', unlock);
+
+    // The older API takes one orientation or a list of those the screen may turn to; as a set
+    // of the four primary and secondary ones, each list the newer API can say has a lock type.
+    var OLD_ORIENTATIONS = {
+      'portrait-primary': 1, 'portrait-secondary': 2, 'landscape-primary': 4,
+      'landscape-secondary': 8, portrait: 3, landscape: 12
+    };
+    var LOCK_OF_SET = {
+      1: 'portrait-primary', 2: 'portrait-secondary', 3: 'portrait', 4: 'landscape-primary',
+      8: 'landscape-secondary', 12: 'landscape', 15: 'any'
+    };
+    function oldLockType(wanted) {
+      var names = typeof wanted === 'string' ? [wanted] : Array.isArray(wanted) ? wanted.map(String) : [];
+      if (names.length === 1 && names[0] === 'default') return 'natural';
+      var set = 0;
+      for (var i = 0; i < names.length; i++) {
+        if (!Object.prototype.hasOwnProperty.call(OLD_ORIENTATIONS, names[i])) return null;
+        set |= OLD_ORIENTATIONS[names[i]];
+      }
+      return Object.prototype.hasOwnProperty.call(LOCK_OF_SET, set) ? LOCK_OF_SET[set] : null;
+    }
+    Object.defineProperty(screen, 'lockOrientation', {
+      configurable: true, writable: true,
+      value: function lockOrientation(wanted) {
+        var type = oldLockType(wanted);
+        if (type === null) return false;
+        lockTo(type).catch(function () {});
+        return true;
+      }
+    });
+    Object.defineProperty(screen, 'unlockOrientation', {
+      configurable: true, writable: true,
+      value: function unlockOrientation() {
+        unlock();
+        return true;
+      }
+    });
   })();
 `;
 
@@ -729,6 +1066,7 @@ export function pageBridgeScript({ siteHosts }: PageScriptOptions): string {
   return [
     coreStart(siteOrigins(siteHosts)),
     VISIBILITY_PIECE,
+    FRAMES_PIECE,
     FILE_INPUT_PIECE,
     SHARE_PIECE,
     WAKE_LOCK_PIECE,

@@ -6,6 +6,7 @@
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../test-support/browser';
+import { type LibraryServer, startLibraryServer } from '../test-support/game-libraries';
 import {
   type BridgePage,
   openBridgePage,
@@ -13,16 +14,91 @@ import {
   SITE,
 } from '../test-support/page-bridge-fixture';
 
+const PIX =
+  '00020126580014br.gov.bcb.pix0136123e4567-e12b-12d1-a456-4266554400005204000053039865802BR';
+
+/** Copy buttons as sites make them: clipboard.js, and the usual execCommand fallback. */
+const COPY = `${SITE}copiar`;
+const COPY_PAGE = `<!doctype html><body>
+  <script src="/lib/clipboard.min.js"></script>
+  <button id="text" data-clipboard-text="${PIX}">Copiar</button>
+  <input id="code" value="PIX-2" readonly><button id="target" data-clipboard-target="#code">Copiar</button>
+  <textarea id="draft">rascunho</textarea>
+  <button id="cut" data-clipboard-action="cut" data-clipboard-target="#draft">Recortar</button>
+  <button id="fallback">Copiar (fallback)</button>
+  <button id="long">Copiar tudo</button>
+  <p id="quote">Vorndale</p><button id="cite">Citar</button>
+  <iframe src="${PAYMENT}copiar"></iframe>
+  <script>
+    window.said = [];
+    new ClipboardJS('[data-clipboard-text], [data-clipboard-target]')
+      .on('success', (e) => { said.push('Copiado!'); e.clearSelection(); })
+      .on('error', () => said.push('error'));
+    function copyText(text) {
+      const area = document.createElement('textarea');
+      area.value = text;
+      document.body.append(area);
+      area.select();
+      document.execCommand('copy');
+      area.remove();
+    }
+    fallback.addEventListener('click', () => copyText('${PIX}'));
+    long.addEventListener('click', () => copyText('a'.repeat(65537)));
+    // A page that writes its own text for a copy of its content.
+    cite.addEventListener('click', () => {
+      getSelection().selectAllChildren(quote);
+      document.execCommand('copy');
+    });
+    document.addEventListener('copy', (e) => {
+      if (!quote.contains(e.target)) return;
+      e.clipboardData.setData('text/plain', 'Vorndale (vorndale.example)');
+      e.preventDefault();
+    });
+  </script></body>`;
+/** The same fallback in a payment page's frame. */
+const FOREIGN_COPY = `<!doctype html><button id="fallback">Copiar</button><script>
+  fallback.addEventListener('click', () => {
+    const area = document.createElement('textarea');
+    area.value = 'from the frame';
+    document.body.append(area);
+    area.select();
+    document.execCommand('copy');
+  });
+</script>`;
+/** A page that copies by itself, with no tap: a forged event, and execCommand from a timer. */
+const FORGED = `${SITE}forjado`;
+const FORGED_PAGE = `<!doctype html><textarea id="area">forged</textarea><script>
+  setTimeout(() => {
+    area.select();
+    const clipboardData = new DataTransfer();
+    clipboardData.setData('text/plain', 'forged');
+    document.dispatchEvent(new ClipboardEvent('copy', { bubbles: true, clipboardData }));
+    window.forged = { tapped: navigator.userActivation.hasBeenActive, copied: document.execCommand('copy') };
+  });
+</script>`;
+
 let browser: Browser;
+let libraries: LibraryServer;
 let bridge: BridgePage;
 
 beforeAll(async () => {
   browser = await launchBrowser();
+  libraries = await startLibraryServer();
 });
-afterAll(async () => browser?.close());
+afterAll(async () => {
+  await browser?.close();
+  await libraries?.close();
+});
 beforeEach(async () => {
   bridge = await openBridgePage(browser, {
-    pages: { [SITE]: '<!doctype html><p>site</p>', [PAYMENT]: '<!doctype html><p>pay</p>' },
+    pages: {
+      [SITE]: '<!doctype html><p>site</p>',
+      [PAYMENT]: '<!doctype html><p>pay</p>',
+      [COPY]: COPY_PAGE,
+      [`${PAYMENT}copiar`]: FOREIGN_COPY,
+      [FORGED]: FORGED_PAGE,
+    },
+    forwarded: libraries.forwarded(SITE),
   });
 });
 afterEach(() => bridge.web.close());
@@ -35,9 +111,6 @@ async function outcome(call: string): Promise<string> {
   await bridge.web.settle();
   return (await settled) as string;
 }
-
-const PIX =
-  '00020126580014br.gov.bcb.pix0136123e4567-e12b-12d1-a456-4266554400005204000053039865802BR';
 
 describe('navigator.clipboard.writeText on the site', () => {
   it('resolves once the app has put the text on the clipboard', async () => {
@@ -65,6 +138,43 @@ describe('navigator.clipboard.writeText on the site', () => {
     await bridge.open(SITE);
     expect(await outcome(`navigator.clipboard.writeText(${text})`)).toBe(expected);
     expect(bridge.native.copied).toHaveLength(copies);
+  });
+});
+
+describe('a copy made in the page', () => {
+  it.each([
+    ["clipboard.js's data-clipboard-text", '#text', [PIX], ['Copiado!']],
+    ["clipboard.js's data-clipboard-target", '#target', ['PIX-2'], ['Copiado!']],
+    ["clipboard.js's cut", '#cut', ['rascunho'], ['Copiado!']],
+    ['the execCommand fallback of a PIX button', '#fallback', [PIX], []],
+    ['a copy whose text the page writes itself', '#cite', ['Vorndale (vorndale.example)'], []],
+  ])('reaches the app’s clipboard: %s', async (_, button, copied, said) => {
+    await bridge.open(COPY);
+    await bridge.web.page.click(button);
+    await bridge.web.settle();
+    expect(bridge.native.copied).toEqual(copied);
+    expect(await bridge.web.page.evaluate('said')).toEqual(said);
+  });
+
+  it('leaves a text over 64 KiB to the web view alone', async () => {
+    await bridge.open(COPY);
+    await bridge.web.page.click('#long');
+    await bridge.web.page.click('#fallback');
+    await bridge.web.settle();
+    expect(bridge.native.copied).toEqual([PIX]);
+  });
+
+  it('comes only from a tap in the site’s own document', async () => {
+    await bridge.open(FORGED);
+    expect(await bridge.web.page.evaluate('forged')).toEqual({ tapped: false, copied: false });
+    await bridge.open(COPY);
+    await bridge.web.page.frameLocator('iframe').locator('#fallback').click();
+    await bridge.web.settle();
+    expect(bridge.native.copied).toEqual([]);
+    // The same page's own button still copies.
+    await bridge.web.page.click('#fallback');
+    await bridge.web.settle();
+    expect(bridge.native.copied).toEqual([PIX]);
   });
 });
 

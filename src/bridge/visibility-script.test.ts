@@ -81,6 +81,8 @@ async function playing(expected: Record<string, boolean>) {
   await page
     .waitForFunction(`JSON.stringify(${NOW_PLAYING}) === ${JSON.stringify(want)}`, undefined, {
       timeout: 2000,
+      // On a timer: while the page is hidden its animation frames are held.
+      polling: 50,
     })
     .catch(() => {});
   return page.evaluate(NOW_PLAYING);
@@ -148,6 +150,31 @@ describe('the app in the background', () => {
     expect(await events()).toEqual(['hidden']);
   });
 
+  it.each([
+    [
+      'a new Audio played by a timer',
+      'const late = new Audio(game.music.src); late.loop = true; late.play();',
+    ],
+    [
+      'an autoplaying element added by a timer',
+      "const late = Object.assign(document.createElement('audio'), { src: game.music.src, loop: true, autoplay: true }); document.body.append(late);",
+    ],
+  ])('pauses media that starts while hidden, and plays it on return: %s', async (_, start) => {
+    await bridge.open(SITE);
+    await bridge.web.page.evaluate('started');
+    bridge.bridge.setForeground(false);
+    await bridge.web.settle();
+    await bridge.web.page.evaluate(`new Promise((resolve) => setTimeout(() => {
+      ${start}
+      window.late = late;
+      late.addEventListener('playing', () => setTimeout(resolve));
+    }))`);
+    expect(await bridge.web.page.evaluate('late.paused')).toBe(true);
+    bridge.bridge.setForeground(true);
+    await bridge.web.settle();
+    await bridge.web.page.waitForFunction('!late.paused', undefined, { polling: 50 });
+  });
+
   it('starts a page that loads in the background hidden', async () => {
     bridge.bridge.setForeground(false);
     await bridge.open(SITE);
@@ -156,4 +183,95 @@ describe('the app in the background', () => {
     await bridge.web.settle();
     expect(await events()).toEqual(['hidden', 'visible']);
   });
+});
+
+/** Lets the page render for `ms` of its own animation timeline, which runs on its frames. */
+const rendered = (ms: number) =>
+  bridge.web.page.evaluate(
+    (duration) => document.documentElement.animate([{}, {}], duration).finished.then(() => {}),
+    ms,
+  );
+
+describe('animation frames while the app is in the background', () => {
+  it('holds the callbacks of a hidden page and runs them, in order, on return', async () => {
+    const errors: string[] = [];
+    bridge.web.page.on('pageerror', (error) => errors.push(error.message));
+    await bridge.open(SITE);
+    await bridge.web.page.evaluate(`
+      window.ran = [];
+      requestAnimationFrame((time) => ran.push(['asked before', time]));
+      window.__vorndaleBridge.setHidden(true);
+      const dropped = requestAnimationFrame(() => ran.push(['cancelled']));
+      requestAnimationFrame(() => { throw new Error('a game bug'); });
+      requestAnimationFrame((time) => {
+        ran.push(['asked while hidden', time]);
+        requestAnimationFrame((next) => ran.push(['asked during the frame', next]));
+      });
+      cancelAnimationFrame(dropped);
+    `);
+    await rendered(300);
+    expect(await bridge.web.page.evaluate('ran')).toEqual([]);
+
+    await bridge.web.page.evaluate('window.__vorndaleBridge.setHidden(false)');
+    await bridge.web.page.waitForFunction('ran.length === 3', undefined, { polling: 50 });
+    const ran = (await bridge.web.page.evaluate('ran')) as [string, number][];
+    expect(ran.map(([name]) => name)).toEqual([
+      'asked before',
+      'asked while hidden',
+      'asked during the frame',
+    ]);
+    // One frame for the held callbacks; one asked for during it waits for the next, as in browsers.
+    expect(ran[0]![1]).toBe(ran[1]![1]);
+    expect(ran[2]![1]).toBeGreaterThan(ran[1]![1]);
+    expect(errors).toEqual(['a game bug']);
+  });
+});
+
+describe('a return the app cuts short', () => {
+  it.each([0, 1, 2])(
+    'leaves nothing playing when the app leaves again %i ms after it came back',
+    async (gap) => {
+      await bridge.open(SITE);
+      await bridge.web.page.evaluate('started');
+      bridge.bridge.setForeground(false);
+      await bridge.web.settle();
+      await bridge.web.page.evaluate(`
+        window.heard = [];
+        for (const [name, item] of Object.entries(game)) {
+          if (item instanceof AudioContext) {
+            item.addEventListener('statechange', () => {
+              if (document.hidden && item.state === 'running') heard.push(name);
+            });
+          } else {
+            item.addEventListener('playing', () => { if (document.hidden && !item.paused) heard.push(name); });
+          }
+        }`);
+      await bridge.web.page.evaluate(
+        (wait) =>
+          new Promise<void>((resolve) => {
+            const bridgeGlobal = (
+              window as unknown as Record<string, { setHidden(h: boolean): void }>
+            ).__vorndaleBridge!;
+            bridgeGlobal.setHidden(false);
+            const leave = () => {
+              bridgeGlobal.setHidden(true);
+              resolve();
+            };
+            if (wait === 0) leave();
+            else setTimeout(leave, wait);
+          }),
+        gap,
+      );
+      await rendered(300);
+      expect(await bridge.web.page.evaluate('heard')).toEqual([]);
+      expect(await bridge.web.page.evaluate(NOW_PLAYING)).toEqual({
+        music: false,
+        stopped: false,
+        effects: false,
+        voice: false,
+        sound: false,
+        quiet: false,
+      });
+    },
+  );
 });

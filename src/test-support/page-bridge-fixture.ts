@@ -18,6 +18,7 @@ import {
   openWebViewPage,
   type WebViewMessage,
   type WebViewPage,
+  type WebViewPageOptions,
 } from './web-view-page';
 
 export const SITE_HOSTS = [
@@ -69,7 +70,7 @@ export async function openBridgePage(
     readonly userActivation?: 'given' | 'none';
     /** The app's downloads; by default every file is refused. */
     readonly downloads?: DownloadsPort;
-  },
+  } & Pick<WebViewPageOptions, 'forwarded' | 'scriptFrames'>,
 ): Promise<BridgePage> {
   const native: FakeNative = {
     copied: [],
@@ -151,6 +152,8 @@ export async function openBridgePage(
     messageUrl: options.messageUrl,
     userActivation: options.userActivation,
     pages: options.pages,
+    forwarded: options.forwarded,
+    scriptFrames: options.scriptFrames,
   });
   const page = web;
   return {

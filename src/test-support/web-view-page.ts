@@ -15,9 +15,11 @@
  * - `injectedJavaScriptBeforeContentLoaded` runs, wrapped in a function, as each document starts:
  *   with `documentStartOrigins` (the patched library's `documentStartScriptOrigins`) in every
  *   frame whose origin is one of them, before the page's own scripts
- *   (WebViewCompat.addDocumentStartJavaScript); without, in the main frame only
- *   (RNCWebViewClient.onPageStarted → RNCWebView.callInjectedJavaScriptBeforeContentLoaded, which
- *   on a phone may also come after the page's first scripts).
+ *   (WebViewCompat.addDocumentStartJavaScript); with `scriptFrames: 'every-frame'` in every frame
+ *   whatever its origin (the script itself keeps to the site's origins); without either, in the
+ *   main frame only (RNCWebViewClient.onPageStarted →
+ *   RNCWebView.callInjectedJavaScriptBeforeContentLoaded, which on a phone may also come after the
+ *   page's first scripts).
  * - `injectJavaScript` evaluates in whatever document the main frame holds then, in call order
  *   (RNCWebViewManagerImpl.receiveCommand → evaluateJavascript); a script that lands while the
  *   document is going away is lost, as there.
@@ -58,6 +60,9 @@ export interface WebViewPageOptions {
   readonly userActivation?: 'given' | 'none';
   /** The documents served, by URL; anything else is a 404. */
   readonly pages: Readonly<Record<string, string>>;
+  /** Files served at a page URL (the key) but fetched from a loopback test server (the value). */
+  readonly forwarded?: Readonly<Record<string, string>>;
+  readonly scriptFrames?: 'main-frame' | 'every-frame';
 }
 
 export interface WebViewPage {
@@ -77,9 +82,12 @@ export interface WebViewPage {
  * at that moment, so the channel sets the page's replacement, if any, aside meanwhile. (A
  * `toJSON` the page puts on Object.prototype still sees the binding's own envelope: a harness
  * limit, not the web view's.)
+ *
+ * The sender's origin is read as the browser knows it when it posts: a frame's window (and this
+ * object in it) outlives the frame's first document, about:blank, once that was scripted.
  */
 const CHANNEL_SCRIPT = `(() => {
-  const origin = location.origin;
+  const origin = Object.getOwnPropertyDescriptor(window, 'origin').get;
   const receive = window.__webViewReceive;
   const json = JSON;
   const stringify = JSON.stringify;
@@ -88,7 +96,7 @@ const CHANNEL_SCRIPT = `(() => {
       const pages = json.stringify;
       json.stringify = stringify;
       try {
-        receive(String(data), origin);
+        receive(String(data), origin.call(window));
       } finally {
         json.stringify = pages;
       }
@@ -100,10 +108,10 @@ const CHANNEL_SCRIPT = `(() => {
 const GESTURE_FREE_CHANNEL_SCRIPT = `(() => {
   const post = window.__webViewPost;
   const stringify = JSON.stringify;
-  const origin = location.origin;
+  const origin = Object.getOwnPropertyDescriptor(window, 'origin').get;
   const isMainFrame = window.top === window;
   window.ReactNativeWebView = {
-    postMessage: (data) => post(stringify([String(data), origin, isMainFrame])),
+    postMessage: (data) => post(stringify([String(data), origin.call(window), isMainFrame])),
   };
 })();`;
 
@@ -153,13 +161,17 @@ export async function openWebViewPage(
     if (frame === page.mainFrame()) options.onLoadStart?.(frame.url());
   });
   const runsHere =
-    options.documentStartOrigins === undefined
-      ? 'window.top === window'
-      : `${JSON.stringify(options.documentStartOrigins)}.indexOf(location.origin) >= 0`;
+    options.scriptFrames === 'every-frame'
+      ? 'true'
+      : options.documentStartOrigins === undefined
+        ? 'window.top === window'
+        : `${JSON.stringify(options.documentStartOrigins)}.indexOf(location.origin) >= 0`;
   await page.addInitScript(
     `if (${runsHere}) (function() {\n${options.injectedJavaScriptBeforeContentLoaded};\n})();`,
   );
-  await page.route('**/*', (route) => {
+  await page.route('**/*', async (route) => {
+    const from = options.forwarded?.[route.request().url()];
+    if (from !== undefined) return route.fulfill({ response: await route.fetch({ url: from }) });
     const body = options.pages[route.request().url()];
     return body === undefined
       ? route.fulfill({ status: 404, body: 'not found' })
