@@ -33,6 +33,8 @@ jest.mock(
 
 const HOSTS = ['play.vorndale.example'];
 const HOME = 'https://play.vorndale.example/';
+const BANK_INTENT =
+  'intent://pagar?id=42#Intent;scheme=meubanco;package=br.com.meubanco;S.browser_fallback_url=https%3A%2F%2Fplay.vorndale.example%2Fpix;end';
 const url = (text: string) => parseUriReference(text) as UriReference;
 
 function servicesFor(overrides: Partial<ScreenServices> = {}): ScreenServices {
@@ -276,6 +278,36 @@ describe('popups and a dead renderer', () => {
     const fresh = fakeWebView.current();
     expect(fresh).not.toBe(web);
     expect(fresh.loads.map((load) => load.url)).toEqual(['https://play.vorndale.example/sala']);
+  });
+
+  // A refused navigation still ends in page-finished for the refused URL (Chromium reports the
+  // abort as finished), and the library then reports that URL as the navigation state.
+  test.each([
+    [
+      'a foreign page the first gate answered too late for',
+      'https://pagamento.example/checkout',
+      { answerAfterMs: 300 },
+    ],
+    ['an intent link the first gate refused', BANK_INTENT, {}],
+  ])('remounts on the page the player was on after %s', async (_name, refused, how) => {
+    const { web, services } = renderScreen();
+    await web.finishLoad();
+    await web.userNavigates('https://play.vorndale.example/sala');
+    await web.userNavigates(refused, how);
+    await web.renderProcessGone({ didCrash: false });
+    const fresh = fakeWebView.current();
+    expect(fresh.loads.map((load) => load.url)).toEqual(['https://play.vorndale.example/sala']);
+    await fresh.finishLoad();
+    expect(shown()).toEqual([]);
+    expect(jest.mocked(services.openExternally).mock.calls).toEqual([[refused]]);
+  });
+
+  it('remounts on home when the last page is not one the app loads itself', async () => {
+    const { web } = renderScreen();
+    await web.finishLoad();
+    await web.userNavigates('data:text/html,<h1>oi</h1>');
+    await web.renderProcessGone({ didCrash: true });
+    expect(fakeWebView.current().loads.map((load) => load.url)).toEqual([HOME]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
@@ -54,7 +54,6 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
   );
   // A web view whose render process died is mounted afresh on the page it was showing.
   const [mount, setMount] = useState({ key: 0, url: state.setup.url });
-  const lastUrl = useRef(state.setup.url);
 
   useEffect(() => {
     state.attach();
@@ -130,11 +129,8 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
             event.preventDefault();
             state.handleWebError({ isMainFrame: true });
           }}
-          onNavigationStateChange={(navigation) => {
-            controller.noteNavigationState(navigation);
-            lastUrl.current = navigation.url;
-          }}
-          onRenderProcessGone={() => setMount({ key: mount.key + 1, url: lastUrl.current })}
+          onNavigationStateChange={(navigation) => controller.noteNavigationState(navigation)}
+          onRenderProcessGone={() => setMount({ key: mount.key + 1, url: state.remountUrl() })}
           onMessage={(event) => bridge.onMessage(event.nativeEvent)}
         />
         {progress < 100 && <PageProgress progress={progress} />}

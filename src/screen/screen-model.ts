@@ -226,6 +226,17 @@ export class GameWebScreenState {
     open.catch(() => {});
   }
 
+  /**
+   * The page a new web view opens on after the render process died: the last page the gates let
+   * start, when the app may load it itself, else home. Not the web view's last reported URL: a
+   * refused navigation still ends in page-finished for the refused URL (Chromium reports the
+   * abort as finished), and the library then reports that URL as the navigation state.
+   */
+  remountUrl(): string {
+    const url = this.services.appUrl(this.lastAllowedUrl) ?? this.services.homeUrl();
+    return serializeUri(url);
+  }
+
   /** A page asked for a new window: an app-loadable target replaces the page, others go out. */
   handleOpenWindow = (text: string): void => {
     const decision = this.services.decideNavigation(text);
