@@ -1,4 +1,6 @@
-import { serializeUri } from '../lib/uri';
+import * as fc from 'fast-check';
+
+import { decideNavigation } from '../site/url-policy';
 import { appLoadableUrl } from './app-url';
 
 const HOSTS = ['play.vorndale.example', 'vorndale.example', 'mercadopago.com.br'];
@@ -22,6 +24,59 @@ describe('what the app itself may load', () => {
   ])('%j → %s', (text, loads) => {
     const url = appLoadableUrl(text, HOSTS);
     expect(url !== null).toBe(loads);
-    if (url !== null) expect(serializeUri(url).toLowerCase()).toBe(text.toLowerCase());
+    if (url !== null) expect(url).toBe(new URL(text).href);
+  });
+});
+
+describe('the app loads only what the navigation decision allows', () => {
+  // Hosts with a percent-encoded "@", "/", "\", NUL or space: a strict RFC 3986 reader takes
+  // them as one registered name ending in an allowed host, but the web view's parser decodes the
+  // escape and refuses the host, so the page could never load.
+  test.each([
+    'https://evil.com%40play.vorndale.example/',
+    'https://evil%2fplay.vorndale.example/',
+    'https://evil%2Fplay.vorndale.example/',
+    'https://evil%5cplay.vorndale.example/',
+    'https://evil%00play.vorndale.example/',
+    'https://evil%20play.vorndale.example/',
+    'https://play.vorndale.example%40evil.com/',
+  ])('refuses %s', (text) => {
+    expect(decideNavigation(text, HOSTS).kind).not.toBe('allow');
+    expect(appLoadableUrl(text, HOSTS)).toBeNull();
+  });
+
+  it('takes a URL only when the decision allows it and it is https', () => {
+    const piece = fc.constantFrom(
+      'play.vorndale.example',
+      'vorndale.example',
+      'evil.com',
+      '%40',
+      '%2f',
+      '%2e',
+      '%5c',
+      '%00',
+      '%20',
+      '@',
+      '\\',
+      '/',
+      '.',
+      ':8443',
+      '?',
+      '#',
+      '[',
+      'ü',
+      '．',
+      ' ',
+    );
+    const scheme = fc.constantFrom('https://', 'HTTPS://', 'http://', 'data:', 'about:', 'blob:https://');
+    fc.assert(
+      fc.property(scheme, fc.array(piece, { maxLength: 8 }), (start, pieces) => {
+        const text = `${start}${pieces.join('')}`;
+        if (appLoadableUrl(text, HOSTS) === null) return;
+        expect(decideNavigation(text, HOSTS).kind).toBe('allow');
+        expect(new URL(text).protocol).toBe('https:');
+      }),
+      { numRuns: 5000 },
+    );
   });
 });

@@ -67,15 +67,16 @@ export function createForegroundServices(): ForegroundServices {
     versionName: Application.nativeApplicationVersion ?? '',
     buildNumber: Application.nativeBuildVersion ?? '',
   };
+  const tabHosts = siteSettings().browserTabHosts;
   const acceptAppUrl = (text: string | null) =>
-    handleNotificationPayload(text, allowedHosts, pendingUrl);
+    handleNotificationPayload(text, allowedHosts, pendingUrl, tabHosts);
   // What the screen hands out: intent: links to their app, or to their fallback page, which may
   // come back into the web view; everything else to the system.
   const openFromScreen = once(() =>
     createOpenExternally({
       decide: decideSiteNavigation,
       loadInApp: (text) => {
-        const url = appLoadableUrl(text, allowedHosts);
+        const url = appLoadableUrl(text, allowedHosts, tabHosts);
         if (url !== null) pendingUrl.set(url);
         return url !== null;
       },
@@ -97,7 +98,7 @@ export function createForegroundServices(): ForegroundServices {
       homeUrl: () => siteConfig.homeUrl,
       packageInfo,
       decideNavigation: decideSiteNavigation,
-      appUrl: (text) => appLoadableUrl(text, allowedHosts),
+      appUrl: (text) => appLoadableUrl(text, allowedHosts, tabHosts),
       openExternally: (url) => openFromScreen()(url),
       openBrowserTab: (url) => openInBrowserTab(url).then(() => {}),
       chooseFiles: (request) => chooseFiles(request, imagePicker),

@@ -1,4 +1,3 @@
-import { serializeUri } from '../lib/uri';
 import { handleNotificationPayload } from '../links/app-url';
 import { createPendingUrlCell } from '../links/pending-url';
 import { prepareLaunch, startBeside, type StartupPorts } from './start-services';
@@ -37,7 +36,7 @@ function ports(
     registerBackgroundTask: async () => fail('register'),
     styleSystemBars: () => void order.push('bars'),
   };
-  const waiting = () => pendingUrl.value && serializeUri(pendingUrl.value);
+  const waiting = () => pendingUrl.value;
   return {
     value,
     order,

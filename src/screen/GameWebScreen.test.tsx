@@ -105,7 +105,7 @@ describe('the web view', () => {
 
   it('opens on the URL waiting in the cell instead of home', () => {
     const pendingUrl = createPendingUrlCell();
-    pendingUrl.set(url('https://play.vorndale.example/evento'));
+    pendingUrl.set('https://play.vorndale.example/evento');
     const { web } = renderScreen({ pendingUrl });
     expect(web.loads.map((load) => load.url)).toEqual(['https://play.vorndale.example/evento']);
     expect(pendingUrl.value).toBeNull();
@@ -116,10 +116,10 @@ describe('the web view', () => {
     const { web } = renderScreen({ pendingUrl });
     await web.finishLoad();
     const event = 'https://play.vorndale.example/evento';
-    act(() => pendingUrl.set(url(event)));
+    act(() => pendingUrl.set(event));
     await web.finishLoad();
     await web.userNavigates('https://play.vorndale.example/loja');
-    act(() => pendingUrl.set(url(event)));
+    act(() => pendingUrl.set(event));
     await web.finishLoad();
     expect(web.loads.map(({ url: u, how }) => `${how} ${u}`)).toEqual([
       `source ${HOME}`,

@@ -141,7 +141,7 @@ describe('set-up', () => {
 
   it('opens on a URL waiting at creation instead of home, and empties the cell', () => {
     const t = setUp();
-    t.pendingUrl.set(url('https://play.vorndale.example/evento?id=3'));
+    t.pendingUrl.set('https://play.vorndale.example/evento?id=3');
     const state = t.make();
     expect(state.setup.url).toBe('https://play.vorndale.example/evento?id=3');
     state.attach();
@@ -151,7 +151,7 @@ describe('set-up', () => {
 
   it('loads a URL that arrived between the first render and attaching', () => {
     const t = setUp();
-    t.pendingUrl.set(url('https://play.vorndale.example/late'));
+    t.pendingUrl.set('https://play.vorndale.example/late');
     t.state.attach();
     expect(t.calls).toEqual(['load:https://play.vorndale.example/late']);
     expect(t.pendingUrl.value).toBeNull();
@@ -222,10 +222,10 @@ describe('page state', () => {
     const t = setUp();
     t.state.attach();
     t.state.handleWebError({ isMainFrame: true });
-    t.pendingUrl.set(url('https://play.vorndale.example/loja'));
+    t.pendingUrl.set('https://play.vorndale.example/loja');
     expect(t.state.snapshot.offline).toBe(false);
     expect(t.pendingUrl.value).toBeNull();
-    t.pendingUrl.set(url('https://play.vorndale.example/loja'));
+    t.pendingUrl.set('https://play.vorndale.example/loja');
     expect(t.calls).toEqual([
       'load:https://play.vorndale.example/loja',
       'load:https://play.vorndale.example/loja',
@@ -236,7 +236,7 @@ describe('page state', () => {
     const t = setUp();
     t.state.attach();
     t.state.disposeScreen();
-    t.pendingUrl.set(url('https://play.vorndale.example/late'));
+    t.pendingUrl.set('https://play.vorndale.example/late');
     expect(t.pendingUrl.value).not.toBeNull();
   });
 });

@@ -4,7 +4,7 @@
  * handlers below.
  */
 import { buildNumberOf } from '../lib/readers';
-import { sameUri, serializeUri, type UriReference } from '../lib/uri';
+import { serializeUri, type UriReference } from '../lib/uri';
 import type { PendingUrlCell } from '../links/pending-url';
 import type { NavigationDecision } from '../site/url-policy';
 import { Texts } from '../ui/texts';
@@ -44,8 +44,8 @@ export interface ScreenServices {
   readonly homeUrl: () => UriReference;
   readonly packageInfo: PackageInfo;
   readonly decideNavigation: (text: string) => NavigationDecision;
-  /** The URL the app itself may load for `text` (https on an allowed host), or null. */
-  readonly appUrl: (text: string) => UriReference | null;
+  /** The URL the app itself may load for `text` (https, allowed by the decision), or null. */
+  readonly appUrl: (text: string) => string | null;
   readonly openExternally: (url: string) => Promise<boolean>;
   readonly openBrowserTab: (url: string) => Promise<void>;
   readonly chooseFiles: FileChooser;
@@ -118,7 +118,7 @@ export class GameWebScreenState {
   private stopForegroundChecks: (() => void) | null = null;
   private stopFirstLoadTimer: (() => void) | null = null;
   private checking = false;
-  private readonly firstUrl: UriReference;
+  private readonly firstUrl: string;
   /** The last main-frame page the policy let start: where a refused one is sent back to. */
   private lastAllowedUrl: string;
   /** What the first gate last handed out, so the second gate does not hand it out again. */
@@ -138,8 +138,8 @@ export class GameWebScreenState {
     private readonly ui: ScreenUi,
   ) {
     const { pendingUrl, packageInfo } = services;
-    this.firstUrl = pendingUrl.value ?? services.homeUrl();
-    this.lastAllowedUrl = serializeUri(this.firstUrl);
+    this.firstUrl = pendingUrl.value ?? serializeUri(services.homeUrl());
+    this.lastAllowedUrl = this.firstUrl;
     this.setup = {
       url: this.lastAllowedUrl,
       userAgentSuffix: `${USER_AGENT_PRODUCT}${packageInfo.versionName}`,
@@ -174,7 +174,7 @@ export class GameWebScreenState {
     // The first page came from the cell; a URL that arrived since is loaded now.
     const waiting = services.pendingUrl.value;
     services.pendingUrl.set(null);
-    if (waiting !== null && !sameUri(waiting, this.firstUrl)) this.loadAppUrl(waiting);
+    if (waiting !== null && waiting !== this.firstUrl) this.loadAppUrl(waiting);
     this.stopFirstLoadTimer = services.clock.after(FIRST_LOAD_TIMEOUT_MS, () => {
       const { loaded, offline } = this.current;
       if (!loaded && !offline) this.update({ problem: 'unresponsive' });
@@ -233,8 +233,7 @@ export class GameWebScreenState {
    * abort as finished), and the library then reports that URL as the navigation state.
    */
   remountUrl(): string {
-    const url = this.services.appUrl(this.lastAllowedUrl) ?? this.services.homeUrl();
-    return serializeUri(url);
+    return this.services.appUrl(this.lastAllowedUrl) ?? serializeUri(this.services.homeUrl());
   }
 
   /** A page asked for a new window: an app-loadable target replaces the page, others go out. */
@@ -283,9 +282,9 @@ export class GameWebScreenState {
     this.loadAppUrl(url);
   };
 
-  private loadAppUrl(url: UriReference): void {
+  private loadAppUrl(url: string): void {
     this.update({ offline: false });
-    this.controller.loadUrl(serializeUri(url)).catch(() => {});
+    this.controller.loadUrl(url).catch(() => {});
   }
 
   /** The problem view's button: the web view's store page, on the web if the store app is gone. */
