@@ -68,7 +68,14 @@ describe('the app loads only what the navigation decision allows', () => {
       '．',
       ' ',
     );
-    const scheme = fc.constantFrom('https://', 'HTTPS://', 'http://', 'data:', 'about:', 'blob:https://');
+    const scheme = fc.constantFrom(
+      'https://',
+      'HTTPS://',
+      'http://',
+      'data:',
+      'about:',
+      'blob:https://',
+    );
     fc.assert(
       fc.property(scheme, fc.array(piece, { maxLength: 8 }), (start, pieces) => {
         const text = `${start}${pieces.join('')}`;

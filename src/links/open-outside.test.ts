@@ -83,6 +83,58 @@ describe('an intent link that an app takes', () => {
   });
 });
 
+describe('an intent link as Android reads it', () => {
+  test.each([
+    [
+      'its data carrying its own scheme',
+      'intent:meubanco://pagar?id=42#Intent;package=br.com.meubanco;end',
+      'meubanco://pagar?id=42',
+    ],
+    [
+      'its scheme as written',
+      'intent://pagar?id=42#Intent;scheme=MeuBanco;package=br.com.meubanco;end',
+      'MeuBanco://pagar?id=42',
+    ],
+  ])('is started with %s', async (_name, link, data) => {
+    const fakes = ports({ launchView: jest.fn(async () => ({ resultCode: 0 })) });
+    await expect(openOutside(link, fakes)).resolves.toBe(true);
+    expect(fakes.launchView.mock.calls).toEqual([[data]]);
+    nothingElseOpened(fakes, []);
+  });
+
+  // Android builds an intent from each of these that no app takes, so the page's fallback opens.
+  test.each([
+    ['a scheme with a space', 'intent://pagar#Intent;scheme=%20meubanco'],
+    ['an empty scheme', 'intent://pagar#Intent;scheme='],
+    [
+      'a scheme with the Kelvin sign, which lowers to an ASCII k',
+      'intent://pagar#Intent;scheme=%E2%84%AAbank',
+    ],
+    ['a scheme starting with a digit', 'intent://pagar#Intent;scheme=1bank'],
+    ['a package with an empty segment', 'intent://pagar#Intent;scheme=meubanco;package=com.'],
+    ['a package starting with a digit', 'intent://pagar#Intent;scheme=meubanco;package=1com.x'],
+    ['no scheme at all', 'intent://pagar#Intent;package=br.com.meubanco'],
+  ])('with %s starts nothing and opens its fallback', async (_name, start) => {
+    const fakes = ports();
+    const link = `${start};${FALLBACK}=https%3A%2F%2Fjogo.example%2Fpix;end`;
+    await expect(openOutside(link, fakes)).resolves.toBe(true);
+    expect(fakes.launchView).not.toHaveBeenCalled();
+    expect(fakes.loadInApp.mock.calls).toEqual([['https://jogo.example/pix']]);
+    nothingElseOpened(fakes, ['loadInApp']);
+  });
+
+  it('has no fallback when a later typed extra of its name replaced it', async () => {
+    const fakes = ports();
+    const link = bankLink(
+      `${FALLBACK}=https%3A%2F%2Fjogo.example%2Fpix`,
+      'i.browser_fallback_url=1',
+    );
+    await expect(openOutside(link, fakes)).resolves.toBe(true);
+    expect(fakes.loadInApp).not.toHaveBeenCalled();
+    expect(fakes.openUrl.mock.calls).toEqual([[STORE_PAGE]]);
+  });
+});
+
 describe('when no app takes the intent', () => {
   test.each<[string, string, keyof Fakes, string]>([
     [

@@ -7,7 +7,14 @@
  * player goes where Chrome would send them: to the link's https fallback page, through the same
  * navigation decision as any other page, else to the store page of the app it names.
  */
-import { ACTION_VIEW, type IntentUri, parseIntentUri } from './intent-uri';
+import {
+  ACTION_VIEW,
+  dataScheme,
+  type IntentUri,
+  isAndroidPackageName,
+  isUriScheme,
+  parseIntentUri,
+} from './intent-uri';
 
 /** The navigation decision, as the fallback page needs it. */
 export type FallbackDecision =
@@ -50,17 +57,33 @@ export function isIntentUrl(url: string): boolean {
   return INTENT_SCHEME.test(url);
 }
 
+/** Whether an app may have the intent's data: a scheme as RFC 3986 writes one (see below). */
+function viewableData(data: string | null): data is string {
+  const scheme = data === null ? null : dataScheme(data);
+  return scheme !== null && isUriScheme(scheme);
+}
+
 /**
  * Only VIEW is started, as browsers refuse to let a page send anything else (a call, a share, a
  * settings screen). The fallback must be https: Chrome also takes http, but an http page would
  * leave the app for the browser anyway, and a fallback in any other scheme is not a page at all.
+ *
+ * An intent that no app can take is not started, and the fallback comes next, as on Android when
+ * no activity resolves: one whose data has no scheme, or a scheme no intent filter can declare
+ * (Android would start the VIEW and find nothing; a scheme with a space or a non-ASCII letter is
+ * not started here at all, so no lenient matcher anywhere can read it as another), and one naming
+ * a package that no app can have. A valid package gives the store page as the last step.
  */
 export function planIntent(intent: IntentUri): IntentPlan {
   const { fallbackUrl, packageName } = intent;
+  const packageValid = packageName === null || isAndroidPackageName(packageName);
   return {
-    view: intent.action === ACTION_VIEW ? intent.data : null,
+    view:
+      intent.action === ACTION_VIEW && packageValid && viewableData(intent.data)
+        ? intent.data
+        : null,
     fallbackUrl: fallbackUrl !== null && HTTPS_SCHEME.test(fallbackUrl) ? fallbackUrl : null,
-    storeUrl: packageName === null ? null : `market://details?id=${packageName}`,
+    storeUrl: packageName !== null && packageValid ? `market://details?id=${packageName}` : null,
   };
 }
 
@@ -87,6 +110,9 @@ async function showFallback(url: string, ports: OutsidePorts): Promise<boolean> 
 async function openIntent(intent: IntentUri, ports: OutsidePorts): Promise<boolean> {
   const log = ports.logError ?? (() => {});
   const plan = planIntent(intent);
+  if (plan.view === null && plan.fallbackUrl === null && plan.storeUrl === null) {
+    throw new Error('Not an intent URI the app opens');
+  }
   let failure: unknown = new Error(`No app opens this intent: ${intent.action}`);
   if (plan.view !== null) {
     try {
