@@ -20,8 +20,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The house's directions: lib and the UI kit are leaves, the site's policy sits on lib, and
-    // only the entry reaches the composition root.
+    // The house's directions: lib and the UI kit are leaves, the site's settings sit on lib, where
+    // a URL goes (navigation/) on the site's settings, and only the entry reaches the root.
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test-support/**'],
     rules: {
@@ -49,6 +49,13 @@ module.exports = defineConfig([
               message: "The site's policy builds on lib/ only.",
             },
             {
+              target: './src/navigation',
+              from: './src',
+              except: ['./navigation', './site', './lib', './ui/palette.ts'],
+              message:
+                "Where a URL goes is decided on the site's settings and lib/ only; the screen, the root and the services call it.",
+            },
+            {
               target: ['./src', './tools', './bench', './plugins'],
               from: './src/root',
               message: 'Only the entry (index.ts) and the root itself import the composition root.',
@@ -68,11 +75,7 @@ module.exports = defineConfig([
       'src/lib/**',
       'src/site/**',
       'src/cli/**',
-      'src/links/app-url.ts',
-      'src/links/app-links.ts',
-      'src/links/pending-url.ts',
-      'src/links/intent-uri.ts',
-      'src/links/open-outside.ts',
+      'src/navigation/*.ts',
       'src/notifications/feed.ts',
       'src/notifications/feed-check.ts',
       'src/notifications/background-check.ts',
@@ -81,7 +84,13 @@ module.exports = defineConfig([
       'src/update/update-check.ts',
       'src/screen/screen-model.ts',
     ],
-    ignores: ['src/lib/http-client.ts', 'src/site/site.ts', 'src/site/build.ts', '**/*.test.ts'],
+    ignores: [
+      'src/lib/http-client.ts',
+      'src/site/site.ts',
+      'src/site/build.ts',
+      'src/navigation/open-externally.ts',
+      '**/*.test.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

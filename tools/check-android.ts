@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { XML } from 'expo/config-plugins';
 
 import { BACKUP_DOMAINS, RULES_RESOURCE } from '../plugins/no-backup';
-import { appLinkHosts } from '../src/links/app-links';
+import { appLinkHosts } from '../src/navigation/app-links';
 import { buildSettingsFromEnv } from '../src/site/build-settings';
 import { siteSettingsFromEnv } from '../src/site/site-settings';
 

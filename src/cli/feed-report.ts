@@ -13,8 +13,8 @@ import {
 } from '../lib/json';
 import { jsonInteger, parseIntegerSyntax } from '../lib/readers';
 import { parseUriReference } from '../lib/uri';
-import { handleNotificationPayload } from '../links/app-url';
-import { createPendingUrlCell } from '../links/pending-url';
+import { handleNotificationPayload } from '../navigation/app-url';
+import { createPendingUrlCell } from '../navigation/pending-url';
 import {
   announcementOf,
   type Fate,

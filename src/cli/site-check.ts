@@ -8,7 +8,7 @@ import type { HttpClient } from '../lib/http';
 import { parseInteger } from '../lib/readers';
 import { type Charset, decodeStrict, responseCharset } from '../lib/response-text';
 import { serializeUri } from '../lib/uri';
-import { appLinkHosts } from '../links/app-links';
+import { appLinkHosts } from '../navigation/app-links';
 import { SEEN_IDS_KEY } from '../notifications/feed';
 import { FEED_TIMEOUT_MS } from '../notifications/feed-check';
 import { createPreferencesStore } from '../notifications/preferences-store';

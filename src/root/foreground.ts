@@ -20,12 +20,13 @@ import { shareSheet } from '../bridge/share-sheet';
 import { isSitePageOf } from '../bridge/site-origins';
 import { httpClient } from '../lib/http-client';
 import { serializeUri } from '../lib/uri';
-import { appLinkHosts } from '../links/app-links';
-import { appLoadableUrl, handleNotificationPayload } from '../links/app-url';
-import { openInBrowserTab } from '../links/browser-tab';
-import { observeLinks, readLaunchLink } from '../links/incoming-links';
-import { createOpenExternally, openExternally } from '../links/open-externally';
-import { pendingUrl } from '../links/pending-url';
+import { appLinkHosts } from '../navigation/app-links';
+import { appLoadableUrl, handleNotificationPayload } from '../navigation/app-url';
+import { openInBrowserTab } from '../navigation/native/browser-tab';
+import { observeLinks, readLaunchLink } from '../navigation/native/incoming-links';
+import { createOpenExternally, openExternally } from '../navigation/open-externally';
+import { pendingUrl } from '../navigation/pending-url';
+import { decideNavigation } from '../navigation/url-policy';
 import { registerBackgroundTask } from '../notifications/background-task';
 import {
   initNotifications,
@@ -38,7 +39,7 @@ import { imagePicker } from '../screen/image-picker';
 import { observeAppLifecycle } from '../screen/lifecycle';
 import type { PackageInfo, ScreenServices } from '../screen/screen-model';
 import { buildSettings } from '../site/build';
-import { decideSiteNavigation, siteConfig, siteSettings } from '../site/site';
+import { siteConfig, siteSettings } from '../site/site';
 import { releaseChannelFor } from '../update/release-channel';
 import { checkForUpdate } from '../update/update-check';
 import { systemClock } from './clock';
@@ -68,6 +69,7 @@ export function createForegroundServices(): ForegroundServices {
     buildNumber: Application.nativeBuildVersion ?? '',
   };
   const tabHosts = siteSettings().browserTabHosts;
+  const decideSiteNavigation = (text: string) => decideNavigation(text, allowedHosts, tabHosts);
   const acceptAppUrl = (text: string | null) =>
     handleNotificationPayload(text, allowedHosts, pendingUrl, tabHosts);
   // What the screen hands out: intent: links to their app, or to their fallback page, which may

@@ -1,5 +1,5 @@
-import { handleNotificationPayload } from '../links/app-url';
-import { createPendingUrlCell } from '../links/pending-url';
+import { handleNotificationPayload } from '../navigation/app-url';
+import { createPendingUrlCell } from '../navigation/pending-url';
 import { prepareLaunch, startBeside, type StartupPorts } from './start-services';
 
 const HOSTS = ['play.vorndale.example'];

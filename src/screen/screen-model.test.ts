@@ -1,7 +1,7 @@
 import { parseUriReference, type UriReference } from '../lib/uri';
-import { appLoadableUrl } from '../links/app-url';
-import { createPendingUrlCell } from '../links/pending-url';
-import { decideNavigation } from '../site/url-policy';
+import { appLoadableUrl } from '../navigation/app-url';
+import { createPendingUrlCell } from '../navigation/pending-url';
+import { decideNavigation } from '../navigation/url-policy';
 import { Texts } from '../ui/texts';
 import {
   type Clock,

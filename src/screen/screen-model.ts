@@ -5,8 +5,8 @@
  */
 import { buildNumberOf } from '../lib/readers';
 import { serializeUri, type UriReference } from '../lib/uri';
-import type { PendingUrlCell } from '../links/pending-url';
-import type { NavigationDecision } from '../site/url-policy';
+import type { PendingUrlCell } from '../navigation/pending-url';
+import type { NavigationDecision } from '../navigation/url-policy';
 import { Texts } from '../ui/texts';
 import type { FileChooser, WebViewController } from './web-view-controller';
 

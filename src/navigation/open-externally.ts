@@ -2,7 +2,7 @@
 import { Linking } from 'react-native';
 
 import { serializeUri, type UriReference } from '../lib/uri';
-import { launchBrowsableView } from './intent-launcher';
+import { launchBrowsableView } from './native/intent-launcher';
 import { type FallbackRoutes, openOutside, type OutsidePorts } from './open-outside';
 
 export type { FallbackDecision, FallbackRoutes } from './open-outside';

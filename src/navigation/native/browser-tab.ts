@@ -1,8 +1,8 @@
 // Thin wrapper around expo-web-browser: opens a page in a Custom Tab, falling back to another app.
 import { openBrowserAsync, type WebBrowserOpenOptions } from 'expo-web-browser';
 
-import { Palette } from '../ui/palette';
-import { openExternally } from './open-externally';
+import { Palette } from '../../ui/palette';
+import { openExternally } from '../open-externally';
 
 /**
  * The tab's options, as expo-web-browser's Android module applies them (WebBrowserModule.kt,

@@ -7,7 +7,7 @@
 import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';
 import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 
-import { ACTION_VIEW, CATEGORY_BROWSABLE } from './intent-uri';
+import { ACTION_VIEW, CATEGORY_BROWSABLE } from '../intent-uri';
 
 /** The module's `startActivity(activityAction, params)` (IntentLauncherModule.kt). */
 interface NativeIntentLauncher {

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { decideNavigation } from '../site/url-policy';
 import { appLoadableUrl } from './app-url';
+import { decideNavigation } from './url-policy';
 
 const HOSTS = ['play.vorndale.example', 'vorndale.example', 'mercadopago.com.br'];
 

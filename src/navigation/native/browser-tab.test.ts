@@ -1,9 +1,9 @@
 import NativeWebBrowser from 'expo-web-browser/build/ExpoWebBrowser';
 import { processColor } from 'react-native';
 
-import { Palette } from '../ui/palette';
+import { Palette } from '../../ui/palette';
+import { openExternally } from '../open-externally';
 import { openInBrowserTab } from './browser-tab';
-import { openExternally } from './open-externally';
 
 // The native module under expo-web-browser's own JavaScript, which converts the colours. It
 // follows WebBrowserModule.kt, openBrowserAsync: `{ type: 'opened' }` once the tab is started, a
@@ -12,7 +12,7 @@ jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({
   __esModule: true,
   default: { openBrowserAsync: jest.fn() },
 }));
-jest.mock('./open-externally', () => ({ openExternally: jest.fn() }));
+jest.mock('../open-externally', () => ({ openExternally: jest.fn() }));
 
 const openTab = jest.mocked(NativeWebBrowser.openBrowserAsync);
 const handOver = jest.mocked(openExternally);

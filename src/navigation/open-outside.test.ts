@@ -1,6 +1,6 @@
-import { decideNavigation } from '../site/url-policy';
 import { parseIntentUri } from './intent-uri';
 import { openOutside, type OutsidePorts, planIntent } from './open-outside';
+import { decideNavigation } from './url-policy';
 
 const ALLOWED_HOSTS = ['jogo.example', 'mercadopago.com.br'];
 const TAB_HOSTS = ['checkout.example'];

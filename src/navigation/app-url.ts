@@ -6,8 +6,8 @@
  * replace the game with any HTML it likes.
  */
 import { parseUriReference } from '../lib/uri';
-import { decideNavigation } from '../site/url-policy';
 import type { PendingUrlCell } from './pending-url';
+import { decideNavigation } from './url-policy';
 
 const NO_HOSTS: readonly string[] = Object.freeze([]);
 
