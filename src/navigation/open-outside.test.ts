@@ -1,5 +1,5 @@
 import { parseIntentUri } from './intent-uri';
-import { openOutside, type OutsidePorts, planIntent } from './open-outside';
+import { type FallbackRoutes, openOutside, type OutsidePorts, planIntent } from './open-outside';
 import { decideNavigation } from './url-policy';
 
 const ALLOWED_HOSTS = ['jogo.example', 'mercadopago.com.br'];
@@ -27,7 +27,7 @@ function activityNotFound(data: string): Error {
   );
 }
 
-interface Fakes extends OutsidePorts {
+interface Fakes extends OutsidePorts, FallbackRoutes {
   readonly launchView: jest.Mock;
   readonly openUrl: jest.Mock;
   readonly loadInApp: jest.Mock;

@@ -15,27 +15,23 @@ import {
   isUriScheme,
   parseIntentUri,
 } from './intent-uri';
+import type { NavigationDecision } from './url-policy';
 
-/** The navigation decision, as the fallback page needs it. */
-export type FallbackDecision =
-  | { readonly kind: 'allow' }
-  | { readonly kind: 'tab'; readonly url: string }
-  | { readonly kind: 'external'; readonly url: string }
-  | { readonly kind: 'block' };
-
-/** Where an intent's fallback page may go besides another app. */
-export interface FallbackRoutes {
-  readonly decide: (url: string) => FallbackDecision;
-  /** Loads `url` in the web view; false when the app will not load it there. */
-  readonly loadInApp: (url: string) => boolean;
+/** How a URL leaves the app: each step rejects when no app takes it. */
+export interface OutsidePorts {
+  /** Starts a browsable VIEW of `data` in another app. */
+  readonly launchView: (data: string) => Promise<unknown>;
+  /** Hands `url` to the system's handler for it. */
+  readonly openUrl: (url: string) => Promise<unknown>;
+  /** Opens an https page in a browser tab over the app. */
   readonly openTab: (url: string) => Promise<unknown>;
 }
 
-export interface OutsidePorts extends FallbackRoutes {
-  /** Starts a browsable VIEW of `data` in another app; rejects when no app takes it. */
-  readonly launchView: (data: string) => Promise<unknown>;
-  /** Hands `url` to the system's handler for it; rejects when no app takes it. */
-  readonly openUrl: (url: string) => Promise<unknown>;
+/** Where an intent's fallback page may go besides another app. */
+export interface FallbackRoutes {
+  readonly decide: (url: string) => NavigationDecision;
+  /** Loads `url` in the web view; false when the app will not load it there. */
+  readonly loadInApp: (url: string) => boolean;
   /** Told of each step that failed on the way to the next one (development builds only). */
   readonly logError?: (what: string, error: unknown) => void;
 }
@@ -88,7 +84,7 @@ export function planIntent(intent: IntentUri): IntentPlan {
 }
 
 /** True once the fallback page is shown somewhere; false when the decision refuses it. */
-async function showFallback(url: string, ports: OutsidePorts): Promise<boolean> {
+async function showFallback(url: string, ports: OutsidePorts & FallbackRoutes): Promise<boolean> {
   const decision = ports.decide(url);
   switch (decision.kind) {
     case 'allow':
@@ -107,7 +103,10 @@ async function showFallback(url: string, ports: OutsidePorts): Promise<boolean> 
 }
 
 /** Runs the plan's steps in order; rejects with the launcher's error when none finds an app. */
-async function openIntent(intent: IntentUri, ports: OutsidePorts): Promise<boolean> {
+async function openIntent(
+  intent: IntentUri,
+  ports: OutsidePorts & FallbackRoutes,
+): Promise<boolean> {
   const log = ports.logError ?? (() => {});
   const plan = planIntent(intent);
   if (plan.view === null && plan.fallbackUrl === null && plan.storeUrl === null) {
@@ -146,7 +145,10 @@ async function openIntent(intent: IntentUri, ports: OutsidePorts): Promise<boole
  * view). Resolves true once something has it; rejects when nothing does, an `intent:` link that
  * is not a well-formed one included.
  */
-export async function openOutside(url: string, ports: OutsidePorts): Promise<boolean> {
+export async function openOutside(
+  url: string,
+  ports: OutsidePorts & FallbackRoutes,
+): Promise<boolean> {
   if (!isIntentUrl(url)) {
     await ports.openUrl(url);
     return true;

@@ -21,12 +21,13 @@ import { isSitePageOf } from '../bridge/site-origins';
 import { httpClient } from '../lib/http-client';
 import { serializeUri } from '../lib/uri';
 import { appLinkHosts } from '../navigation/app-links';
-import { appLoadableUrl, handleNotificationPayload } from '../navigation/app-url';
+import { handleNotificationPayload } from '../navigation/app-url';
 import { openInBrowserTab } from '../navigation/native/browser-tab';
 import { observeLinks, readLaunchLink } from '../navigation/native/incoming-links';
-import { createOpenExternally, openExternally } from '../navigation/open-externally';
+import { launchBrowsableView } from '../navigation/native/intent-launcher';
+import { openWithLinking } from '../navigation/native/linking';
+import { openExternally } from '../navigation/open-externally';
 import { pendingUrl } from '../navigation/pending-url';
-import { decideNavigation } from '../navigation/url-policy';
 import { registerBackgroundTask } from '../notifications/background-task';
 import {
   initNotifications,
@@ -53,12 +54,6 @@ export interface ForegroundServices {
   readonly bridge: PageBridgeServices;
 }
 
-/** `make`'s value, made at the first call. */
-function once<T>(make: () => T): () => T {
-  let made: { readonly value: T } | null = null;
-  return () => (made ??= { value: make() }).value;
-}
-
 export function createForegroundServices(): ForegroundServices {
   const allowedHosts = siteConfig.allowedHosts;
   const build = buildSettings();
@@ -69,22 +64,8 @@ export function createForegroundServices(): ForegroundServices {
     buildNumber: Application.nativeBuildVersion ?? '',
   };
   const tabHosts = siteSettings().browserTabHosts;
-  const decideSiteNavigation = (text: string) => decideNavigation(text, allowedHosts, tabHosts);
   const acceptAppUrl = (text: string | null) =>
     handleNotificationPayload(text, allowedHosts, pendingUrl, tabHosts);
-  // What the screen hands out: intent: links to their app, or to their fallback page, which may
-  // come back into the web view; everything else to the system.
-  const openFromScreen = once(() =>
-    createOpenExternally({
-      decide: decideSiteNavigation,
-      loadInApp: (text) => {
-        const url = appLoadableUrl(text, allowedHosts, tabHosts);
-        if (url !== null) pendingUrl.set(url);
-        return url !== null;
-      },
-      openTab: (url) => openInBrowserTab(url),
-    }),
-  );
   return {
     startup: {
       initNotifications,
@@ -96,13 +77,20 @@ export function createForegroundServices(): ForegroundServices {
       styleSystemBars: () => styleSystemBars(),
     },
     screen: {
-      pendingUrl,
-      homeUrl: () => siteConfig.homeUrl,
+      navigation: {
+        rules: { allowedHosts, tabHosts },
+        homeUrl: () => serializeUri(siteConfig.homeUrl),
+        pendingUrl,
+        // intent: links to their app, or to their fallback page, which may come back into the
+        // web view; https on a tab host to a browser tab; everything else to the system.
+        outside: {
+          launchView: (data) => launchBrowsableView(data),
+          openUrl: (url) => openWithLinking(url),
+          openTab: (url) => openInBrowserTab(url),
+        },
+      },
       packageInfo,
-      decideNavigation: decideSiteNavigation,
-      appUrl: (text) => appLoadableUrl(text, allowedHosts, tabHosts),
-      openExternally: (url) => openFromScreen()(url),
-      openBrowserTab: (url) => openInBrowserTab(url).then(() => {}),
+      openExternally: (url) => openExternally(url),
       chooseFiles: (request) => chooseFiles(request, imagePicker),
       observeLifecycle: (listener) => observeAppLifecycle(listener),
       checkForUpdate: (prompt) =>

@@ -80,7 +80,7 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
     state.subscribe,
     () => state.snapshot,
   );
-  const { setup } = state;
+  const { setup, navigation } = state;
   // The safe area already keeps the navigation bar's height clear; the keyboard covers more.
   const keyboardCover = Math.max(0, useKeyboardHeight() - useSafeAreaInsets().bottom);
 
@@ -114,23 +114,36 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
           mixedContentMode="never"
           injectedJavaScriptBeforeContentLoaded={bridge.script}
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-          onShouldStartLoadWithRequest={(request) => state.handleNavigationRequest(request.url)}
+          onShouldStartLoadWithRequest={(request) =>
+            navigation.handleNavigationRequest({ url: request.url })
+          }
           onLoadStart={(event) => {
-            state.handlePageStart(event.nativeEvent.url);
+            navigation.handlePageStart({ url: event.nativeEvent.url });
             bridge.onPageStart(event.nativeEvent.url);
           }}
-          onOpenWindow={(event) => state.handleOpenWindow(event.nativeEvent.targetUrl)}
+          onOpenWindow={(event) =>
+            navigation.handleOpenWindow({ url: event.nativeEvent.targetUrl })
+          }
           onLoadProgress={(event) =>
             state.handleProgress(Math.round(event.nativeEvent.progress * 100))
           }
-          onLoad={(event) => state.handlePageFinished(event.nativeEvent.url)}
+          onLoad={(event) => {
+            if (navigation.handlePageFinished({ url: event.nativeEvent.url })) {
+              state.handlePageFinished();
+            }
+          }}
           onError={(event) => {
             // The screen shows its own offline view instead of the library's error view.
             event.preventDefault();
             state.handleWebError({ isMainFrame: true });
           }}
           onNavigationStateChange={(navigation) => controller.noteNavigationState(navigation)}
-          onRenderProcessGone={() => setMount({ key: mount.key + 1, url: state.remountUrl() })}
+          onRenderProcessGone={(event) => {
+            const url = navigation.handleRenderProcessGone({
+              didCrash: event.nativeEvent.didCrash,
+            });
+            setMount({ key: mount.key + 1, url });
+          }}
           onMessage={(event) => bridge.onMessage(event.nativeEvent)}
         />
         {progress < 100 && <PageProgress progress={progress} />}

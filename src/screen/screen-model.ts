@@ -4,9 +4,7 @@
  * handlers below.
  */
 import { buildNumberOf } from '../lib/readers';
-import { serializeUri, type UriReference } from '../lib/uri';
-import type { PendingUrlCell } from '../navigation/pending-url';
-import type { NavigationDecision } from '../navigation/url-policy';
+import { type NavigationServices, WebNavigation } from '../navigation/web-navigation';
 import { Texts } from '../ui/texts';
 import type { FileChooser, WebViewController } from './web-view-controller';
 
@@ -40,14 +38,11 @@ export interface Clock {
 }
 
 export interface ScreenServices {
-  readonly pendingUrl: PendingUrlCell;
-  readonly homeUrl: () => UriReference;
+  /** Where the web view's navigations go, the first page included. */
+  readonly navigation: NavigationServices;
   readonly packageInfo: PackageInfo;
-  readonly decideNavigation: (text: string) => NavigationDecision;
-  /** The URL the app itself may load for `text` (https, allowed by the decision), or null. */
-  readonly appUrl: (text: string) => string | null;
+  /** Opens `url` in another app; rejects when none takes it. */
   readonly openExternally: (url: string) => Promise<boolean>;
-  readonly openBrowserTab: (url: string) => Promise<void>;
   readonly chooseFiles: FileChooser;
   /** Calls `listener` on every lifecycle change; returns the unsubscribe. */
   readonly observeLifecycle: (listener: (state: LifecycleState) => void) => () => void;
@@ -71,9 +66,6 @@ export interface ScreenPrompt {
   isAttached(): boolean;
   showUpdateDialog(version: string, notes: string): Promise<boolean | null>;
 }
-
-/** A decision that sends the URL out of the web view. */
-type HandOut = Extract<NavigationDecision, { kind: 'tab' | 'external' }>;
 
 /** Why the web view itself cannot show the site. */
 export type WebViewProblem = 'outdated' | 'unresponsive';
@@ -118,13 +110,10 @@ export class GameWebScreenState {
   private stopForegroundChecks: (() => void) | null = null;
   private stopFirstLoadTimer: (() => void) | null = null;
   private checking = false;
-  private readonly firstUrl: string;
-  /** The last main-frame page the policy let start: where a refused one is sent back to. */
-  private lastAllowedUrl: string;
-  /** What the first gate last handed out, so the second gate does not hand it out again. */
-  private handedOut: HandOut | null = null;
   private readonly renderListeners = new Set<() => void>();
   readonly prompt: ScreenPrompt;
+  /** Takes the web view's navigation events; the screen draws what it answers. */
+  readonly navigation: WebNavigation;
 
   /**
    * The web view is created with everything it needs to show the first page: the page waiting in
@@ -137,11 +126,14 @@ export class GameWebScreenState {
     private readonly controller: WebViewController,
     private readonly ui: ScreenUi,
   ) {
-    const { pendingUrl, packageInfo } = services;
-    this.firstUrl = pendingUrl.value ?? serializeUri(services.homeUrl());
-    this.lastAllowedUrl = this.firstUrl;
+    const { packageInfo } = services;
+    this.navigation = new WebNavigation(services.navigation, {
+      stopLoading: () => controller.stopLoading(),
+      returnTo: (url) => void controller.loadUrl(url).catch(() => {}),
+      openPage: (url) => this.loadAppUrl(url),
+    });
     this.setup = {
-      url: this.lastAllowedUrl,
+      url: this.navigation.firstPage,
       userAgentSuffix: `${USER_AGENT_PRODUCT}${packageInfo.versionName}`,
       mediaPlaybackRequiresUserGesture: false,
       chooseFiles: services.chooseFiles,
@@ -170,11 +162,7 @@ export class GameWebScreenState {
     const { services } = this;
     this.attached = true;
     this.stopLifecycle = services.observeLifecycle(this.handleLifecycleChange);
-    services.pendingUrl.addListener(this.onPendingUrlChanged);
-    // The first page came from the cell; a URL that arrived since is loaded now.
-    const waiting = services.pendingUrl.value;
-    services.pendingUrl.set(null);
-    if (waiting !== null && waiting !== this.firstUrl) this.loadAppUrl(waiting);
+    this.navigation.attach();
     this.stopFirstLoadTimer = services.clock.after(FIRST_LOAD_TIMEOUT_MS, () => {
       const { loaded, offline } = this.current;
       if (!loaded && !offline) this.update({ problem: 'unresponsive' });
@@ -186,74 +174,8 @@ export class GameWebScreenState {
     this.scheduleForegroundCheck();
   }
 
-  /**
-   * First gate: the web view asks before a page starts a navigation, and waits for the answer.
-   * True lets it load. A refused URL is handed out after the answer has gone back: the whole
-   * text is parsed only then (a decision reads only what decides).
-   */
-  handleNavigationRequest = (text: string): boolean => {
-    const decision = this.services.decideNavigation(text);
-    if (decision.kind === 'allow') return true;
-    if (decision.kind !== 'block') {
-      this.handedOut = decision;
-      void Promise.resolve().then(() => this.handOut(decision));
-    }
-    return false;
-  };
-
-  /**
-   * Second gate: every main-frame page start, including the ones the first gate never sees (POST
-   * forms, back and forward, reloads) and the ones it answered too late, which the library then
-   * lets through. A refused page is stopped at once and the last allowed page loaded again.
-   */
-  handlePageStart = (text: string): void => {
-    const decision = this.services.decideNavigation(text);
-    if (decision.kind === 'allow') {
-      this.lastAllowedUrl = text;
-      return;
-    }
-    this.controller.stopLoading();
-    void this.controller.loadUrl(this.lastAllowedUrl).catch(() => {});
-    if (decision.kind !== 'block' && decision.url !== this.handedOut?.url) this.handOut(decision);
-    this.handedOut = null;
-  };
-
-  private handOut(decision: HandOut) {
-    const open =
-      decision.kind === 'tab'
-        ? this.services.openBrowserTab(decision.url)
-        : this.services.openExternally(decision.url);
-    open.catch(() => {});
-  }
-
-  /**
-   * The page a new web view opens on after the render process died: the last page the gates let
-   * start, when the app may load it itself, else home. Not the web view's last reported URL: a
-   * refused navigation still ends in page-finished for the refused URL (Chromium reports the
-   * abort as finished), and the library then reports that URL as the navigation state.
-   */
-  remountUrl(): string {
-    return this.services.appUrl(this.lastAllowedUrl) ?? serializeUri(this.services.homeUrl());
-  }
-
-  /** A page asked for a new window: an app-loadable target replaces the page, others go out. */
-  handleOpenWindow = (text: string): void => {
-    const decision = this.services.decideNavigation(text);
-    if (decision.kind === 'allow') {
-      const url = this.services.appUrl(text);
-      if (url !== null) this.loadAppUrl(url);
-    } else if (decision.kind !== 'block') {
-      this.handOut(decision);
-    }
-  };
-
-  /**
-   * A navigation the gates refused also ends in page-finished, for the refused URL: Chromium
-   * aborts it (ERR_ABORTED) and the library reports that as finished, with no error. Nothing
-   * finished then, so the splash or the error page stays covered.
-   */
-  handlePageFinished = (url: string): void => {
-    if (this.services.decideNavigation(url).kind !== 'allow') return;
+  /** A page finished that the navigation says the web view shows. */
+  handlePageFinished = (): void => {
     this.update({ progress: 100, loaded: true, errorPage: false, problem: null });
     this.cancelFirstLoadTimer();
   };
@@ -275,13 +197,7 @@ export class GameWebScreenState {
     }
   };
 
-  onPendingUrlChanged = (): void => {
-    const url = this.services.pendingUrl.value;
-    if (url === null) return;
-    this.services.pendingUrl.set(null);
-    this.loadAppUrl(url);
-  };
-
+  /** A page from outside the page itself: shown over the offline view. */
   private loadAppUrl(url: string): void {
     this.update({ offline: false });
     this.controller.loadUrl(url).catch(() => {});
@@ -366,6 +282,6 @@ export class GameWebScreenState {
     this.stopForegroundChecks?.();
     this.stopForegroundChecks = null;
     this.cancelFirstLoadTimer();
-    this.services.pendingUrl.removeListener(this.onPendingUrlChanged);
+    this.navigation.detach();
   }
 }

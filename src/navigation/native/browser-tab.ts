@@ -2,7 +2,7 @@
 import { openBrowserAsync, type WebBrowserOpenOptions } from 'expo-web-browser';
 
 import { Palette } from '../../ui/palette';
-import { openExternally } from '../open-externally';
+import { openWithLinking } from './linking';
 
 /**
  * The tab's options, as expo-web-browser's Android module applies them (WebBrowserModule.kt,
@@ -36,8 +36,8 @@ export const BROWSER_TAB_OPTIONS: WebBrowserOpenOptions = Object.freeze({
 export async function openInBrowserTab(url: string): Promise<boolean> {
   try {
     await openBrowserAsync(url, BROWSER_TAB_OPTIONS);
-    return true;
   } catch {
-    return openExternally(url);
+    await openWithLinking(url);
   }
+  return true;
 }
