@@ -31,9 +31,20 @@ export function appLoadableUrl(
   return url.protocol === 'https:' ? url.href : null;
 }
 
+/** Leaves `text` in `pendingUrl` when the app may load it; drops it otherwise. */
+function offerToWebView(
+  text: string | null | undefined,
+  allowedHosts: readonly string[],
+  pendingUrl: PendingUrlCell,
+  tabHosts: readonly string[],
+): void {
+  const url = appLoadableUrl(text, allowedHosts, tabHosts);
+  if (url !== null) pendingUrl.set(url);
+}
+
 /**
- * Takes a tapped notification's payload or an incoming link: a URL the app may load goes into
- * `pendingUrl` for the web screen; anything else (absent, empty, malformed, refused) is dropped.
+ * Takes a tapped notification's payload: a URL the app may load goes into `pendingUrl` for the
+ * web screen; anything else (absent, empty, malformed, refused) is dropped.
  */
 export function handleNotificationPayload(
   payload: string | null | undefined,
@@ -41,6 +52,18 @@ export function handleNotificationPayload(
   pendingUrl: PendingUrlCell,
   tabHosts: readonly string[] = NO_HOSTS,
 ): void {
-  const url = appLoadableUrl(payload, allowedHosts, tabHosts);
-  if (url !== null) pendingUrl.set(url);
+  offerToWebView(payload, allowedHosts, pendingUrl, tabHosts);
+}
+
+/**
+ * Takes a link that opened the app or reached it while it runs (an App Link), by the same rule as
+ * a tapped notification: a URL the app may load goes into `pendingUrl`, anything else is dropped.
+ */
+export function handleIncomingLink(
+  url: string,
+  allowedHosts: readonly string[],
+  pendingUrl: PendingUrlCell,
+  tabHosts: readonly string[] = NO_HOSTS,
+): void {
+  offerToWebView(url, allowedHosts, pendingUrl, tabHosts);
 }

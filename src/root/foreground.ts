@@ -21,7 +21,7 @@ import { isSitePageOf } from '../bridge/site-origins';
 import { httpClient } from '../lib/http-client';
 import { serializeUri } from '../lib/uri';
 import { appLinkHosts } from '../navigation/app-links';
-import { handleNotificationPayload } from '../navigation/app-url';
+import { handleIncomingLink, handleNotificationPayload } from '../navigation/app-url';
 import { openInBrowserTab } from '../navigation/native/browser-tab';
 import { observeLinks, readLaunchLink } from '../navigation/native/incoming-links';
 import { launchBrowsableView } from '../navigation/native/intent-launcher';
@@ -44,7 +44,7 @@ import { siteConfig, siteSettings } from '../site/site';
 import { releaseChannelFor } from '../update/release-channel';
 import { checkForUpdate } from '../update/update-check';
 import { systemClock } from './clock';
-import { checkAnnouncementsNow } from './context';
+import { checkAnnouncementsNow } from './runtime-services';
 import type { StartupPorts } from './start-services';
 import { styleSystemBars } from './system-bars';
 
@@ -64,15 +64,16 @@ export function createForegroundServices(): ForegroundServices {
     buildNumber: Application.nativeBuildVersion ?? '',
   };
   const tabHosts = siteSettings().browserTabHosts;
-  const acceptAppUrl = (text: string | null) =>
-    handleNotificationPayload(text, allowedHosts, pendingUrl, tabHosts);
+
   return {
     startup: {
       initNotifications,
       readLaunchDetails,
       readLaunchLink,
       observeLinks,
-      acceptAppUrl,
+      handleNotificationPayload: (payload) =>
+        handleNotificationPayload(payload, allowedHosts, pendingUrl, tabHosts),
+      handleIncomingLink: (url) => handleIncomingLink(url, allowedHosts, pendingUrl, tabHosts),
       registerBackgroundTask: () => registerBackgroundTask(),
       styleSystemBars: () => styleSystemBars(),
     },
