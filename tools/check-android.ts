@@ -10,9 +10,8 @@ import { join } from 'node:path';
 import { XML } from 'expo/config-plugins';
 
 import { BACKUP_DOMAINS, RULES_RESOURCE } from '../plugins/no-backup';
-import { appLinkHosts } from '../src/navigation/app-links';
 import { buildSettingsFromEnv } from '../src/site/build-settings';
-import { siteSettingsFromEnv } from '../src/site/site-settings';
+import { siteHosts, siteSettingsFromEnv } from '../src/site/site-settings';
 
 interface Element {
   $?: Record<string, string>;
@@ -108,7 +107,7 @@ async function main(androidDir: string): Promise<number> {
     const data = children(filter, 'data').map((d) => d.$ ?? {});
     const values = (key: string) => data.flatMap((d) => (d[key] === undefined ? [] : [d[key]]));
     const prefixes = build.appLinkPaths.kind === 'prefixes' ? build.appLinkPaths.prefixes : [];
-    const hosts = appLinkHosts(site);
+    const hosts = siteHosts(site);
     verify(
       viewFilters.length === 1 &&
         attr(filter, 'android:autoVerify') === 'true' &&

@@ -8,7 +8,6 @@ import type { HttpClient } from '../lib/http';
 import { parseInteger } from '../lib/readers';
 import { type Charset, decodeStrict, responseCharset } from '../lib/response-text';
 import { serializeUri } from '../lib/uri';
-import { appLinkHosts } from '../navigation/app-links';
 import { SEEN_IDS_KEY } from '../notifications/feed';
 import { FEED_TIMEOUT_MS } from '../notifications/feed-check';
 import { createPreferencesStore } from '../notifications/preferences-store';
@@ -18,7 +17,11 @@ import {
   type Distribution,
 } from '../site/build-settings';
 import { createSiteConfig } from '../site/site-config';
-import { type SiteSettings, siteSettingsFromEnv } from '../site/site-settings';
+import {
+  siteHosts as appLinkHosts,
+  type SiteSettings,
+  siteSettingsFromEnv,
+} from '../site/site-settings';
 import { releaseChannelFor } from '../update/release-channel';
 import { RELEASE_TIMEOUT_MS } from '../update/update-check';
 import {

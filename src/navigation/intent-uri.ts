@@ -79,15 +79,6 @@ export function isRefusedScheme(scheme: string): boolean {
   return isUriScheme(scheme) && REFUSED_SCHEMES.has(scheme.toLowerCase());
 }
 
-// Android's rule for package names (segments of a letter then letters, digits or "_", at least
-// two), without the empty segments it lets through.
-const PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
-
-/** Whether `name` can be an installed app's package. */
-export function isAndroidPackageName(name: string): boolean {
-  return PACKAGE.test(name);
-}
-
 /** Rect.unflattenFromString: four "-?digits" separated by single spaces; an int each, or it throws. */
 function sourceBoundsThrow(value: string): boolean {
   const parts = value.split(' ');

@@ -7,11 +7,11 @@
  * player goes where Chrome would send them: to the link's https fallback page, through the same
  * navigation decision as any other page, else to the store page of the app it names.
  */
+import { isAndroidPackageName } from '../lib/android-package';
 import {
   ACTION_VIEW,
   dataScheme,
   type IntentUri,
-  isAndroidPackageName,
   isUriScheme,
   parseIntentUri,
 } from './intent-uri';

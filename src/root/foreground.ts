@@ -20,7 +20,6 @@ import { shareSheet } from '../bridge/share-sheet';
 import { isSitePageOf } from '../bridge/site-origins';
 import { httpClient } from '../lib/http-client';
 import { serializeUri } from '../lib/uri';
-import { appLinkHosts } from '../navigation/app-links';
 import { handleIncomingLink, handleNotificationPayload } from '../navigation/app-url';
 import { openInBrowserTab } from '../navigation/native/browser-tab';
 import { observeLinks, readLaunchLink } from '../navigation/native/incoming-links';
@@ -41,6 +40,7 @@ import { observeAppLifecycle } from '../screen/lifecycle';
 import type { PackageInfo, ScreenServices } from '../screen/screen-model';
 import { buildSettings } from '../site/build';
 import { siteConfig, siteSettings } from '../site/site';
+import { siteHosts } from '../site/site-settings';
 import { releaseChannelFor } from '../update/release-channel';
 import { checkForUpdate } from '../update/update-check';
 import { systemClock } from './clock';
@@ -57,7 +57,7 @@ export interface ForegroundServices {
 export function createForegroundServices(): ForegroundServices {
   const allowedHosts = siteConfig.allowedHosts;
   const build = buildSettings();
-  const siteHosts = appLinkHosts(siteSettings());
+  const ownHosts = siteHosts(siteSettings());
   // Constants of the installed package, read without a round trip.
   const packageInfo: PackageInfo = {
     versionName: Application.nativeApplicationVersion ?? '',
@@ -113,8 +113,8 @@ export function createForegroundServices(): ForegroundServices {
     },
     bridge: {
       // Only pages on the site's own four hosts may use the app's services.
-      siteHosts,
-      isSitePage: isSitePageOf(siteHosts),
+      siteHosts: ownHosts,
+      isSitePage: isSitePageOf(ownHosts),
       readBase64: (uri) => readBase64(uri),
       clipboard: { setText: (text) => clipboard.setText(text) },
       shareSheet: { share: (content) => shareSheet.share(content) },
