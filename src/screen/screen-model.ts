@@ -6,13 +6,12 @@
 import { buildNumberOf } from '../lib/readers';
 import { type NavigationServices, WebNavigation } from '../navigation/web-navigation';
 import { Texts } from '../ui/texts';
+import { AnnouncementSchedule, type ScheduleTimer } from './announcement-schedule';
 import type { FileChooser, WebViewController } from './web-view-controller';
 
 export const USER_AGENT_PRODUCT = 'VorndaleApp/';
 /** A second back press closes the app only within this time of the one that showed the hint. */
 export const EXIT_WINDOW_MICROS = 2_000_000;
-/** While the screen stays in the foreground the background task does not run: check this often. */
-export const FOREGROUND_CHECK_INTERVAL_MS = 15 * 60 * 1000;
 /** With no page finished and no error this long after the first load, the web view is not working. */
 export const FIRST_LOAD_TIMEOUT_MS = 30_000;
 
@@ -30,11 +29,9 @@ export interface PackageInfo {
 }
 
 /** Time, injectable so tests are exact. */
-export interface Clock {
+export interface Clock extends ScheduleTimer {
   /** Wall-clock time in microseconds. */
   nowMicros(): number;
-  /** Runs `run` once after `ms`; returns the cancel. */
-  after(ms: number, run: () => void): () => void;
 }
 
 export interface ScreenServices {
@@ -107,9 +104,8 @@ export class GameWebScreenState {
 
   private attached = false;
   private stopLifecycle: (() => void) | null = null;
-  private stopForegroundChecks: (() => void) | null = null;
   private stopFirstLoadTimer: (() => void) | null = null;
-  private checking = false;
+  private readonly announcements: AnnouncementSchedule;
   private readonly renderListeners = new Set<() => void>();
   readonly prompt: ScreenPrompt;
   /** Takes the web view's navigation events; the screen draws what it answers. */
@@ -139,6 +135,10 @@ export class GameWebScreenState {
       chooseFiles: services.chooseFiles,
     };
     this.currentBuild = buildNumberOf(packageInfo.buildNumber);
+    this.announcements = new AnnouncementSchedule(
+      () => services.checkAnnouncements(this.currentBuild),
+      services.clock,
+    );
     this.prompt = { isAttached: () => this.attached, showUpdateDialog: ui.showUpdateDialog };
   }
 
@@ -170,8 +170,7 @@ export class GameWebScreenState {
 
     void services.checkForUpdate(this.prompt);
     void services.requestNotificationPermission().catch(() => {});
-    void this.runAnnouncementCheck();
-    this.scheduleForegroundCheck();
+    this.announcements.resume();
   }
 
   /** A page finished that the navigation says the web view shows. */
@@ -220,40 +219,14 @@ export class GameWebScreenState {
     await this.controller.reload();
   };
 
-  runAnnouncementCheck = async (): Promise<void> => {
-    this.checking = true;
-    try {
-      await this.services.checkAnnouncements(this.currentBuild);
-    } catch {
-      // A failed check changes nothing; the next resume or period tries again.
-    } finally {
-      this.checking = false;
-    }
-  };
-
-  private scheduleForegroundCheck(): void {
-    this.stopForegroundChecks?.();
-    this.stopForegroundChecks = this.services.clock.after(FOREGROUND_CHECK_INTERVAL_MS, () => {
-      this.stopForegroundChecks = null;
-      // One at a time: a tick that finds a check still running leaves it be.
-      if (!this.checking) void this.runAnnouncementCheck();
-      this.scheduleForegroundCheck();
-    });
-  }
-
   private cancelFirstLoadTimer(): void {
     this.stopFirstLoadTimer?.();
     this.stopFirstLoadTimer = null;
   }
 
   handleLifecycleChange = (state: LifecycleState): void => {
-    if (state === 'active') {
-      void this.runAnnouncementCheck();
-      this.scheduleForegroundCheck();
-    } else if (state === 'background') {
-      this.stopForegroundChecks?.();
-      this.stopForegroundChecks = null;
-    }
+    if (state === 'active') this.announcements.resume();
+    else if (state === 'background') this.announcements.pause();
   };
 
   /** The system back button: web history first, then press twice within the window to leave. */
@@ -279,8 +252,7 @@ export class GameWebScreenState {
     this.attached = false;
     this.stopLifecycle?.();
     this.stopLifecycle = null;
-    this.stopForegroundChecks?.();
-    this.stopForegroundChecks = null;
+    this.announcements.pause();
     this.cancelFirstLoadTimer();
     this.navigation.detach();
   }
