@@ -70,19 +70,54 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': 'off' },
   },
   {
+    // The build-time tools, their tests included, stand on their own: bench/ and the app's test
+    // support may use them, not the other way round.
+    files: ['tools/**/*.ts', 'tools/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './tools',
+              from: ['./bench', './src/test-support'],
+              message: 'tools/ imports neither bench/ nor the test support.',
+            },
+            {
+              target: './tools',
+              from: './src/root',
+              message: 'Only the entry (index.ts) and the root itself import the composition root.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Pure modules: plain TypeScript, tested without mocks. The platform stays in the adapters.
     files: [
       'src/lib/**',
       'src/site/**',
       'src/cli/**',
       'src/navigation/*.ts',
+      'src/bridge/file-bridge.ts',
+      'src/bridge/messages.ts',
+      'src/bridge/page-bridge.ts',
+      'src/bridge/page-calls.ts',
+      'src/bridge/page-script.ts',
+      'src/bridge/ports.ts',
+      'src/bridge/site-origins.ts',
       'src/notifications/feed.ts',
       'src/notifications/feed-check.ts',
       'src/notifications/background-check.ts',
+      'src/notifications/preferences-store.ts',
       'src/update/release.ts',
       'src/update/release-channel.ts',
       'src/update/update-check.ts',
       'src/screen/screen-model.ts',
+      'src/screen/announcement-schedule.ts',
+      'src/screen/choose-files.ts',
+      'src/ui/message-queue.ts',
     ],
     ignores: [
       'src/lib/http-client.ts',

@@ -6,8 +6,8 @@
  */
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser } from '../../src/test-support/browser';
 import { Texts } from '../../src/ui/texts';
+import { launchBrowser } from '../browser';
 import { PHONE, type ScreenName } from './phone';
 import { buildScreens, openScreen } from './screens';
 

@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { launchBrowser } from '../../src/test-support/browser';
+import { launchBrowser } from '../browser';
 import { DOCUMENTED, PHONE, type ScreenName, SCREENS } from './phone';
 import { buildScreens, openScreen } from './screens';
 
