@@ -56,7 +56,6 @@ interface PageDocument {
 const MAX_PENDING_DOCUMENTS = 16;
 
 export function createPageBridge(ports: PageBridgePorts): PageBridge {
-  const logError = ports.logError ?? (() => {});
   /** Documents welcomed that have not taken their key yet, by key. */
   const pending = new Map<string, PageDocument>();
   let current: { readonly key: string; readonly doc: PageDocument } | null = null;
@@ -72,7 +71,8 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
   function releaseAwake() {
     if (awakeFor === null) return;
     awakeFor = null;
-    ports.screenAwake.allowOff().catch((error) => logError('allowScreenOffError', error));
+    // Failing to let the screen sleep again leaves nothing for the page to do differently.
+    ports.screenAwake.allowOff().catch(() => {});
   }
 
   function releaseOrientation() {
@@ -80,7 +80,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
     orientationFor = null;
     ports.orientation
       .lock(ports.defaultOrientation)
-      .catch((error) => logError('restoreOrientationError', error));
+      .catch(() => {});
   }
 
   function welcome(token: string, chromium: number | null) {
@@ -108,15 +108,13 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
   async function settle(
     doc: PageDocument,
     id: number,
-    what: string,
     refusal: Refusal,
     work: () => Promise<Refusal | null>,
   ) {
     let error: Refusal | null;
     try {
       error = await work();
-    } catch (failure) {
-      logError(what, failure);
+    } catch {
       error = refusal;
     }
     sendTo(
@@ -133,17 +131,16 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
           readBase64: ports.readBase64,
           send: (message) => sendTo(doc, message),
           isCurrent: () => current?.doc === doc,
-          logError,
         });
         return;
       case 'clipboard':
-        void settle(doc, request.id, 'clipboardError', 'NotAllowedError', async () => {
+        void settle(doc, request.id, 'NotAllowedError', async () => {
           await ports.clipboard.setText(request.text);
           return null;
         });
         return;
       case 'share':
-        void settle(doc, request.id, 'shareError', 'DataError', async () => {
+        void settle(doc, request.id, 'DataError', async () => {
           if (!foreground) return 'NotAllowedError';
           const message = [request.text, request.url].filter((part) => part !== null).join('\n');
           const done = await ports.shareSheet.share({
@@ -154,7 +151,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
         });
         return;
       case 'wake-lock':
-        void settle(doc, request.id, 'keepScreenOnError', 'NotAllowedError', async () => {
+        void settle(doc, request.id, 'NotAllowedError', async () => {
           if (!request.active) {
             if (awakeFor === doc) releaseAwake();
             return null;
@@ -171,7 +168,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
         });
         return;
       case 'orientation':
-        void settle(doc, request.id, 'lockOrientationError', 'NotSupportedError', async () => {
+        void settle(doc, request.id, 'NotSupportedError', async () => {
           if (request.lock === null) {
             if (orientationFor === doc) releaseOrientation();
             return null;

@@ -32,7 +32,6 @@ interface Fakes extends OutsidePorts, FallbackRoutes {
   readonly openUrl: jest.Mock;
   readonly loadInApp: jest.Mock;
   readonly openTab: jest.Mock;
-  readonly logError: jest.Mock;
 }
 
 /**
@@ -48,7 +47,6 @@ function ports(overrides: Partial<Fakes> = {}): Fakes {
     openUrl: jest.fn(async () => true),
     loadInApp: jest.fn(() => true),
     openTab: jest.fn(async () => {}),
-    logError: jest.fn(),
     ...overrides,
   };
 }
@@ -216,10 +214,6 @@ describe('when no app takes the intent', () => {
     const failure = openOutside(bankLink(), fakes);
     await expect(failure).rejects.toMatchObject({ code: 'ERR_UNEXPECTED' });
     expect(fakes.openUrl.mock.calls).toEqual([[STORE_PAGE]]);
-    expect(fakes.logError.mock.calls.map(([what]) => what)).toEqual([
-      'launchIntentError',
-      'intentStoreError',
-    ]);
   });
 });
 

@@ -32,8 +32,6 @@ export interface FallbackRoutes {
   readonly decide: (url: string) => NavigationDecision;
   /** Loads `url` in the web view; false when the app will not load it there. */
   readonly loadInApp: (url: string) => boolean;
-  /** Told of each step that failed on the way to the next one (development builds only). */
-  readonly logError?: (what: string, error: unknown) => void;
 }
 
 /** The steps an intent URI comes to, each taken only when the one before found no app. */
@@ -107,7 +105,6 @@ async function openIntent(
   intent: IntentUri,
   ports: OutsidePorts & FallbackRoutes,
 ): Promise<boolean> {
-  const log = ports.logError ?? (() => {});
   const plan = planIntent(intent);
   if (plan.view === null && plan.fallbackUrl === null && plan.storeUrl === null) {
     throw new Error('Not an intent URI the app opens');
@@ -118,23 +115,23 @@ async function openIntent(
       await ports.launchView(plan.view);
       return true;
     } catch (error) {
+      // The launcher's error is what the caller hears if no later step finds an app either.
       failure = error;
-      log('launchIntentError', error);
     }
   }
   if (plan.fallbackUrl !== null) {
     try {
       if (await showFallback(plan.fallbackUrl, ports)) return true;
-    } catch (error) {
-      log('intentFallbackError', error);
+    } catch {
+      // On to the store page.
     }
   }
   if (plan.storeUrl !== null) {
     try {
       await ports.openUrl(plan.storeUrl);
       return true;
-    } catch (error) {
-      log('intentStoreError', error);
+    } catch {
+      // Nothing took it: the launcher's error below.
     }
   }
   throw failure;

@@ -39,7 +39,6 @@ export interface FakeNative {
   readonly awakeCalls: ('keepOn' | 'allowOff')[];
   readonly locks: (OrientationLockType | 'default')[];
   readonly versions: (number | null)[];
-  readonly errors: string[];
   /** Every message the web view reported, as the bridge got it. */
   readonly received: WebViewMessage[];
   /** Features whose native call fails. */
@@ -71,7 +70,6 @@ export async function openBridgePage(
     awakeCalls: [],
     locks: [],
     versions: [],
-    errors: [],
     received: [],
     failing: new Set(),
     shareAnswer: 'shared',
@@ -123,7 +121,6 @@ export async function openBridgePage(
     defaultOrientation: options.defaultOrientation ?? 'default',
     newKey: randomUUID,
     onWebViewVersion: (major) => native.versions.push(major),
-    logError: (what) => native.errors.push(what),
   });
   web = await openWebViewPage(browser, {
     injectedJavaScriptBeforeContentLoaded: bridge.script,
