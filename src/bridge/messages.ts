@@ -16,7 +16,7 @@ export const MAX_TEXT_BYTES = 64 * 1024;
 export const MAX_MESSAGE_CHARS = 6 * MAX_TEXT_BYTES + 1024;
 
 /** The longest message of any type without a text (a real one is well under 150 characters). */
-export const MAX_SMALL_MESSAGE_CHARS = 256;
+const MAX_SMALL_MESSAGE_CHARS = 256;
 
 export const MESSAGE_TYPES = {
   hello: 'vorndale:hello',

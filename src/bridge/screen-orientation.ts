@@ -9,7 +9,7 @@ import type { OrientationPort } from './ports';
  * SCREEN_ORIENTATION_LANDSCAPE, which the library calls LANDSCAPE_RIGHT (OrientationLock.kt:
  * 7 → Landscape), "natural" is the phone's portrait. "default" lets the system decide.
  */
-export const ORIENTATION_LOCK_OF: Record<OrientationLockType | 'default', OrientationLock> = {
+const ORIENTATION_LOCK_OF: Record<OrientationLockType | 'default', OrientationLock> = {
   default: OrientationLock.DEFAULT,
   any: OrientationLock.ALL,
   natural: OrientationLock.PORTRAIT_UP,

@@ -23,7 +23,7 @@ import { isJavaDecodable, isJavaFloat, isJavaInteger } from './java-numbers';
 export const ACTION_VIEW = 'android.intent.action.VIEW';
 export const CATEGORY_BROWSABLE = 'android.intent.category.BROWSABLE';
 /** The string extra naming the page to show when no app takes the intent. */
-export const FALLBACK_URL_EXTRA = 'browser_fallback_url';
+const FALLBACK_URL_EXTRA = 'browser_fallback_url';
 
 /** What an intent URI asks for, of the intent itself (its selector's items are left out). */
 export interface IntentUri {
@@ -75,7 +75,7 @@ export function isUriScheme(scheme: string): boolean {
 }
 
 /** Whether a scheme is one whose data no page may hand to another app, in any letter case. */
-export function isRefusedScheme(scheme: string): boolean {
+function isRefusedScheme(scheme: string): boolean {
   return isUriScheme(scheme) && REFUSED_SCHEMES.has(scheme.toLowerCase());
 }
 

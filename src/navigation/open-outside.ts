@@ -47,7 +47,7 @@ export interface IntentPlan {
 const INTENT_SCHEME = /^intent:/i;
 const HTTPS_SCHEME = /^https:/i;
 
-export function isIntentUrl(url: string): boolean {
+function isIntentUrl(url: string): boolean {
   return INTENT_SCHEME.test(url);
 }
 

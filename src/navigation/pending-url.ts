@@ -1,4 +1,4 @@
-export type PendingUrlListener = () => void;
+type PendingUrlListener = () => void;
 
 /**
  * An observable cell holding one URL, or nothing. The URL is kept as the WHATWG parser writes it

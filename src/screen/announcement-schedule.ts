@@ -5,7 +5,7 @@
  */
 
 /** While the screen stays in the foreground the background task does not run: check this often. */
-export const FOREGROUND_CHECK_INTERVAL_MS = 15 * 60 * 1000;
+const FOREGROUND_CHECK_INTERVAL_MS = 15 * 60 * 1000;
 
 /** The timer the schedule runs on. */
 export interface ScheduleTimer {

@@ -9,14 +9,14 @@ import { Texts } from '../ui/texts';
 import { AnnouncementSchedule, type ScheduleTimer } from './announcement-schedule';
 import type { FileChooser, WebViewController } from './web-view-controller';
 
-export const USER_AGENT_PRODUCT = 'VorndaleApp/';
+const USER_AGENT_PRODUCT = 'VorndaleApp/';
 /** A second back press closes the app only within this time of the one that showed the hint. */
-export const EXIT_WINDOW_MICROS = 2_000_000;
+const EXIT_WINDOW_MICROS = 2_000_000;
 /** With no page finished and no error this long after the first load, the web view is not working. */
-export const FIRST_LOAD_TIMEOUT_MS = 30_000;
+const FIRST_LOAD_TIMEOUT_MS = 30_000;
 
 /** The system web view's store page, and the same on the web for a phone without the store app. */
-export const WEB_VIEW_STORE_URLS = [
+const WEB_VIEW_STORE_URLS = [
   'market://details?id=com.google.android.webview',
   'https://play.google.com/store/apps/details?id=com.google.android.webview',
 ] as const;

@@ -42,7 +42,7 @@ export const PAYMENT_HOSTS = [
   'mercadolibre.com',
 ] as const;
 
-export const SITE_ENV = {
+const SITE_ENV = {
   host: 'VORNDALE_SITE_HOST',
   altHost: 'VORNDALE_SITE_ALT_HOST',
   domain: 'VORNDALE_SITE_DOMAIN',
@@ -52,7 +52,7 @@ export const SITE_ENV = {
 const LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/;
 
 /** Why `name` is not a lower-case DNS name of at least two labels, or `null` when it is one. */
-export function dnsNameProblem(name: string): string | null {
+function dnsNameProblem(name: string): string | null {
   if (name.length === 0) return 'is empty';
   if (name.length > 253) return 'is longer than 253 characters';
   if (name !== name.toLowerCase()) return 'must be written in lower case';

@@ -6,7 +6,7 @@ import { createHttpClient, type FetchLike } from '../lib/http';
  * A fetch over node:http for tests against a loopback server (the React Native test setup
  * replaces the global fetch). It honours the abort signal like a real fetch.
  */
-export const nodeFetch: FetchLike = (url, init) =>
+const nodeFetch: FetchLike = (url, init) =>
   new Promise((resolve, reject) => {
     const req = request(url, { method: init.method, signal: init.signal }, (res) => {
       const chunks: Buffer[] = [];

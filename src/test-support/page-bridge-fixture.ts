@@ -20,7 +20,7 @@ import {
   type WebViewPage,
 } from './web-view-page';
 
-export const SITE_HOSTS = [
+const SITE_HOSTS = [
   'play.vorndale.example',
   'api.vorndale.example',
   'vorndale.example',

@@ -18,7 +18,7 @@ import { openWithLinking } from './linking';
  *   it survives the app going to the background (a bank app for a code, say), and closing it
  *   brings the app's task back.
  */
-export const BROWSER_TAB_OPTIONS: WebBrowserOpenOptions = Object.freeze({
+const BROWSER_TAB_OPTIONS: WebBrowserOpenOptions = Object.freeze({
   toolbarColor: Palette.background,
   showTitle: true,
   enableBarCollapsing: false,
