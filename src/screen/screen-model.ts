@@ -105,7 +105,8 @@ export class GameWebScreenState {
   private attached = false;
   private stopLifecycle: (() => void) | null = null;
   private stopFirstLoadTimer: (() => void) | null = null;
-  private readonly announcements: AnnouncementSchedule;
+  /** Made once the screen is attached: nothing of it is needed for the first frame. */
+  private announcements: AnnouncementSchedule | null = null;
   private readonly renderListeners = new Set<() => void>();
   readonly prompt: ScreenPrompt;
   /** Takes the web view's navigation events; the screen draws what it answers. */
@@ -135,10 +136,6 @@ export class GameWebScreenState {
       chooseFiles: services.chooseFiles,
     };
     this.currentBuild = buildNumberOf(packageInfo.buildNumber);
-    this.announcements = new AnnouncementSchedule(
-      () => services.checkAnnouncements(this.currentBuild),
-      services.clock,
-    );
     this.prompt = { isAttached: () => this.attached, showUpdateDialog: ui.showUpdateDialog };
   }
 
@@ -170,6 +167,10 @@ export class GameWebScreenState {
 
     void services.checkForUpdate(this.prompt);
     void services.requestNotificationPermission().catch(() => {});
+    this.announcements ??= new AnnouncementSchedule(
+      () => services.checkAnnouncements(this.currentBuild),
+      services.clock,
+    );
     this.announcements.resume();
   }
 
@@ -225,8 +226,8 @@ export class GameWebScreenState {
   }
 
   handleLifecycleChange = (state: LifecycleState): void => {
-    if (state === 'active') this.announcements.resume();
-    else if (state === 'background') this.announcements.pause();
+    if (state === 'active') this.announcements?.resume();
+    else if (state === 'background') this.announcements?.pause();
   };
 
   /** The system back button: web history first, then press twice within the window to leave. */
@@ -252,7 +253,7 @@ export class GameWebScreenState {
     this.attached = false;
     this.stopLifecycle?.();
     this.stopLifecycle = null;
-    this.announcements.pause();
+    this.announcements?.pause();
     this.cancelFirstLoadTimer();
     this.navigation.detach();
   }
