@@ -40,4 +40,3 @@ export function publicConfig(project: string): object {
   });
   return JSON.parse(json) as object;
 }
-

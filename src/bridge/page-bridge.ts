@@ -78,9 +78,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
   function releaseOrientation() {
     if (orientationFor === null) return;
     orientationFor = null;
-    ports.orientation
-      .lock(ports.defaultOrientation)
-      .catch(() => {});
+    ports.orientation.lock(ports.defaultOrientation).catch(() => {});
   }
 
   function welcome(token: string, chromium: number | null) {

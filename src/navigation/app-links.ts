@@ -6,7 +6,7 @@
  */
 import type { UriReference } from '../lib/uri';
 import type { AppLinkPaths } from '../site/build-settings';
-import { siteHosts,type SiteSettings } from '../site/site-settings';
+import { siteHosts, type SiteSettings } from '../site/site-settings';
 
 /** The shape of one entry of Expo's `android.intentFilters`. */
 export interface IntentFilterConfig {

@@ -16,7 +16,9 @@
  *
  * One refusal of its own, because a page, not an app, wrote the link: an intent whose data is in
  * the intent, javascript, file, content or data scheme is not read at all, fallback included, as
- * a page must not reach files or content providers through another app.
+ * a page must not reach files or content providers through another app. A link without the
+ * intent part, or in the old `#action(…)` form, gives Android a VIEW of the `intent:` text itself,
+ * which no app takes; here it is no intent URI at all, with the same outcome.
  */
 import { isJavaDecodable, isJavaFloat, isJavaInteger } from './java-numbers';
 

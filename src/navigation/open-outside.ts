@@ -8,13 +8,7 @@
  * navigation decision as any other page, else to the store page of the app it names.
  */
 import { isAndroidPackageName } from '../lib/android-package';
-import {
-  ACTION_VIEW,
-  dataScheme,
-  type IntentUri,
-  isUriScheme,
-  parseIntentUri,
-} from './intent-uri';
+import { ACTION_VIEW, dataScheme, type IntentUri, isUriScheme, parseIntentUri } from './intent-uri';
 import type { NavigationDecision } from './url-policy';
 
 /** How a URL leaves the app: each step rejects when no app takes it. */
@@ -62,11 +56,12 @@ function viewableData(data: string | null): data is string {
  * settings screen). The fallback must be https: Chrome also takes http, but an http page would
  * leave the app for the browser anyway, and a fallback in any other scheme is not a page at all.
  *
- * An intent that no app can take is not started, and the fallback comes next, as on Android when
- * no activity resolves: one whose data has no scheme, or a scheme no intent filter can declare
- * (Android would start the VIEW and find nothing; a scheme with a space or a non-ASCII letter is
- * not started here at all, so no lenient matcher anywhere can read it as another), and one naming
- * a package that no app can have. A valid package gives the store page as the last step.
+ * An intent that no app can take goes straight to its fallback, as on Android when no activity
+ * resolves: one whose data has no scheme or a scheme no intent filter can name (empty, with a
+ * space, with a non-ASCII letter such as the Kelvin sign), and one naming a package no app can
+ * have. Android would start such an intent and find nothing; here it is not started at all, so
+ * that no lenient matcher on some phone reads it as another scheme or package. A valid package
+ * gives the store page as the last step.
  */
 export function planIntent(intent: IntentUri): IntentPlan {
   const { fallbackUrl, packageName } = intent;

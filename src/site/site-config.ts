@@ -1,5 +1,5 @@
 import { parseUriReference, type UriReference } from '../lib/uri';
-import { PAYMENT_HOSTS, siteHosts,type SiteSettings } from './site-settings';
+import { PAYMENT_HOSTS, siteHosts, type SiteSettings } from './site-settings';
 
 /** The site's three endpoints and the hosts on which the web view may stay. */
 export interface SiteConfig {

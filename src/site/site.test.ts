@@ -35,9 +35,7 @@ describe('the build-time site settings at run time', () => {
   it('refuses a build whose extra.site has no tab host list', () => {
     const { browserTabHosts: _, ...withoutTabs } = SITE;
     const { siteSettings } = loadSite(withoutTabs);
-    expect(() => siteSettings()).toThrow(
-      /without site settings/,
-    );
+    expect(() => siteSettings()).toThrow(/without site settings/);
   });
 
   it('validates the tab hosts it reads back', () => {
