@@ -137,7 +137,7 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
             event.preventDefault();
             state.handleWebError({ isMainFrame: true });
           }}
-          onNavigationStateChange={(navigation) => controller.noteNavigationState(navigation)}
+          onNavigationStateChange={(change) => controller.noteNavigationState(change)}
           onRenderProcessGone={(event) => {
             const url = navigation.handleRenderProcessGone({
               didCrash: event.nativeEvent.didCrash,
