@@ -7,7 +7,7 @@ import type * as CookieFlushModule from './plugins/cookie-flush';
 import type * as DownloadStorageModule from './plugins/download-storage';
 import type * as NoBackupModule from './plugins/no-backup';
 import type * as ReleaseSigningModule from './plugins/release-signing';
-import type * as AppLinksModule from './src/links/app-links';
+import type * as AppLinksModule from './src/navigation/app-links';
 import type * as BuildSettingsModule from './src/site/build-settings';
 import type * as SiteSettingsModule from './src/site/site-settings';
 import type * as PaletteModule from './src/ui/palette';
@@ -35,7 +35,7 @@ const { buildEnvProblems, buildSettingsFromEnv, buildSettingsTexts } = requireTs
   __filename,
 ) as typeof BuildSettingsModule;
 const { appLinkIntentFilters } = requireTs(
-  './src/links/app-links.ts',
+  './src/navigation/app-links.ts',
   __filename,
 ) as typeof AppLinksModule;
 

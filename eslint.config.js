@@ -20,8 +20,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The house's directions: lib and the UI kit are leaves, the site's policy sits on lib, and
-    // only the entry reaches the composition root.
+    // The house's directions: lib and the UI kit are leaves, the site's settings sit on lib, where
+    // a URL goes (navigation/) on the site's settings, and only the entry reaches the root.
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test-support/**'],
     rules: {
@@ -49,6 +49,13 @@ module.exports = defineConfig([
               message: "The site's policy builds on lib/ only.",
             },
             {
+              target: './src/navigation',
+              from: './src',
+              except: ['./navigation', './site', './lib', './ui/palette.ts'],
+              message:
+                "Where a URL goes is decided on the site's settings and lib/ only; the screen, the root and the services call it.",
+            },
+            {
               target: ['./src', './tools', './bench', './plugins'],
               from: './src/root',
               message: 'Only the entry (index.ts) and the root itself import the composition root.',
@@ -63,24 +70,55 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': 'off' },
   },
   {
+    // The build-time tools, their tests included, stand on their own: bench/ and the app's test
+    // support may use them, not the other way round.
+    files: ['tools/**/*.ts', 'tools/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './tools',
+              from: ['./bench', './src/test-support'],
+              message: 'tools/ imports neither bench/ nor the test support.',
+            },
+            {
+              target: './tools',
+              from: './src/root',
+              message: 'Only the entry (index.ts) and the root itself import the composition root.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Pure modules: plain TypeScript, tested without mocks. The platform stays in the adapters.
     files: [
       'src/lib/**',
       'src/site/**',
       'src/cli/**',
-      'src/links/app-url.ts',
-      'src/links/app-links.ts',
-      'src/links/pending-url.ts',
-      'src/links/intent-uri.ts',
-      'src/links/open-outside.ts',
+      'src/navigation/*.ts',
+      'src/bridge/file-bridge.ts',
+      'src/bridge/messages.ts',
+      'src/bridge/page-bridge.ts',
+      'src/bridge/page-calls.ts',
+      'src/bridge/page-script.ts',
+      'src/bridge/ports.ts',
+      'src/bridge/site-origins.ts',
       'src/notifications/feed.ts',
       'src/notifications/feed-check.ts',
       'src/notifications/background-check.ts',
+      'src/notifications/preferences-store.ts',
       'src/update/release.ts',
       'src/update/release-channel.ts',
       'src/update/update-check.ts',
       'src/screen/screen-model.ts',
       'src/downloads/**',
+      'src/screen/announcement-schedule.ts',
+      'src/screen/choose-files.ts',
+      'src/ui/message-queue.ts',
     ],
     ignores: [
       'src/lib/http-client.ts',
@@ -89,6 +127,7 @@ module.exports = defineConfig([
       'src/downloads/download-folder.ts',
       'src/downloads/file-viewer.ts',
       'src/downloads/file-share.ts',
+      'src/navigation/open-externally.ts',
       '**/*.test.ts',
     ],
     rules: {

@@ -5,9 +5,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportAndroid, publicConfig } from './bench/bundles';
-import { loadBundle, type NativeCall } from './bench/startup-modules';
 import { BACKGROUND_TASK_NAME } from './src/notifications/background-check';
+import { exportAndroid, publicConfig } from './tools/android-export';
+import { loadBundle, type NativeCall } from './tools/startup-modules';
 
 // The app's Android bundle as the release build makes it (JavaScript instead of bytecode, so that
 // it runs here), in a host whose native modules are stubs that record each call.

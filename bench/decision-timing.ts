@@ -4,9 +4,9 @@
  * `Date.now`. The rounds alternate the measurements; each keeps its best round, for the ratios
  * (a busy machine only ever adds time), and its median round, for the absolute figures.
  */
+import { decideNavigation } from '../src/navigation/url-policy';
 import { createSiteConfig } from '../src/site/site-config';
 import { DEFAULT_SITE_SETTINGS } from '../src/site/site-settings';
-import { decideNavigation } from '../src/site/url-policy';
 import { LONG_QUERY_LINKS, ORDINARY_LINKS } from './corpus';
 
 /** Microseconds per link: the best and the median round. */

@@ -5,10 +5,10 @@
 import { join } from 'node:path';
 
 import { decodeStrict } from '../src/lib/response-text';
+import { decideNavigation } from '../src/navigation/url-policy';
 import { planAnnouncements, readFeedItems } from '../src/notifications/feed';
 import { createSiteConfig } from '../src/site/site-config';
 import { DEFAULT_SITE_SETTINGS } from '../src/site/site-settings';
-import { decideNavigation } from '../src/site/url-policy';
 import { printBundleFigures } from './bundles';
 import { NAVIGATION_CORPUS as corpus } from './corpus';
 import { printEngineFigures } from './hermes';

@@ -12,9 +12,8 @@ import { XML } from 'expo/config-plugins';
 
 import { DOWNLOAD_STORAGE_MAX_SDK, WRITE_EXTERNAL_STORAGE } from '../plugins/download-storage';
 import { BACKUP_DOMAINS, RULES_RESOURCE } from '../plugins/no-backup';
-import { appLinkHosts } from '../src/links/app-links';
 import { buildSettingsFromEnv } from '../src/site/build-settings';
-import { siteSettingsFromEnv } from '../src/site/site-settings';
+import { siteHosts, siteSettingsFromEnv } from '../src/site/site-settings';
 
 interface Element {
   $?: Record<string, string>;
@@ -127,7 +126,7 @@ async function main(androidDir: string): Promise<number> {
     const data = children(filter, 'data').map((d) => d.$ ?? {});
     const values = (key: string) => data.flatMap((d) => (d[key] === undefined ? [] : [d[key]]));
     const prefixes = build.appLinkPaths.kind === 'prefixes' ? build.appLinkPaths.prefixes : [];
-    const hosts = appLinkHosts(site);
+    const hosts = siteHosts(site);
     verify(
       viewFilters.length === 1 &&
         attr(filter, 'android:autoVerify') === 'true' &&

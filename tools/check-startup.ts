@@ -7,8 +7,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportAndroid, publicConfig } from '../bench/bundles';
-import { countStartupModules } from '../bench/startup-modules';
+import { exportAndroid, publicConfig } from './android-export';
+import { countStartupModules } from './startup-modules';
 
 const root = join(__dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'vorndale-startup-'));

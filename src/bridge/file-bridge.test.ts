@@ -3,16 +3,14 @@ import type { AppMessage } from './messages';
 
 function ports(overrides: Partial<FileAnswerPorts> = {}) {
   const sent: AppMessage[] = [];
-  const errors: string[] = [];
   const value: FileAnswerPorts = {
     chooseFiles: async () => ['file:///d/foto%201.jpg', 'file:///d/b.png'],
     readBase64: async (uri) => (uri.endsWith('.png') ? 'UE5H' : 'QUJD'),
     send: (message) => sent.push(message),
     isCurrent: () => true,
-    logError: (what) => errors.push(what),
     ...overrides,
   };
-  return { sent, errors, value };
+  return { sent, value };
 }
 
 describe('the answer to a file input', () => {
@@ -30,7 +28,6 @@ describe('the answer to a file input', () => {
     const p = ports({ chooseFiles: () => Promise.reject(new Error('denied')) });
     await answerFileRequest(7, 'open', p.value);
     expect(p.sent).toEqual([{ type: 'files-end', id: 7, ok: true }]);
-    expect(p.errors).toEqual(['chooseFilesError']);
   });
 
   it('ends without success when a file cannot be read, and reads no further', async () => {

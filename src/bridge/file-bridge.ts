@@ -17,7 +17,6 @@ export interface FileAnswerPorts {
   readonly send: (message: AppMessage) => void;
   /** Whether that document is still the one the main frame shows; if not, the rest is dropped. */
   readonly isCurrent: () => boolean;
-  readonly logError: (what: string, error: unknown) => void;
 }
 
 /**
@@ -33,8 +32,7 @@ export async function answerFileRequest(
   let uris: readonly string[];
   try {
     uris = await ports.chooseFiles({ mode });
-  } catch (error) {
-    ports.logError('chooseFilesError', error);
+  } catch {
     uris = [];
   }
   for (const uri of uris) {
@@ -42,8 +40,7 @@ export async function answerFileRequest(
     let base64: string;
     try {
       base64 = await ports.readBase64(uri);
-    } catch (error) {
-      ports.logError('readPickedFileError', error);
+    } catch {
       ports.send({ type: 'files-end', id, ok: false });
       return;
     }

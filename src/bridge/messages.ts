@@ -30,7 +30,7 @@ export const MAX_DOWNLOAD_NAME_CHARS = 255;
 export const MAX_DOWNLOAD_TYPE_CHARS = 255;
 
 /** The longest message of any type without a text (a real one is well under 150 characters). */
-export const MAX_SMALL_MESSAGE_CHARS = 256;
+const MAX_SMALL_MESSAGE_CHARS = 256;
 
 export const MESSAGE_TYPES = {
   hello: 'vorndale:hello',

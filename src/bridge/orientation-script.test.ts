@@ -159,7 +159,7 @@ describe('the older screen.lockOrientation()', () => {
     bridge.native.failing.add('orientation');
     expect(await bridge.web.page.evaluate("screen.lockOrientation('landscape')")).toBe(true);
     await bridge.web.settle();
-    expect(bridge.native.errors).toEqual(['lockOrientationError']);
+    expect(bridge.native.locks).toEqual([]);
   });
 
   it('shares one lock with screen.orientation', async () => {

@@ -70,7 +70,6 @@ interface PageDocument {
 const MAX_PENDING_DOCUMENTS = 16;
 
 export function createPageBridge(ports: PageBridgePorts): PageBridge {
-  const logError = ports.logError ?? (() => {});
   /** Documents welcomed that have not taken their key yet, by key. */
   const pending = new Map<string, PageDocument>();
   let current: { readonly key: string; readonly doc: PageDocument } | null = null;
@@ -86,7 +85,8 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
   function releaseAwake() {
     if (awakeFor === null) return;
     awakeFor = null;
-    ports.screenAwake.allowOff().catch((error) => logError('allowScreenOffError', error));
+    // Failing to let the screen sleep again leaves nothing for the page to do differently.
+    ports.screenAwake.allowOff().catch(() => {});
   }
 
   function releaseOrientation() {
@@ -94,7 +94,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
     orientationFor = null;
     ports.orientation
       .restore(ports.defaultOrientation)
-      .catch((error) => logError('restoreOrientationError', error));
+      .catch(() => {});
   }
 
   function welcome(token: string, chromium: number | null) {
@@ -122,15 +122,13 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
   async function settle(
     doc: PageDocument,
     id: number,
-    what: string,
     refusal: Refusal,
     work: () => Promise<Refusal | null>,
   ) {
     let error: Refusal | null;
     try {
       error = await work();
-    } catch (failure) {
-      logError(what, failure);
+    } catch {
       error = refusal;
     }
     sendTo(
@@ -147,17 +145,16 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
           readBase64: ports.readBase64,
           send: (message) => sendTo(doc, message),
           isCurrent: () => current?.doc === doc,
-          logError,
         });
         return;
       case 'clipboard':
-        void settle(doc, request.id, 'clipboardError', 'NotAllowedError', async () => {
+        void settle(doc, request.id, 'NotAllowedError', async () => {
           await ports.clipboard.setText(request.text);
           return null;
         });
         return;
       case 'share':
-        void settle(doc, request.id, 'shareError', 'DataError', async () => {
+        void settle(doc, request.id, 'DataError', async () => {
           if (!foreground) return 'NotAllowedError';
           const message = [request.text, request.url].filter((part) => part !== null).join('\n');
           const done = await ports.shareSheet.share({
@@ -168,7 +165,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
         });
         return;
       case 'wake-lock':
-        void settle(doc, request.id, 'keepScreenOnError', 'NotAllowedError', async () => {
+        void settle(doc, request.id, 'NotAllowedError', async () => {
           if (!request.active) {
             if (awakeFor === doc) releaseAwake();
             return null;
@@ -185,7 +182,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
         });
         return;
       case 'orientation':
-        void settle(doc, request.id, 'lockOrientationError', 'NotSupportedError', async () => {
+        void settle(doc, request.id, 'NotSupportedError', async () => {
           if (request.lock === null) {
             if (orientationFor === doc) releaseOrientation();
             return null;
@@ -200,7 +197,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
         });
         return;
       case 'download':
-        void settle(doc, request.id, 'downloadError', 'DataError', async () => {
+        void settle(doc, request.id, 'DataError', async () => {
           // In the background the viewer it ends in could not come up over the other app.
           if (!foreground) return 'NotAllowedError';
           const { download, name, mime, size } = request;
@@ -210,7 +207,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
         });
         return;
       case 'download-piece':
-        void settle(doc, request.id, 'downloadError', 'DataError', async () => {
+        void settle(doc, request.id, 'DataError', async () => {
           const { download, index, base64 } = request;
           return (await ports.downloads.piece(doc, download, index, base64)) ? null : 'DataError';
         });

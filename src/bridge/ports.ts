@@ -1,7 +1,8 @@
 /**
- * What the page bridge needs from the app, named for the app's needs; one thin adapter per
- * native module implements each (clipboard.ts, share-sheet.ts, screen-awake.ts,
- * screen-orientation.ts, read-file.ts, new-key.ts); downloads are src/downloads' own.
+ * What the page bridge needs from the app, named for the app's needs. A thin adapter per native
+ * module implements each of the interfaces (clipboard.ts, share-sheet.ts, screen-awake.ts,
+ * screen-orientation.ts); read-file.ts and new-key.ts are the functions behind `readBase64` and
+ * `newKey`; downloads are src/downloads' own.
  */
 import type { ChooseFiles } from './file-bridge';
 import type { OrientationLockType } from './messages';
@@ -66,6 +67,4 @@ export interface PageBridgePorts {
   readonly newKey: () => string;
   /** The web view's Chromium major version, from the first site page; null when unreadable. */
   readonly onWebViewVersion: (major: number | null) => void;
-  /** Development only: a failure the bridge turned into a refusal. */
-  readonly logError?: (what: string, error: unknown) => void;
 }

@@ -7,7 +7,7 @@ import type { ScreenAwakePort } from './ports';
  * The bridge's own tag: the library keeps FLAG_KEEP_SCREEN_ON while any tag is active
  * (ExpoKeepAwakeManager), so other holders are left alone.
  */
-export const WAKE_LOCK_TAG = 'vorndale-page-wake-lock';
+const WAKE_LOCK_TAG = 'vorndale-page-wake-lock';
 
 export const screenAwake: ScreenAwakePort = {
   keepOn: () => activateKeepAwakeAsync(WAKE_LOCK_TAG),

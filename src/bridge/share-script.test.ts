@@ -125,7 +125,6 @@ describe('navigator.clipboard.writeText on the site', () => {
     await bridge.open(SITE);
     bridge.native.failing.add('clipboard');
     expect(await outcome(`navigator.clipboard.writeText('x')`)).toBe('rejected NotAllowedError');
-    expect(bridge.native.errors).toEqual(['clipboardError']);
   });
 
   it.each([

@@ -3,7 +3,7 @@
  * or compared with served copies fetched the way Android's verifier fetches them.
  */
 import type { HttpClient } from '../lib/http';
-import { appLinkHosts } from '../links/app-links';
+import { siteHosts as appLinkHosts } from '../site/site-settings';
 import { decoded } from './app-response';
 import type { AssetLinksRequest, SiteCheckArguments } from './arguments';
 import {

@@ -6,8 +6,8 @@
 import { isJsonObject, jsonKind, JsonNumber, type JsonValue, writeJson } from '../lib/json';
 import { jsonInteger, jsonText, parseIntegerSyntax } from '../lib/readers';
 import { parseUriReference } from '../lib/uri';
-import { handleNotificationPayload } from '../links/app-url';
-import { createPendingUrlCell } from '../links/pending-url';
+import { handleNotificationPayload } from '../navigation/app-url';
+import { createPendingUrlCell } from '../navigation/pending-url';
 
 /** Why a value given as "min_build" (or "build") reads as 0, or null when it reads as meant. */
 export function integerReadingProblem(value: JsonValue | undefined): string | null {

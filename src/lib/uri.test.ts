@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { fileUriFromPath, isIpv6, parseUriReference, sameUri, serializeUri } from './uri';
+import { fileUriFromPath, isIpv6, parseUriReference, serializeUri } from './uri';
 
 describe('parseUriReference', () => {
   it('splits an absolute URI into lower-case scheme, host, port, user info and the rest', () => {
@@ -87,8 +87,7 @@ describe('parseUriReference', () => {
         const first = parseUriReference(parts.join(''));
         if (first === null) return;
         const again = parseUriReference(serializeUri(first));
-        expect(again).not.toBeNull();
-        expect(sameUri(first, again)).toBe(true);
+        expect(again).toEqual(first);
       }),
       { numRuns: 2000 },
     );

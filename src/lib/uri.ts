@@ -148,20 +148,6 @@ export function serializeUri(uri: UriReference): string {
   return out;
 }
 
-/** Component-by-component equality; `null` stands for "no URL". */
-export function sameUri(a: UriReference | null, b: UriReference | null): boolean {
-  if (a === null || b === null) return a === b;
-  return (
-    a.scheme === b.scheme &&
-    a.userInfo === b.userInfo &&
-    a.host === b.host &&
-    a.port === b.port &&
-    a.path === b.path &&
-    a.query === b.query &&
-    a.fragment === b.fragment
-  );
-}
-
 /**
  * The file URI of an absolute path: empty authority, every segment percent-encoded as a path
  * segment (non-ASCII characters as their UTF-8 bytes). `/a/b c.jpg` gives `file:///a/b%20c.jpg`.

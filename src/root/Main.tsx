@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { AppRoot } from './AppRoot';
 import { createForegroundServices } from './foreground';
-import { prepareLaunch, startBeside } from './start-services';
+import { startServices } from './start-services';
 
 // The native splash (same background and mark) stays until the root's first frame.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -17,11 +17,11 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 export function Main() {
   const [app] = useState(() => {
     const services = createForegroundServices();
-    return { services, launch: prepareLaunch(services.startup) };
+    return { services, started: startServices(services.startup) };
   });
   useEffect(() => {
-    void startBeside(app.services.startup, app.launch);
-    return app.launch.stopLinks;
+    void app.started.finish();
+    return app.started.stopLinks;
   }, [app]);
   return (
     <AppRoot

@@ -4,7 +4,7 @@ import * as TaskManager from 'expo-task-manager';
 import { registerBackgroundTask } from '../notifications/background-task';
 import { initNotifications } from '../notifications/notification-service';
 import { callbackDispatcher } from './background';
-import { checkAnnouncementsNow, readBuildNumber } from './context';
+import { checkAnnouncementsNow, readBuildNumber } from './runtime-services';
 
 jest.mock('expo-task-manager', () => ({
   isTaskDefined: jest.fn(() => false),
@@ -16,7 +16,7 @@ jest.mock('expo-background-task', () => ({
   BackgroundTaskResult: { Success: 1, Failed: 2 },
 }));
 jest.mock('../notifications/notification-service', () => ({ initNotifications: jest.fn() }));
-jest.mock('./context', () => ({
+jest.mock('./runtime-services', () => ({
   readBuildNumber: jest.fn(async () => 12n),
   checkAnnouncementsNow: jest.fn(async () => 0),
 }));

@@ -1,7 +1,7 @@
 import { BACKGROUND_TASK_NAME, runBackgroundCheck } from '../notifications/background-check';
 import { defineBackgroundTask } from '../notifications/background-task';
 import { initNotifications } from '../notifications/notification-service';
-import { checkAnnouncementsNow, readBuildNumber } from './context';
+import { checkAnnouncementsNow, readBuildNumber } from './runtime-services';
 
 /**
  * The app's background entry point: hands the periodic check to the scheduler. The entry module

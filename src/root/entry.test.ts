@@ -9,7 +9,10 @@ jest.mock('expo-task-manager', () => ({
 }));
 jest.mock('./Main', () => ({ Main: () => null }));
 jest.mock('../notifications/notification-service', () => ({ initNotifications: jest.fn() }));
-jest.mock('./context', () => ({ readBuildNumber: jest.fn(), checkAnnouncementsNow: jest.fn() }));
+jest.mock('./runtime-services', () => ({
+  readBuildNumber: jest.fn(),
+  checkAnnouncementsNow: jest.fn(),
+}));
 
 describe('the entry module', () => {
   it('defines the background task at its top level, before registering any component', () => {

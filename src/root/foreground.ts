@@ -24,12 +24,13 @@ import { fileViewer } from '../downloads/file-viewer';
 import { createPageDownloads } from '../downloads/page-downloads';
 import { httpClient } from '../lib/http-client';
 import { serializeUri } from '../lib/uri';
-import { appLinkHosts } from '../links/app-links';
-import { appLoadableUrl, handleNotificationPayload } from '../links/app-url';
-import { openInBrowserTab } from '../links/browser-tab';
-import { observeLinks, readLaunchLink } from '../links/incoming-links';
-import { createOpenExternally, openExternally } from '../links/open-externally';
-import { pendingUrl } from '../links/pending-url';
+import { handleIncomingLink, handleNotificationPayload } from '../navigation/app-url';
+import { openInBrowserTab } from '../navigation/native/browser-tab';
+import { observeLinks, readLaunchLink } from '../navigation/native/incoming-links';
+import { launchBrowsableView } from '../navigation/native/intent-launcher';
+import { openWithLinking } from '../navigation/native/linking';
+import { openExternally } from '../navigation/open-externally';
+import { pendingUrl } from '../navigation/pending-url';
 import { registerBackgroundTask } from '../notifications/background-task';
 import {
   initNotifications,
@@ -42,11 +43,12 @@ import { imagePicker } from '../screen/image-picker';
 import { observeAppLifecycle } from '../screen/lifecycle';
 import type { PackageInfo, ScreenServices } from '../screen/screen-model';
 import { buildSettings } from '../site/build';
-import { decideSiteNavigation, siteConfig, siteSettings } from '../site/site';
+import { siteConfig, siteSettings } from '../site/site';
+import { siteHosts } from '../site/site-settings';
 import { releaseChannelFor } from '../update/release-channel';
 import { checkForUpdate } from '../update/update-check';
 import { systemClock } from './clock';
-import { checkAnnouncementsNow } from './context';
+import { checkAnnouncementsNow } from './runtime-services';
 import type { StartupPorts } from './start-services';
 import { styleSystemBars } from './system-bars';
 
@@ -65,45 +67,41 @@ function once<T>(make: () => T): () => T {
 export function createForegroundServices(): ForegroundServices {
   const allowedHosts = siteConfig.allowedHosts;
   const build = buildSettings();
-  const siteHosts = appLinkHosts(siteSettings());
+  const ownHosts = siteHosts(siteSettings());
   // Constants of the installed package, read without a round trip.
   const packageInfo: PackageInfo = {
     versionName: Application.nativeApplicationVersion ?? '',
     buildNumber: Application.nativeBuildVersion ?? '',
   };
-  const acceptAppUrl = (text: string | null) =>
-    handleNotificationPayload(text, allowedHosts, pendingUrl);
-  // What the screen hands out: intent: links to their app, or to their fallback page, which may
-  // come back into the web view; everything else to the system.
-  const openFromScreen = once(() =>
-    createOpenExternally({
-      decide: decideSiteNavigation,
-      loadInApp: (text) => {
-        const url = appLoadableUrl(text, allowedHosts);
-        if (url !== null) pendingUrl.set(url);
-        return url !== null;
-      },
-      openTab: (url) => openInBrowserTab(url),
-    }),
-  );
+  const tabHosts = siteSettings().browserTabHosts;
+
   return {
     startup: {
       initNotifications,
       readLaunchDetails,
       readLaunchLink,
       observeLinks,
-      acceptAppUrl,
+      handleNotificationPayload: (payload) =>
+        handleNotificationPayload(payload, allowedHosts, pendingUrl, tabHosts),
+      handleIncomingLink: (url) => handleIncomingLink(url, allowedHosts, pendingUrl, tabHosts),
       registerBackgroundTask: () => registerBackgroundTask(),
       styleSystemBars: () => styleSystemBars(),
     },
     screen: {
-      pendingUrl,
-      homeUrl: () => siteConfig.homeUrl,
+      navigation: {
+        rules: { allowedHosts, tabHosts },
+        homeUrl: () => serializeUri(siteConfig.homeUrl),
+        pendingUrl,
+        // intent: links to their app, or to their fallback page, which may come back into the
+        // web view; https on a tab host to a browser tab; everything else to the system.
+        outside: {
+          launchView: (data) => launchBrowsableView(data),
+          openUrl: (url) => openWithLinking(url),
+          openTab: (url) => openInBrowserTab(url),
+        },
+      },
       packageInfo,
-      decideNavigation: decideSiteNavigation,
-      appUrl: (text) => appLoadableUrl(text, allowedHosts),
-      openExternally: (url) => openFromScreen()(url),
-      openBrowserTab: (url) => openInBrowserTab(url).then(() => {}),
+      openExternally: (url) => openExternally(url),
       chooseFiles: (request) => chooseFiles(request, imagePicker),
       observeLifecycle: (listener) => observeAppLifecycle(listener),
       checkForUpdate: (prompt) =>
@@ -125,8 +123,8 @@ export function createForegroundServices(): ForegroundServices {
     },
     bridge: {
       // Only pages on the site's own four hosts may use the app's services.
-      siteHosts,
-      isSitePage: isSitePageOf(siteHosts),
+      siteHosts: ownHosts,
+      isSitePage: isSitePageOf(ownHosts),
       readBase64: (uri) => readBase64(uri),
       clipboard: { setText: (text) => clipboard.setText(text) },
       shareSheet: { share: (content) => shareSheet.share(content) },

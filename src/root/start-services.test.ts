@@ -1,7 +1,6 @@
-import { serializeUri } from '../lib/uri';
-import { handleNotificationPayload } from '../links/app-url';
-import { createPendingUrlCell } from '../links/pending-url';
-import { prepareLaunch, startBeside, type StartupPorts } from './start-services';
+import { handleIncomingLink, handleNotificationPayload } from '../navigation/app-url';
+import { createPendingUrlCell } from '../navigation/pending-url';
+import { startServices, type StartupPorts } from './start-services';
 
 const HOSTS = ['play.vorndale.example'];
 
@@ -33,11 +32,12 @@ function ports(
       link = listener;
       return () => (link = () => {});
     },
-    acceptAppUrl: (text) => handleNotificationPayload(text, HOSTS, pendingUrl),
+    handleNotificationPayload: (payload) => handleNotificationPayload(payload, HOSTS, pendingUrl),
+    handleIncomingLink: (url) => handleIncomingLink(url, HOSTS, pendingUrl),
     registerBackgroundTask: async () => fail('register'),
     styleSystemBars: () => void order.push('bars'),
   };
-  const waiting = () => pendingUrl.value && serializeUri(pendingUrl.value);
+  const waiting = () => pendingUrl.value;
   return {
     value,
     order,
@@ -51,7 +51,7 @@ function ports(
 describe('the launch, before the first render', () => {
   it('leaves a launching tap’s URL waiting, without any round trip to the platform', () => {
     const p = ports({ tap: 'https://play.vorndale.example/evento' });
-    const launch = prepareLaunch(p.value);
+    const launch = startServices(p.value);
     expect(p.waiting()).toBe('https://play.vorndale.example/evento');
     expect(p.order).toEqual(['init', 'launch']);
     expect(launch.notificationsReady).toBe(true);
@@ -59,7 +59,7 @@ describe('the launch, before the first render', () => {
 
   it('leaves a launching link waiting when no tap launched the app', () => {
     const p = ports({ link: 'https://play.vorndale.example/convite/7' });
-    prepareLaunch(p.value);
+    startServices(p.value);
     expect(p.waiting()).toBe('https://play.vorndale.example/convite/7');
   });
 
@@ -68,7 +68,7 @@ describe('the launch, before the first render', () => {
       tap: 'https://play.vorndale.example/evento',
       link: 'https://play.vorndale.example/convite/7',
     });
-    prepareLaunch(p.value);
+    startServices(p.value);
     expect(p.waiting()).toBe('https://play.vorndale.example/evento');
   });
 
@@ -84,16 +84,16 @@ describe('the launch, before the first render', () => {
     'javascript:alert(1)',
   ])('hands nothing over for the launch URL %j, from a tap or a link', (text) => {
     const tapped = ports({ tap: text });
-    prepareLaunch(tapped.value);
+    startServices(tapped.value);
     expect(tapped.pendingUrl.value).toBeNull();
     const linked = ports({ link: text });
-    prepareLaunch(linked.value);
+    startServices(linked.value);
     expect(linked.pendingUrl.value).toBeNull();
   });
 
   it('passes later taps and links through the same rule', () => {
     const p = ports();
-    prepareLaunch(p.value);
+    startServices(p.value);
     const listener = jest.fn();
     p.pendingUrl.addListener(listener);
     p.tap('https://play.vorndale.example/a');
@@ -107,9 +107,9 @@ describe('the launch, before the first render', () => {
 
   it('still takes a link when the notification service fails, but registers no task', async () => {
     const p = ports({ link: 'https://play.vorndale.example/c' }, 'init');
-    const launch = prepareLaunch(p.value);
+    const launch = startServices(p.value);
     expect(p.waiting()).toBe('https://play.vorndale.example/c');
-    await startBeside(p.value, launch);
+    await launch.finish();
     expect(p.order).toEqual(['init', 'bars']);
   });
 });
@@ -117,13 +117,13 @@ describe('the launch, before the first render', () => {
 describe('the start beside the first page', () => {
   it('styles the bars, then registers the periodic task', async () => {
     const p = ports();
-    const launch = prepareLaunch(p.value);
-    await startBeside(p.value, launch);
+    const launch = startServices(p.value);
+    await launch.finish();
     expect(p.order).toEqual(['init', 'launch', 'bars', 'register']);
   });
 
   it('drops a failing registration', async () => {
     const p = ports({}, 'register');
-    await expect(startBeside(p.value, prepareLaunch(p.value))).resolves.toBeUndefined();
+    await expect(startServices(p.value).finish()).resolves.toBeUndefined();
   });
 });

@@ -1,8 +1,9 @@
 /**
- * The foreground start, in two halves. Before the first render, only what the first page depends
- * on: the notification listeners (so no tap can arrive unheard) and the URL of the tap or link
- * that launched the app, all synchronous. After it, beside the loading page: the system bars'
- * run-time style (the first frame already has it from the build) and the periodic task.
+ * `startServices`: the foreground's start-up steps, in two halves. Before the first render, only
+ * what the first page depends on: the notification listeners (so no tap can arrive unheard) and
+ * the URL of the tap or link that launched the app, all synchronous. After it, beside the loading
+ * page: the system bars' run-time style (the first frame already has it from the build) and the
+ * periodic task.
  */
 import type { LaunchDetails, TapCallback } from '../notifications/notification-service';
 
@@ -13,29 +14,34 @@ export interface StartupPorts {
   readonly readLaunchLink: () => string | null;
   /** Calls `listener` with each link that reaches the running app; returns the unsubscribe. */
   readonly observeLinks: (listener: (url: string) => void) => () => void;
-  /** Hands a URL from outside to the screen, if the app may load it. */
-  readonly acceptAppUrl: (text: string | null) => void;
+  /** Hands a tapped notification's payload to the screen, if the app may load it. */
+  readonly handleNotificationPayload: (payload: string | null) => void;
+  /** Hands an incoming link to the screen, if the app may load it. */
+  readonly handleIncomingLink: (url: string) => void;
   readonly registerBackgroundTask: () => Promise<void>;
   readonly styleSystemBars: () => void;
 }
 
-export interface Launch {
+/** The services started before the first render, and what is left to do beside it. */
+export interface StartedServices {
   /** Whether the notification service is up; without it the periodic task is left alone. */
   readonly notificationsReady: boolean;
   readonly stopLinks: () => void;
+  /** The second half, run after the first render. Failures are dropped: the next start retries. */
+  readonly finish: () => Promise<void>;
 }
 
-/** Before the first render: leaves the launching URL, if any, in `pendingUrl`. */
-export function prepareLaunch(ports: StartupPorts): Launch {
+/** Runs the first half at once, leaving the launching URL, if any, in `pendingUrl`. */
+export function startServices(ports: StartupPorts): StartedServices {
   let notificationsReady = false;
   let tapped = false;
   try {
-    ports.initNotifications((payload) => ports.acceptAppUrl(payload));
+    ports.initNotifications((payload) => ports.handleNotificationPayload(payload));
     notificationsReady = true;
     const launch = ports.readLaunchDetails();
     if (launch.didLaunchFromNotification) {
       tapped = true;
-      ports.acceptAppUrl(launch.payload);
+      ports.handleNotificationPayload(launch.payload);
     }
   } catch {
     // Nothing is shown; the next start tries again.
@@ -44,27 +50,26 @@ export function prepareLaunch(ports: StartupPorts): Launch {
   // while the link may be an older intent's data that the linking module still holds.
   try {
     const link = ports.readLaunchLink();
-    if (!tapped && link !== null) ports.acceptAppUrl(link);
+    if (!tapped && link !== null) ports.handleIncomingLink(link);
   } catch {
     // No link, then.
   }
   let stopLinks = () => {};
   try {
-    stopLinks = ports.observeLinks((url) => ports.acceptAppUrl(url));
+    stopLinks = ports.observeLinks((url) => ports.handleIncomingLink(url));
   } catch {
     // Links open the browser instead.
   }
-  return { notificationsReady, stopLinks };
+  return { notificationsReady, stopLinks, finish: () => finishBeside(ports, notificationsReady) };
 }
 
-/** After the first render. Failures are dropped: the next start tries again. */
-export async function startBeside(ports: StartupPorts, launch: Launch): Promise<void> {
+async function finishBeside(ports: StartupPorts, notificationsReady: boolean): Promise<void> {
   try {
     ports.styleSystemBars();
   } catch {
     // The build's styles stay.
   }
-  if (!launch.notificationsReady) return;
+  if (!notificationsReady) return;
   try {
     await ports.registerBackgroundTask();
   } catch {

@@ -9,11 +9,8 @@ import { MESSAGE_TYPES } from '../bridge/messages';
 import { BRIDGE_GLOBAL } from '../bridge/page-calls';
 import { isSitePageOf } from '../bridge/site-origins';
 import { createPageDownloads } from '../downloads/page-downloads';
-import { parseUriReference, type UriReference } from '../lib/uri';
-import { appLoadableUrl } from '../links/app-url';
-import { createPendingUrlCell } from '../links/pending-url';
+import { createPendingUrlCell, type PendingUrlCell } from '../navigation/pending-url';
 import { AppRoot } from '../root/AppRoot';
-import { decideNavigation } from '../site/url-policy';
 import { libraryDownload } from '../test-support/fake-download-listener';
 import { fakeKeyboard } from '../test-support/fake-keyboard';
 import { fakeWebView } from '../test-support/fake-web-view';
@@ -37,17 +34,28 @@ jest.mock(
 
 const HOSTS = ['play.vorndale.example'];
 const HOME = 'https://play.vorndale.example/';
-const url = (text: string) => parseUriReference(text) as UriReference;
+const BANK_INTENT =
+  'intent://pagar?id=42#Intent;scheme=meubanco;package=br.com.meubanco;S.browser_fallback_url=https%3A%2F%2Fplay.vorndale.example%2Fpix;end';
 
-function servicesFor(overrides: Partial<ScreenServices> = {}): ScreenServices {
-  return {
-    pendingUrl: createPendingUrlCell(),
-    homeUrl: () => url(HOME),
+/**
+ * The screen's services. Every way out of the app takes what it is given (an installed app for
+ * every intent, a handler for every URL) and is recorded as "view DATA", "url URL" or "tab URL".
+ */
+function servicesFor(overrides: Partial<ScreenServices>, pendingUrl: PendingUrlCell) {
+  const handedOut: string[] = [];
+  const way = (name: string) => async (target: string) => {
+    handedOut.push(`${name} ${target}`);
+    return true;
+  };
+  const services: ScreenServices = {
+    navigation: {
+      rules: { allowedHosts: HOSTS, tabHosts: [] },
+      homeUrl: () => HOME,
+      pendingUrl,
+      outside: { launchView: way('view'), openUrl: way('url'), openTab: way('tab') },
+    },
     packageInfo: { versionName: '2.1.0', buildNumber: '21' },
-    decideNavigation: (text) => decideNavigation(text, HOSTS),
-    appUrl: (text) => appLoadableUrl(text, HOSTS),
     openExternally: jest.fn(async () => true),
-    openBrowserTab: jest.fn(async () => {}),
     chooseFiles: async () => [],
     observeLifecycle: () => () => {},
     checkForUpdate: async () => {},
@@ -58,6 +66,7 @@ function servicesFor(overrides: Partial<ScreenServices> = {}): ScreenServices {
     exitApp: jest.fn(),
     ...overrides,
   };
+  return { services, handedOut };
 }
 
 const bridge: PageBridgeServices = {
@@ -75,11 +84,12 @@ const bridge: PageBridgeServices = {
 
 function renderScreen(
   overrides: Partial<ScreenServices> = {},
+  pendingUrl: PendingUrlCell = createPendingUrlCell(),
   bridgeOverrides: Partial<PageBridgeServices> = {},
 ) {
-  const services = servicesFor(overrides);
+  const { services, handedOut } = servicesFor(overrides, pendingUrl);
   render(<AppRoot services={services} bridge={{ ...bridge, ...bridgeOverrides }} />);
-  return { services, web: fakeWebView.current() };
+  return { services, handedOut, web: fakeWebView.current() };
 }
 
 const shown = () =>
@@ -140,21 +150,21 @@ describe('the web view', () => {
 
   it('opens on the URL waiting in the cell instead of home', () => {
     const pendingUrl = createPendingUrlCell();
-    pendingUrl.set(url('https://play.vorndale.example/evento'));
-    const { web } = renderScreen({ pendingUrl });
+    pendingUrl.set('https://play.vorndale.example/evento');
+    const { web } = renderScreen({}, pendingUrl);
     expect(web.loads.map((load) => load.url)).toEqual(['https://play.vorndale.example/evento']);
     expect(pendingUrl.value).toBeNull();
   });
 
   it('loads a tapped URL again after the player browsed elsewhere', async () => {
     const pendingUrl = createPendingUrlCell();
-    const { web } = renderScreen({ pendingUrl });
+    const { web } = renderScreen({}, pendingUrl);
     await web.finishLoad();
     const event = 'https://play.vorndale.example/evento';
-    act(() => pendingUrl.set(url(event)));
+    act(() => pendingUrl.set(event));
     await web.finishLoad();
     await web.userNavigates('https://play.vorndale.example/loja');
-    act(() => pendingUrl.set(url(event)));
+    act(() => pendingUrl.set(event));
     await web.finishLoad();
     expect(web.loads.map(({ url: u, how }) => `${how} ${u}`)).toEqual([
       `source ${HOME}`,
@@ -194,6 +204,16 @@ describe('what the player sees', () => {
     expect(shown()).toEqual([]);
   });
 
+  it('keeps the splash when a refused navigation "finishes" before the first page', async () => {
+    const { web } = renderScreen();
+    expect(await web.userNavigates('https://evil.example/')).toBe('blocked');
+    // The library reports the aborted navigation as finished, for the refused URL.
+    await web.flush();
+    expect(shown()).toContain('splash-view');
+    await web.finishLoad();
+    expect(shown()).toEqual([]);
+  });
+
   it('keeps the page above the keyboard, which the edge-to-edge window never resizes for', () => {
     renderScreen();
     const padding = () =>
@@ -213,27 +233,26 @@ describe('the allowlist, whatever the web view asks', () => {
     await rendered.web.userNavigates('https://play.vorndale.example/sala');
     return rendered;
   }
-  const handedOut = (services: ScreenServices) => jest.mocked(services.openExternally).mock.calls;
 
   it('keeps an allowed navigation, asked or not, and hands nothing out', async () => {
-    const { web, services } = await onTheSite();
+    const { web, handedOut } = await onTheSite();
     await web.userNavigates('https://play.vorndale.example/form', { method: 'POST' });
     expect(web.url).toBe('https://play.vorndale.example/form');
-    expect(handedOut(services)).toEqual([]);
+    expect(handedOut).toEqual([]);
   });
 
   it('blocks a foreign link through the first gate and hands it out once', async () => {
-    const { web, services } = await onTheSite();
+    const { web, handedOut } = await onTheSite();
     expect(await web.userNavigates('https://other.example/x')).toBe('blocked');
     expect(web.url).toBe('https://play.vorndale.example/sala');
-    expect(handedOut(services)).toEqual([['https://other.example/x']]);
+    expect(handedOut).toEqual(['url https://other.example/x']);
   });
 
   test.each([
     ['a first-gate answer the library took too late', { answerAfterMs: 300 }],
     ['a POST form, never offered to the first gate', { method: 'POST' as const }],
   ])('stops %s, returns to the last allowed page and hands the URL out once', async (_n, how) => {
-    const { web, services } = await onTheSite();
+    const { web, handedOut } = await onTheSite();
     await web.userNavigates('https://other.example/pay', how);
     await web.finishLoad();
     expect(web.url).toBe('https://play.vorndale.example/sala');
@@ -241,14 +260,14 @@ describe('the allowlist, whatever the web view asks', () => {
       url: 'https://play.vorndale.example/sala',
       how: 'loadUrl',
     });
-    expect(handedOut(services)).toEqual([['https://other.example/pay']]);
+    expect(handedOut).toEqual(['url https://other.example/pay']);
   });
 
   it('stops a back navigation into a foreign entry', async () => {
-    const { web, services } = await onTheSite();
+    const { web, handedOut } = await onTheSite();
     await web.userNavigates('https://other.example/pay', { answerAfterMs: 300 });
     await web.finishLoad();
-    jest.mocked(services.openExternally).mockClear();
+    handedOut.length = 0;
     // History now holds the foreign entry right behind the page the screen returned to.
     expect(web.history.slice(-2)).toEqual([
       'https://other.example/pay',
@@ -258,7 +277,7 @@ describe('the allowlist, whatever the web view asks', () => {
     await web.flush();
     if (web.pendingLoad !== null) await web.finishLoad();
     expect(web.url).toBe('https://play.vorndale.example/sala');
-    expect(handedOut(services)).toEqual([['https://other.example/pay']]);
+    expect(handedOut).toEqual(['url https://other.example/pay']);
   });
 });
 
@@ -293,7 +312,7 @@ describe('back', () => {
 
 describe('popups and a dead renderer', () => {
   it('loads an allowed popup target in the page and hands a foreign one out', async () => {
-    const { web, services } = renderScreen();
+    const { web, handedOut } = renderScreen();
     await web.finishLoad();
     await web.openWindow('https://play.vorndale.example/regras');
     await web.openWindow('https://evil.example/');
@@ -302,7 +321,7 @@ describe('popups and a dead renderer', () => {
       `source ${HOME}`,
       'loadUrl https://play.vorndale.example/regras',
     ]);
-    expect(jest.mocked(services.openExternally).mock.calls).toEqual([['https://evil.example/']]);
+    expect(handedOut).toEqual(['url https://evil.example/']);
   });
 
   it('mounts a fresh web view on the page the dead one showed', async () => {
@@ -322,6 +341,37 @@ describe('popups and a dead renderer', () => {
     expect(web.childWindows.map((child) => child.destroyed)).toEqual([true]);
     expect(await web.renderProcessGone()).toBe('survived');
     expect(fakeWebView.current()).not.toBe(web);
+  });
+
+  // A refused navigation still ends in page-finished for the refused URL (Chromium reports the
+  // abort as finished), and the library then reports that URL as the navigation state.
+  test.each([
+    [
+      'a foreign page the first gate answered too late for',
+      'https://pagamento.example/checkout',
+      { answerAfterMs: 300 },
+      'url https://pagamento.example/checkout',
+    ],
+    ['an intent link the first gate refused', BANK_INTENT, {}, 'view meubanco://pagar?id=42'],
+  ])('remounts on the page the player was on after %s', async (_name, refused, how, out) => {
+    const { web, handedOut } = renderScreen();
+    await web.finishLoad();
+    await web.userNavigates('https://play.vorndale.example/sala');
+    await web.userNavigates(refused, how);
+    await web.renderProcessGone({ didCrash: false });
+    const fresh = fakeWebView.current();
+    expect(fresh.loads.map((load) => load.url)).toEqual(['https://play.vorndale.example/sala']);
+    await fresh.finishLoad();
+    expect(shown()).toEqual([]);
+    expect(handedOut).toEqual([out]);
+  });
+
+  it('remounts on home when the last page is not one the app loads itself', async () => {
+    const { web } = renderScreen();
+    await web.finishLoad();
+    await web.userNavigates('data:text/html,<h1>oi</h1>');
+    await web.renderProcessGone({ didCrash: true });
+    expect(fakeWebView.current().loads.map((load) => load.url)).toEqual([HOME]);
   });
 });
 
@@ -366,19 +416,16 @@ describe('the page bridge', () => {
 
   it("tells the player in the message area why a page's file was not saved", async () => {
     const folder = memoryFolder({ now: 0 }).folder;
-    const { web } = renderScreen(
-      {},
-      {
-        downloads: (showMessage) =>
-          createPageDownloads({
-            folder,
-            viewer: { open: async () => {} },
-            share: { share: async () => {} },
-            showMessage,
-            now: () => 0,
-          }),
-      },
-    );
+    const { web } = renderScreen({}, undefined, {
+      downloads: (showMessage) =>
+        createPageDownloads({
+          folder,
+          viewer: { open: async () => {} },
+          share: { share: async () => {} },
+          showMessage,
+          now: () => 0,
+        }),
+    });
     await web.finishLoad();
     const key = '0123456789abcdef-0123';
     for (const message of [

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
@@ -59,7 +59,6 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
   );
   // A web view whose render process died is mounted afresh on the page it was showing.
   const [mount, setMount] = useState({ key: 0, url: state.setup.url });
-  const lastUrl = useRef(state.setup.url);
 
   useEffect(() => {
     state.attach();
@@ -86,7 +85,7 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
     state.subscribe,
     () => state.snapshot,
   );
-  const { setup } = state;
+  const { setup, navigation } = state;
   // The safe area already keeps the navigation bar's height clear; the keyboard covers more.
   const keyboardCover = Math.max(0, useKeyboardHeight() - useSafeAreaInsets().bottom);
 
@@ -125,29 +124,35 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly
           documentStartScriptOrigins={bridge.scriptOrigins}
           onShouldStartLoadWithRequest={(request) =>
-            state.handleNavigationRequest(request.url, request)
+            navigation.handleNavigationRequest({ url: request.url })
           }
           onLoadStart={(event) => {
-            state.handlePageStart(event.nativeEvent.url);
+            navigation.handlePageStart({ url: event.nativeEvent.url });
             bridge.onPageStart(event.nativeEvent.url);
           }}
           onOpenWindow={(event) =>
-            state.handleOpenWindow(event.nativeEvent.targetUrl, event.nativeEvent)
+            navigation.handleOpenWindow({ url: event.nativeEvent.targetUrl })
           }
           onLoadProgress={(event) =>
             state.handleProgress(Math.round(event.nativeEvent.progress * 100))
           }
-          onLoad={(event) => state.handlePageFinished(event.nativeEvent.url)}
+          onLoad={(event) => {
+            if (navigation.handlePageFinished({ url: event.nativeEvent.url })) {
+              state.handlePageFinished();
+            }
+          }}
           onError={(event) => {
             // The screen shows its own offline view instead of the library's error view.
             event.preventDefault();
             state.handleWebError({ isMainFrame: true });
           }}
-          onNavigationStateChange={(navigation) => {
-            controller.noteNavigationState(navigation);
-            lastUrl.current = navigation.url;
+          onNavigationStateChange={(change) => controller.noteNavigationState(change)}
+          onRenderProcessGone={(event) => {
+            const url = navigation.handleRenderProcessGone({
+              didCrash: event.nativeEvent.didCrash,
+            });
+            setMount({ key: mount.key + 1, url });
           }}
-          onRenderProcessGone={() => setMount({ key: mount.key + 1, url: lastUrl.current })}
           onMessage={(event) => bridge.onMessage(event.nativeEvent)}
         />
         {progress < 100 && <PageProgress progress={progress} />}

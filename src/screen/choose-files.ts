@@ -5,8 +5,8 @@
 import { fileUriFromPath } from '../lib/uri';
 import type { FileChooserRequest } from './web-view-controller';
 
-export const PICK_MAX_WIDTH = 2048;
-export const PICK_QUALITY = 85;
+const PICK_MAX_WIDTH = 2048;
+const PICK_QUALITY = 85;
 
 export interface PickOptions {
   readonly maxWidth: number;

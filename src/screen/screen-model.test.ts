@@ -1,7 +1,4 @@
-import { parseUriReference, type UriReference } from '../lib/uri';
-import { appLoadableUrl } from '../links/app-url';
-import { createPendingUrlCell } from '../links/pending-url';
-import { decideNavigation } from '../site/url-policy';
+import { createPendingUrlCell } from '../navigation/pending-url';
 import { Texts } from '../ui/texts';
 import {
   type Clock,
@@ -12,7 +9,6 @@ import {
 import type { WebViewController } from './web-view-controller';
 
 const HOSTS = ['play.vorndale.example', 'vorndale.example'];
-const url = (text: string) => parseUriReference(text) as UriReference;
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 function fakeController(overrides: Partial<WebViewController> = {}) {
@@ -67,16 +63,21 @@ function setUp(
   let lifecycle: (state: LifecycleState) => void = () => {};
   const time = fakeClock();
   const services: ScreenServices = {
-    pendingUrl,
-    homeUrl: () => url('https://play.vorndale.example/'),
+    navigation: {
+      rules: { allowedHosts: HOSTS, tabHosts: [] },
+      homeUrl: () => 'https://play.vorndale.example/',
+      pendingUrl,
+      outside: {
+        launchView: jest.fn(async () => ({ resultCode: 0 })),
+        openUrl: jest.fn(async () => true),
+        openTab: jest.fn(async () => true),
+      },
+    },
     packageInfo: {
       versionName: options.versionName ?? '1.4.0',
       buildNumber: options.buildNumber ?? '12',
     },
-    decideNavigation: (text) => decideNavigation(text, HOSTS),
-    appUrl: (text) => appLoadableUrl(text, HOSTS),
     openExternally: jest.fn(async () => true),
-    openBrowserTab: jest.fn(async () => {}),
     chooseFiles: async () => [],
     observeLifecycle: (listener) => {
       lifecycle = listener;
@@ -141,7 +142,7 @@ describe('set-up', () => {
 
   it('opens on a URL waiting at creation instead of home, and empties the cell', () => {
     const t = setUp();
-    t.pendingUrl.set(url('https://play.vorndale.example/evento?id=3'));
+    t.pendingUrl.set('https://play.vorndale.example/evento?id=3');
     const state = t.make();
     expect(state.setup.url).toBe('https://play.vorndale.example/evento?id=3');
     state.attach();
@@ -151,7 +152,7 @@ describe('set-up', () => {
 
   it('loads a URL that arrived between the first render and attaching', () => {
     const t = setUp();
-    t.pendingUrl.set(url('https://play.vorndale.example/late'));
+    t.pendingUrl.set('https://play.vorndale.example/late');
     t.state.attach();
     expect(t.calls).toEqual(['load:https://play.vorndale.example/late']);
     expect(t.pendingUrl.value).toBeNull();
@@ -181,7 +182,7 @@ describe('page state', () => {
     expect(snapshot()).toEqual({ progress: 0, offline: false, loaded: false });
     t.state.handleProgress(40);
     expect(snapshot()).toEqual({ progress: 40, offline: false, loaded: false });
-    t.state.handlePageFinished('https://play.vorndale.example/');
+    t.state.handlePageFinished();
     expect(snapshot()).toEqual({ progress: 100, offline: false, loaded: true });
     t.state.handleWebError({ isMainFrame: false });
     expect(snapshot().offline).toBe(false);
@@ -189,7 +190,7 @@ describe('page state', () => {
     expect(snapshot()).toEqual({ progress: 100, offline: true, loaded: true });
     t.state.handleProgress(30);
     expect(snapshot().progress).toBe(30);
-    t.state.handlePageFinished('https://play.vorndale.example/');
+    t.state.handlePageFinished();
     expect(snapshot()).toEqual({ progress: 100, offline: true, loaded: true });
     expect(t.renders).toHaveBeenCalledTimes(5);
   });
@@ -197,12 +198,12 @@ describe('page state', () => {
   it("keeps the web view's error page covered from the error until a page finishes", () => {
     const t = setUp();
     // The library's order for a failed main-frame load: page-finished, then the error.
-    t.state.handlePageFinished('https://play.vorndale.example/');
+    t.state.handlePageFinished();
     t.state.handleWebError({ isMainFrame: true });
     expect(t.state.snapshot).toMatchObject({ loaded: true, offline: true, errorPage: true });
     void t.state.retryLoad();
     expect(t.state.snapshot).toMatchObject({ offline: false, errorPage: true });
-    t.state.handlePageFinished('https://play.vorndale.example/');
+    t.state.handlePageFinished();
     expect(t.state.snapshot).toMatchObject({ offline: false, errorPage: false });
   });
 
@@ -222,10 +223,10 @@ describe('page state', () => {
     const t = setUp();
     t.state.attach();
     t.state.handleWebError({ isMainFrame: true });
-    t.pendingUrl.set(url('https://play.vorndale.example/loja'));
+    t.pendingUrl.set('https://play.vorndale.example/loja');
     expect(t.state.snapshot.offline).toBe(false);
     expect(t.pendingUrl.value).toBeNull();
-    t.pendingUrl.set(url('https://play.vorndale.example/loja'));
+    t.pendingUrl.set('https://play.vorndale.example/loja');
     expect(t.calls).toEqual([
       'load:https://play.vorndale.example/loja',
       'load:https://play.vorndale.example/loja',
@@ -236,7 +237,7 @@ describe('page state', () => {
     const t = setUp();
     t.state.attach();
     t.state.disposeScreen();
-    t.pendingUrl.set(url('https://play.vorndale.example/late'));
+    t.pendingUrl.set('https://play.vorndale.example/late');
     expect(t.pendingUrl.value).not.toBeNull();
   });
 });
@@ -250,15 +251,12 @@ describe('the web view itself', () => {
     t.advance(1_000);
     expect(t.state.snapshot.problem).toBe('unresponsive');
     // A page that finishes after all shows itself.
-    t.state.handlePageFinished('https://play.vorndale.example/');
+    t.state.handlePageFinished();
     expect(t.state.snapshot.problem).toBeNull();
   });
 
   test.each([
-    [
-      'a finished page',
-      (t: ReturnType<typeof setUp>) => t.state.handlePageFinished('https://play.vorndale.example/'),
-    ],
+    ['a finished page', (t: ReturnType<typeof setUp>) => t.state.handlePageFinished()],
     ['an error', (t: ReturnType<typeof setUp>) => t.state.handleWebError({ isMainFrame: true })],
   ])('reports nothing after %s within the 30 s', (_name, event) => {
     const t = setUp();
@@ -276,75 +274,6 @@ describe('the web view itself', () => {
     const t = setUp();
     t.state.handleWebViewVersion(major);
     expect(t.state.snapshot.problem).toBe(problem);
-  });
-});
-
-describe('navigation gates', () => {
-  test.each([
-    ['https://play.vorndale.example/a', true, false],
-    ['about:blank', true, false],
-    ['https://evil.example/', false, true],
-    ['http://play.vorndale.example/', false, true],
-    ['whatsapp://send?text=oi', false, true],
-    ['https://', false, false],
-  ])('the first gate answers %s → %s (opened externally: %s)', async (text, answer, external) => {
-    const t = setUp();
-    expect(t.state.handleNavigationRequest(text)).toBe(answer);
-    // Handed out once the answer is back with the web view.
-    expect(t.services.openExternally).not.toHaveBeenCalled();
-    await flush();
-    expect(jest.mocked(t.services.openExternally).mock.calls.length > 0).toBe(external);
-  });
-
-  it('blocks even when no app takes the external URL', async () => {
-    const t = setUp({
-      services: { openExternally: () => Promise.reject(new Error('no activity')) },
-    });
-    expect(t.state.handleNavigationRequest('tel:123')).toBe(false);
-    await flush();
-  });
-
-  it('leaves an allowed page start alone', () => {
-    const t = setUp();
-    t.state.handlePageStart('https://play.vorndale.example/sala');
-    t.state.handlePageStart('data:text/html,oi');
-    expect(t.calls).toEqual([]);
-    expect(t.services.openExternally).not.toHaveBeenCalled();
-  });
-
-  it('stops a refused page start, returns to the last allowed page and hands it out', () => {
-    const t = setUp();
-    t.state.handlePageStart('https://play.vorndale.example/sala');
-    t.state.handlePageStart('https://other.example/form');
-    expect(t.calls).toEqual(['stop', 'load:https://play.vorndale.example/sala']);
-    expect(t.services.openExternally).toHaveBeenCalledTimes(1);
-    expect(t.services.openExternally).toHaveBeenCalledWith('https://other.example/form');
-  });
-
-  it('hands a URL out once when the first gate answered too late to stop it', async () => {
-    const t = setUp();
-    expect(t.state.handleNavigationRequest('https://other.example/x')).toBe(false);
-    await flush();
-    // The library took the late answer as allow, so the page starts anyway.
-    t.state.handlePageStart('https://other.example/x');
-    expect(t.calls).toEqual(['stop', 'load:https://play.vorndale.example/']);
-    expect(t.services.openExternally).toHaveBeenCalledTimes(1);
-    // A later visit is a new hand-out.
-    t.state.handlePageStart('https://other.example/x');
-    expect(t.services.openExternally).toHaveBeenCalledTimes(2);
-  });
-
-  test.each([
-    ['https://play.vorndale.example/evento', 'load', 0],
-    ['https://evil.example/', 'none', 1],
-    ['data:text/html,<h1>oi</h1>', 'none', 0],
-    ['about:blank', 'none', 0],
-    ['javascript:alert(1)', 'none', 1],
-  ])('a popup to %s → %s, %i hand-outs', (target, load, external) => {
-    const t = setUp();
-    t.state.handleOpenWindow(target);
-    expect(t.calls).toEqual(load === 'load' ? [`load:${target}`] : []);
-    expect(t.services.openExternally).toHaveBeenCalledTimes(external);
   });
 });
 
@@ -466,43 +395,6 @@ describe('back', () => {
   });
 });
 
-describe('browser-tab hosts', () => {
-  it('sends a tab host to a browser tab from either gate, and never to another app', async () => {
-    const t = setUp({
-      services: {
-        decideNavigation: (text) => decideNavigation(text, HOSTS, ['mercadopago.com.br']),
-      },
-    });
-    expect(t.state.handleNavigationRequest('https://www.mercadopago.com.br/checkout?p=1')).toBe(
-      false,
-    );
-    await flush();
-    t.state.handlePageStart('https://www.mercadopago.com.br/checkout?p=2');
-    expect(t.services.openBrowserTab).toHaveBeenCalledTimes(2);
-    expect(t.services.openBrowserTab).toHaveBeenLastCalledWith(
-      'https://www.mercadopago.com.br/checkout?p=2',
-    );
-    expect(t.services.openExternally).not.toHaveBeenCalled();
-  });
-});
-
-describe('a popup to a browser-tab host', () => {
-  it('opens the tab, not the web view', () => {
-    const t = setUp({
-      services: {
-        decideNavigation: (text) =>
-          decideNavigation(text, [...HOSTS, 'mercadopago.com.br'], ['mercadopago.com.br']),
-        appUrl: (text) => appLoadableUrl(text, [...HOSTS, 'mercadopago.com.br']),
-      },
-    });
-    t.state.handleOpenWindow('https://www.mercadopago.com.br/checkout');
-    expect(t.calls).toEqual([]);
-    expect(t.services.openBrowserTab).toHaveBeenCalledWith(
-      'https://www.mercadopago.com.br/checkout',
-    );
-  });
-});
-
 describe("the web view's store page", () => {
   it('opens the store app, or the store on the web when that fails', async () => {
     const t = setUp();
@@ -516,16 +408,5 @@ describe("the web view's store page", () => {
     expect(t.services.openExternally).toHaveBeenLastCalledWith(
       'https://play.google.com/store/apps/details?id=com.google.android.webview',
     );
-  });
-});
-
-describe('page-finished for a refused navigation', () => {
-  it('reveals nothing: the library reports the aborted load as finished', () => {
-    const t = setUp();
-    t.state.handleNavigationRequest('https://evil.example/');
-    t.state.handlePageFinished('https://evil.example/');
-    expect(t.state.snapshot.loaded).toBe(false);
-    t.state.handlePageFinished('https://play.vorndale.example/');
-    expect(t.state.snapshot.loaded).toBe(true);
   });
 });

@@ -4,22 +4,19 @@
  * handlers below.
  */
 import { buildNumberOf } from '../lib/readers';
-import { sameUri, serializeUri, type UriReference } from '../lib/uri';
-import type { PendingUrlCell } from '../links/pending-url';
-import type { NavigationDecision } from '../site/url-policy';
+import { type NavigationServices, WebNavigation } from '../navigation/web-navigation';
 import { Texts } from '../ui/texts';
+import { AnnouncementSchedule, type ScheduleTimer } from './announcement-schedule';
 import type { FileChooser, WebViewController } from './web-view-controller';
 
-export const USER_AGENT_PRODUCT = 'VorndaleApp/';
+const USER_AGENT_PRODUCT = 'VorndaleApp/';
 /** A second back press closes the app only within this time of the one that showed the hint. */
-export const EXIT_WINDOW_MICROS = 2_000_000;
-/** While the screen stays in the foreground the background task does not run: check this often. */
-export const FOREGROUND_CHECK_INTERVAL_MS = 15 * 60 * 1000;
+const EXIT_WINDOW_MICROS = 2_000_000;
 /** With no page finished and no error this long after the first load, the web view is not working. */
-export const FIRST_LOAD_TIMEOUT_MS = 30_000;
+const FIRST_LOAD_TIMEOUT_MS = 30_000;
 
 /** The system web view's store page, and the same on the web for a phone without the store app. */
-export const WEB_VIEW_STORE_URLS = [
+const WEB_VIEW_STORE_URLS = [
   'market://details?id=com.google.android.webview',
   'https://play.google.com/store/apps/details?id=com.google.android.webview',
 ] as const;
@@ -32,22 +29,17 @@ export interface PackageInfo {
 }
 
 /** Time, injectable so tests are exact. */
-export interface Clock {
+export interface Clock extends ScheduleTimer {
   /** Wall-clock time in microseconds. */
   nowMicros(): number;
-  /** Runs `run` once after `ms`; returns the cancel. */
-  after(ms: number, run: () => void): () => void;
 }
 
 export interface ScreenServices {
-  readonly pendingUrl: PendingUrlCell;
-  readonly homeUrl: () => UriReference;
+  /** Where the web view's navigations go, the first page included. */
+  readonly navigation: NavigationServices;
   readonly packageInfo: PackageInfo;
-  readonly decideNavigation: (text: string) => NavigationDecision;
-  /** The URL the app itself may load for `text` (https on an allowed host), or null. */
-  readonly appUrl: (text: string) => UriReference | null;
+  /** Opens `url` in another app; rejects when none takes it. */
   readonly openExternally: (url: string) => Promise<boolean>;
-  readonly openBrowserTab: (url: string) => Promise<void>;
   readonly chooseFiles: FileChooser;
   /** Calls `listener` on every lifecycle change; returns the unsubscribe. */
   readonly observeLifecycle: (listener: (state: LifecycleState) => void) => () => void;
@@ -71,23 +63,6 @@ export interface ScreenPrompt {
   isAttached(): boolean;
   showUpdateDialog(version: string, notes: string): Promise<boolean | null>;
 }
-
-/**
- * What the web view tells of a navigation it offers besides its URL (WebResourceRequest, as the
- * patched react-native-webview passes it on). Not read yet: the decision is the URL's alone.
- */
-export interface NavigationRequestFlags {
-  readonly isForMainFrame?: boolean;
-  readonly hasGesture?: boolean;
-}
-
-/** What the web view tells of a popup besides its URL (WebChromeClient.onCreateWindow). */
-export interface OpenWindowFlags {
-  readonly isUserGesture?: boolean;
-}
-
-/** A decision that sends the URL out of the web view. */
-type HandOut = Extract<NavigationDecision, { kind: 'tab' | 'external' }>;
 
 /** Why the web view itself cannot show the site. */
 export type WebViewProblem = 'outdated' | 'unresponsive';
@@ -129,16 +104,13 @@ export class GameWebScreenState {
 
   private attached = false;
   private stopLifecycle: (() => void) | null = null;
-  private stopForegroundChecks: (() => void) | null = null;
   private stopFirstLoadTimer: (() => void) | null = null;
-  private checking = false;
-  private readonly firstUrl: UriReference;
-  /** The last main-frame page the policy let start: where a refused one is sent back to. */
-  private lastAllowedUrl: string;
-  /** What the first gate last handed out, so the second gate does not hand it out again. */
-  private handedOut: HandOut | null = null;
+  /** Made once the screen is attached: nothing of it is needed for the first frame. */
+  private announcements: AnnouncementSchedule | null = null;
   private readonly renderListeners = new Set<() => void>();
   readonly prompt: ScreenPrompt;
+  /** Takes the web view's navigation events; the screen draws what it answers. */
+  readonly navigation: WebNavigation;
 
   /**
    * The web view is created with everything it needs to show the first page: the page waiting in
@@ -151,11 +123,14 @@ export class GameWebScreenState {
     private readonly controller: WebViewController,
     private readonly ui: ScreenUi,
   ) {
-    const { pendingUrl, packageInfo } = services;
-    this.firstUrl = pendingUrl.value ?? services.homeUrl();
-    this.lastAllowedUrl = serializeUri(this.firstUrl);
+    const { packageInfo } = services;
+    this.navigation = new WebNavigation(services.navigation, {
+      stopLoading: () => controller.stopLoading(),
+      returnTo: (url) => void controller.loadUrl(url).catch(() => {}),
+      openPage: (url) => this.loadAppUrl(url),
+    });
     this.setup = {
-      url: this.lastAllowedUrl,
+      url: this.navigation.firstPage,
       userAgentSuffix: `${USER_AGENT_PRODUCT}${packageInfo.versionName}`,
       mediaPlaybackRequiresUserGesture: false,
       chooseFiles: services.chooseFiles,
@@ -184,11 +159,7 @@ export class GameWebScreenState {
     const { services } = this;
     this.attached = true;
     this.stopLifecycle = services.observeLifecycle(this.handleLifecycleChange);
-    services.pendingUrl.addListener(this.onPendingUrlChanged);
-    // The first page came from the cell; a URL that arrived since is loaded now.
-    const waiting = services.pendingUrl.value;
-    services.pendingUrl.set(null);
-    if (waiting !== null && !sameUri(waiting, this.firstUrl)) this.loadAppUrl(waiting);
+    this.navigation.attach();
     this.stopFirstLoadTimer = services.clock.after(FIRST_LOAD_TIMEOUT_MS, () => {
       const { loaded, offline } = this.current;
       if (!loaded && !offline) this.update({ problem: 'unresponsive' });
@@ -196,68 +167,15 @@ export class GameWebScreenState {
 
     void services.checkForUpdate(this.prompt);
     void services.requestNotificationPermission().catch(() => {});
-    void this.runAnnouncementCheck();
-    this.scheduleForegroundCheck();
+    this.announcements ??= new AnnouncementSchedule(
+      () => services.checkAnnouncements(this.currentBuild),
+      services.clock,
+    );
+    this.announcements.resume();
   }
 
-  /**
-   * First gate: the web view asks before a page starts a navigation, and waits for the answer.
-   * True lets it load. A refused URL is handed out after the answer has gone back: the whole
-   * text is parsed only then (a decision reads only what decides).
-   */
-  handleNavigationRequest = (text: string, _request: NavigationRequestFlags = {}): boolean => {
-    const decision = this.services.decideNavigation(text);
-    if (decision.kind === 'allow') return true;
-    if (decision.kind !== 'block') {
-      this.handedOut = decision;
-      void Promise.resolve().then(() => this.handOut(decision));
-    }
-    return false;
-  };
-
-  /**
-   * Second gate: every main-frame page start, including the ones the first gate never sees (POST
-   * forms, back and forward, reloads) and the ones it answered too late, which the library then
-   * lets through. A refused page is stopped at once and the last allowed page loaded again.
-   */
-  handlePageStart = (text: string): void => {
-    const decision = this.services.decideNavigation(text);
-    if (decision.kind === 'allow') {
-      this.lastAllowedUrl = text;
-      return;
-    }
-    this.controller.stopLoading();
-    void this.controller.loadUrl(this.lastAllowedUrl).catch(() => {});
-    if (decision.kind !== 'block' && decision.url !== this.handedOut?.url) this.handOut(decision);
-    this.handedOut = null;
-  };
-
-  private handOut(decision: HandOut) {
-    const open =
-      decision.kind === 'tab'
-        ? this.services.openBrowserTab(decision.url)
-        : this.services.openExternally(decision.url);
-    open.catch(() => {});
-  }
-
-  /** A page asked for a new window: an app-loadable target replaces the page, others go out. */
-  handleOpenWindow = (text: string, _popup: OpenWindowFlags = {}): void => {
-    const decision = this.services.decideNavigation(text);
-    if (decision.kind === 'allow') {
-      const url = this.services.appUrl(text);
-      if (url !== null) this.loadAppUrl(url);
-    } else if (decision.kind !== 'block') {
-      this.handOut(decision);
-    }
-  };
-
-  /**
-   * A navigation the gates refused also ends in page-finished, for the refused URL: Chromium
-   * aborts it (ERR_ABORTED) and the library reports that as finished, with no error. Nothing
-   * finished then, so the splash or the error page stays covered.
-   */
-  handlePageFinished = (url: string): void => {
-    if (this.services.decideNavigation(url).kind !== 'allow') return;
+  /** A page finished that the navigation says the web view shows. */
+  handlePageFinished = (): void => {
     this.update({ progress: 100, loaded: true, errorPage: false, problem: null });
     this.cancelFirstLoadTimer();
   };
@@ -279,16 +197,10 @@ export class GameWebScreenState {
     }
   };
 
-  onPendingUrlChanged = (): void => {
-    const url = this.services.pendingUrl.value;
-    if (url === null) return;
-    this.services.pendingUrl.set(null);
-    this.loadAppUrl(url);
-  };
-
-  private loadAppUrl(url: UriReference): void {
+  /** A page from outside the page itself: shown over the offline view. */
+  private loadAppUrl(url: string): void {
     this.update({ offline: false });
-    this.controller.loadUrl(serializeUri(url)).catch(() => {});
+    this.controller.loadUrl(url).catch(() => {});
   }
 
   /** The problem view's button: the web view's store page, on the web if the store app is gone. */
@@ -308,40 +220,14 @@ export class GameWebScreenState {
     await this.controller.reload();
   };
 
-  runAnnouncementCheck = async (): Promise<void> => {
-    this.checking = true;
-    try {
-      await this.services.checkAnnouncements(this.currentBuild);
-    } catch {
-      // A failed check changes nothing; the next resume or period tries again.
-    } finally {
-      this.checking = false;
-    }
-  };
-
-  private scheduleForegroundCheck(): void {
-    this.stopForegroundChecks?.();
-    this.stopForegroundChecks = this.services.clock.after(FOREGROUND_CHECK_INTERVAL_MS, () => {
-      this.stopForegroundChecks = null;
-      // One at a time: a tick that finds a check still running leaves it be.
-      if (!this.checking) void this.runAnnouncementCheck();
-      this.scheduleForegroundCheck();
-    });
-  }
-
   private cancelFirstLoadTimer(): void {
     this.stopFirstLoadTimer?.();
     this.stopFirstLoadTimer = null;
   }
 
   handleLifecycleChange = (state: LifecycleState): void => {
-    if (state === 'active') {
-      void this.runAnnouncementCheck();
-      this.scheduleForegroundCheck();
-    } else if (state === 'background') {
-      this.stopForegroundChecks?.();
-      this.stopForegroundChecks = null;
-    }
+    if (state === 'active') this.announcements?.resume();
+    else if (state === 'background') this.announcements?.pause();
   };
 
   /** The system back button: web history first, then press twice within the window to leave. */
@@ -367,9 +253,8 @@ export class GameWebScreenState {
     this.attached = false;
     this.stopLifecycle?.();
     this.stopLifecycle = null;
-    this.stopForegroundChecks?.();
-    this.stopForegroundChecks = null;
+    this.announcements?.pause();
     this.cancelFirstLoadTimer();
-    this.services.pendingUrl.removeListener(this.onPendingUrlChanged);
+    this.navigation.detach();
   }
 }

@@ -5,6 +5,7 @@
  * stops the build with one message instead of shipping an app that misbehaves on every phone;
  * the app reads the same texts back from the build's `extra` and parses them the same way.
  */
+import { isAndroidPackageName } from '../lib/android-package';
 
 export type Orientation = 'default' | 'portrait' | 'landscape';
 export type Distribution = 'apk' | 'play';
@@ -58,7 +59,6 @@ export const MAX_BUILD_NUMBER = 2_100_000_000;
 
 const ORIENTATIONS: readonly Orientation[] = ['default', 'portrait', 'landscape'];
 const DISTRIBUTIONS: readonly Distribution[] = ['apk', 'play'];
-const PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
 // An HTTP token (RFC 9110), as the version name becomes part of the user agent's product token.
 const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]{1,64}$/;
 // Path characters of RFC 3986 without "%", so a prefix is matched as written.
@@ -99,7 +99,7 @@ export function parseAppLinkPaths(text: string): Parsed<AppLinkPaths> {
 const PARSERS: { readonly [K in keyof BuildSettings]: (text: string) => Parsed<BuildSettings[K]> } =
   {
     androidPackage: (text) =>
-      PACKAGE.test(text)
+      isAndroidPackageName(text)
         ? { value: text }
         : {
             problem:

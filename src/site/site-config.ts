@@ -1,5 +1,5 @@
 import { parseUriReference, type UriReference } from '../lib/uri';
-import { PAYMENT_HOSTS, type SiteSettings } from './site-settings';
+import { PAYMENT_HOSTS, siteHosts, type SiteSettings } from './site-settings';
 
 /** The site's three endpoints and the hosts on which the web view may stay. */
 export interface SiteConfig {
@@ -42,10 +42,7 @@ export function createSiteConfig(readSettings: () => SiteSettings): SiteConfig {
       return release();
     },
     get allowedHosts() {
-      if (hosts === undefined) {
-        const { host, altHost, domain } = get();
-        hosts = Object.freeze([host, altHost, domain, `www.${domain}`, ...PAYMENT_HOSTS]);
-      }
+      hosts ??= Object.freeze([...siteHosts(get()), ...PAYMENT_HOSTS]);
       return hosts;
     },
   };

@@ -26,6 +26,14 @@ export const DEFAULT_SITE_SETTINGS: SiteSettings = {
   browserTabHosts: [],
 };
 
+/**
+ * The site's own four hosts, in the allowlist's order: the primary host, the second host, the bare
+ * domain and its www host. The same four carry the App Links and may use the page bridge.
+ */
+export function siteHosts(settings: Pick<SiteSettings, 'host' | 'altHost' | 'domain'>): string[] {
+  return [settings.host, settings.altHost, settings.domain, `www.${settings.domain}`];
+}
+
 /** The payment provider's and the marketplace's domains, in the allowlist's order. */
 export const PAYMENT_HOSTS = [
   'mercadopago.com.br',
@@ -34,7 +42,7 @@ export const PAYMENT_HOSTS = [
   'mercadolibre.com',
 ] as const;
 
-export const SITE_ENV = {
+const SITE_ENV = {
   host: 'VORNDALE_SITE_HOST',
   altHost: 'VORNDALE_SITE_ALT_HOST',
   domain: 'VORNDALE_SITE_DOMAIN',
@@ -47,7 +55,7 @@ const LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/;
 const URL_HOST = /^(?:[a-z][a-z0-9+.-]*:\/\/)?(?:[^@/?#]*@)?([^@/?#:]*)/i;
 
 /** Why `name` is not a lower-case DNS name of at least two labels, or `null` when it is one. */
-export function dnsNameProblem(name: string): string | null {
+function dnsNameProblem(name: string): string | null {
   if (name.length === 0) return 'is empty';
   if (/[:/?#@]/.test(name)) {
     const host = URL_HOST.exec(name)?.[1]?.toLowerCase();
@@ -106,17 +114,16 @@ export function validateSiteSettings(settings: SiteSettings): SiteSettings {
  * tab would open the tab again.
  */
 function browserTabHostProblems(settings: SiteSettings): string[] {
-  const { host, altHost, domain, browserTabHosts } = settings;
-  const siteHosts = [host, altHost, domain, `www.${domain}`];
+  const own = siteHosts(settings);
   const problems: string[] = [];
-  for (const entry of browserTabHosts) {
+  for (const entry of settings.browserTabHosts) {
     const prefix = `${SITE_ENV.browserTabHosts} entry "${entry}"`;
     const problem = dnsNameProblem(entry);
     if (problem !== null) {
       problems.push(`${prefix} ${problem}`);
       continue;
     }
-    const covered = siteHosts.find((site) => site === entry || site.endsWith(`.${entry}`));
+    const covered = own.find((site) => site === entry || site.endsWith(`.${entry}`));
     if (covered !== undefined) {
       problems.push(`${prefix} covers the site's own host ${covered}, whose pages stay in the app`);
     }

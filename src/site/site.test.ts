@@ -1,3 +1,4 @@
+import { decideNavigation } from '../navigation/url-policy';
 import type * as SiteModule from './site';
 import type { SiteSettings } from './site-settings';
 
@@ -21,8 +22,10 @@ function loadSite(site: unknown): typeof SiteModule {
 }
 
 describe('the build-time site settings at run time', () => {
-  it('decides with the allowlist and the tab hosts of the build', () => {
-    const { decideSiteNavigation } = loadSite(SITE);
+  it('gives the navigation decision the allowlist and the tab hosts of the build', () => {
+    const { siteConfig, siteSettings } = loadSite(SITE);
+    const decideSiteNavigation = (text: string) =>
+      decideNavigation(text, siteConfig.allowedHosts, siteSettings().browserTabHosts);
     expect(decideSiteNavigation('https://www.mercadopago.com.br/checkout').kind).toBe('tab');
     expect(decideSiteNavigation('https://mercadopago.com/').kind).toBe('allow');
     expect(decideSiteNavigation('https://play.vorndale.example/').kind).toBe('allow');
@@ -31,14 +34,12 @@ describe('the build-time site settings at run time', () => {
 
   it('refuses a build whose extra.site has no tab host list', () => {
     const { browserTabHosts: _, ...withoutTabs } = SITE;
-    const { decideSiteNavigation } = loadSite(withoutTabs);
-    expect(() => decideSiteNavigation('https://play.vorndale.example/')).toThrow(
-      /without site settings/,
-    );
+    const { siteSettings } = loadSite(withoutTabs);
+    expect(() => siteSettings()).toThrow(/without site settings/);
   });
 
   it('validates the tab hosts it reads back', () => {
-    const { decideSiteNavigation } = loadSite({ ...SITE, browserTabHosts: ['vorndale.example'] });
-    expect(() => decideSiteNavigation('https://play.vorndale.example/')).toThrow(/covers the site/);
+    const { siteSettings } = loadSite({ ...SITE, browserTabHosts: ['vorndale.example'] });
+    expect(() => siteSettings()).toThrow(/covers the site/);
   });
 });

@@ -3,7 +3,6 @@ import Constants from 'expo-constants';
 
 import { createSiteConfig, type SiteConfig } from './site-config';
 import { type SiteSettings, validateSiteSettings } from './site-settings';
-import { decideNavigation, type NavigationDecision } from './url-policy';
 
 const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((item) => typeof item === 'string');
@@ -33,8 +32,3 @@ export const siteSettings = (): SiteSettings => (settings ??= readSettings());
 
 /** This context's site config; the endpoints are parsed at first read. */
 export const siteConfig: SiteConfig = createSiteConfig(siteSettings);
-
-/** The navigation decision over this build's allowlist and browser-tab hosts. */
-export function decideSiteNavigation(text: string): NavigationDecision {
-  return decideNavigation(text, siteConfig.allowedHosts, siteSettings().browserTabHosts);
-}

@@ -110,7 +110,7 @@ const command =
     viewOf(ref).command(name, args);
 
 /** codegenNativeCommands' list in RNCWebViewNativeComponent. */
-export const fakeCommands = {
+const fakeCommands = {
   goBack: command('goBack'),
   goForward: command('goForward'),
   reload: command('reload'),

@@ -21,7 +21,7 @@ import {
   type WebViewPageOptions,
 } from './web-view-page';
 
-export const SITE_HOSTS = [
+const SITE_HOSTS = [
   'play.vorndale.example',
   'api.vorndale.example',
   'vorndale.example',
@@ -43,7 +43,6 @@ export interface FakeNative {
   readonly versions: (number | null)[];
   /** Every key the app handed out, in order. */
   readonly keys: string[];
-  readonly errors: string[];
   /** Every message the web view reported, as the bridge got it. */
   readonly received: WebViewMessage[];
   /** Features whose native call fails. */
@@ -79,7 +78,6 @@ export async function openBridgePage(
     locks: [],
     versions: [],
     keys: [],
-    errors: [],
     received: [],
     failing: new Set(),
     shareAnswer: 'shared',
@@ -139,7 +137,6 @@ export async function openBridgePage(
       return key;
     },
     onWebViewVersion: (major) => native.versions.push(major),
-    logError: (what) => native.errors.push(what),
   });
   web = await openWebViewPage(browser, {
     injectedJavaScriptBeforeContentLoaded: bridge.script,

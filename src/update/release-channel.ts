@@ -1,4 +1,4 @@
-import { isAppLink } from '../links/app-links';
+import { isAppLink } from '../navigation/app-links';
 import type { BuildSettings } from '../site/build-settings';
 import type { SiteSettings } from '../site/site-settings';
 import type { ReleaseChannel } from './release';

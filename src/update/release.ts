@@ -77,7 +77,7 @@ function storeId(link: UriReference): string | null {
  * `content:` links reach components the site does not choose, and an APK over plain http can be
  * swapped on the way.
  */
-export function releaseLinkProblem(
+function releaseLinkProblem(
   link: UriReference,
 ): Exclude<LinkProblem, 'invalid' | 'opens-this-app'> | null {
   switch (link.scheme) {

@@ -7,8 +7,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { PNG } from 'pngjs';
 
-import { launchBrowser } from '../../src/test-support/browser';
 import { Texts } from '../../src/ui/texts';
+import { launchBrowser } from '../browser';
 import { PHONES, type Picture, PICTURES, type ScreenName, viewportOf } from './phone';
 import { buildScreens, openScreen, takePicture } from './screens';
 

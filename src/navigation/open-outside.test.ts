@@ -1,6 +1,6 @@
-import { decideNavigation } from '../site/url-policy';
 import { parseIntentUri } from './intent-uri';
-import { openOutside, type OutsidePorts, planIntent } from './open-outside';
+import { type FallbackRoutes, openOutside, type OutsidePorts, planIntent } from './open-outside';
+import { decideNavigation } from './url-policy';
 
 const ALLOWED_HOSTS = ['jogo.example', 'mercadopago.com.br'];
 const TAB_HOSTS = ['checkout.example'];
@@ -27,12 +27,11 @@ function activityNotFound(data: string): Error {
   );
 }
 
-interface Fakes extends OutsidePorts {
+interface Fakes extends OutsidePorts, FallbackRoutes {
   readonly launchView: jest.Mock;
   readonly openUrl: jest.Mock;
   readonly loadInApp: jest.Mock;
   readonly openTab: jest.Mock;
-  readonly logError: jest.Mock;
 }
 
 /**
@@ -48,7 +47,6 @@ function ports(overrides: Partial<Fakes> = {}): Fakes {
     openUrl: jest.fn(async () => true),
     loadInApp: jest.fn(() => true),
     openTab: jest.fn(async () => {}),
-    logError: jest.fn(),
     ...overrides,
   };
 }
@@ -80,6 +78,58 @@ describe('an intent link that an app takes', () => {
     );
     await expect(openOutside(link, fakes)).resolves.toBe(true);
     expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42']]);
+  });
+});
+
+describe('an intent link as Android reads it', () => {
+  test.each([
+    [
+      'its data carrying its own scheme',
+      'intent:meubanco://pagar?id=42#Intent;package=br.com.meubanco;end',
+      'meubanco://pagar?id=42',
+    ],
+    [
+      'its scheme as written',
+      'intent://pagar?id=42#Intent;scheme=MeuBanco;package=br.com.meubanco;end',
+      'MeuBanco://pagar?id=42',
+    ],
+  ])('is started with %s', async (_name, link, data) => {
+    const fakes = ports({ launchView: jest.fn(async () => ({ resultCode: 0 })) });
+    await expect(openOutside(link, fakes)).resolves.toBe(true);
+    expect(fakes.launchView.mock.calls).toEqual([[data]]);
+    nothingElseOpened(fakes, []);
+  });
+
+  // Android builds an intent from each of these that no app takes, so the page's fallback opens.
+  test.each([
+    ['a scheme with a space', 'intent://pagar#Intent;scheme=%20meubanco'],
+    ['an empty scheme', 'intent://pagar#Intent;scheme='],
+    [
+      'a scheme with the Kelvin sign, which lowers to an ASCII k',
+      'intent://pagar#Intent;scheme=%E2%84%AAbank',
+    ],
+    ['a scheme starting with a digit', 'intent://pagar#Intent;scheme=1bank'],
+    ['a package with an empty segment', 'intent://pagar#Intent;scheme=meubanco;package=com.'],
+    ['a package starting with a digit', 'intent://pagar#Intent;scheme=meubanco;package=1com.x'],
+    ['no scheme at all', 'intent://pagar#Intent;package=br.com.meubanco'],
+  ])('with %s starts nothing and opens its fallback', async (_name, start) => {
+    const fakes = ports();
+    const link = `${start};${FALLBACK}=https%3A%2F%2Fjogo.example%2Fpix;end`;
+    await expect(openOutside(link, fakes)).resolves.toBe(true);
+    expect(fakes.launchView).not.toHaveBeenCalled();
+    expect(fakes.loadInApp.mock.calls).toEqual([['https://jogo.example/pix']]);
+    nothingElseOpened(fakes, ['loadInApp']);
+  });
+
+  it('has no fallback when a later typed extra of its name replaced it', async () => {
+    const fakes = ports();
+    const link = bankLink(
+      `${FALLBACK}=https%3A%2F%2Fjogo.example%2Fpix`,
+      'i.browser_fallback_url=1',
+    );
+    await expect(openOutside(link, fakes)).resolves.toBe(true);
+    expect(fakes.loadInApp).not.toHaveBeenCalled();
+    expect(fakes.openUrl.mock.calls).toEqual([[STORE_PAGE]]);
   });
 });
 
@@ -164,10 +214,6 @@ describe('when no app takes the intent', () => {
     const failure = openOutside(bankLink(), fakes);
     await expect(failure).rejects.toMatchObject({ code: 'ERR_UNEXPECTED' });
     expect(fakes.openUrl.mock.calls).toEqual([[STORE_PAGE]]);
-    expect(fakes.logError.mock.calls.map(([what]) => what)).toEqual([
-      'launchIntentError',
-      'intentStoreError',
-    ]);
   });
 });
 

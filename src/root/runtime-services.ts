@@ -1,4 +1,4 @@
-// What every JavaScript context builds for itself, the foreground and each background run alike:
+// What every JavaScript runtime builds for itself, the foreground and each background run alike:
 // they share no memory, only the stored preferences and the notification shade.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
@@ -13,7 +13,7 @@ import { siteConfig } from '../site/site';
 
 const store = createPreferencesStore(AsyncStorage);
 
-/** The feed check with this context's endpoints, store and notification service. */
+/** The feed check with this runtime's endpoints, store and notification service. */
 export function checkAnnouncementsNow(currentBuild: bigint): Promise<number> {
   return checkAnnouncements(currentBuild, {
     http: httpClient,
@@ -23,5 +23,5 @@ export function checkAnnouncementsNow(currentBuild: bigint): Promise<number> {
   });
 }
 
-/** This context's build number, asked once; 0 when unreadable. */
+/** This runtime's build number, asked once; 0 when unreadable. */
 export const readBuildNumber = createBuildNumberReader(async () => Application.nativeBuildVersion);

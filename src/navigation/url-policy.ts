@@ -24,6 +24,12 @@ export type NavigationDecision =
   | { readonly kind: 'external'; readonly url: string }
   | { readonly kind: 'block' };
 
+/**
+ * The schemes of what a page makes for itself, allowed in the web view whatever follows them,
+ * written as the WHATWG parser gives a URL's protocol.
+ */
+const PAGE_PROTOCOLS: ReadonlySet<string> = new Set(['about:', 'data:', 'blob:']);
+
 const ALLOW: NavigationDecision = Object.freeze({ kind: 'allow' });
 const BLOCK: NavigationDecision = Object.freeze({ kind: 'block' });
 const NO_HOSTS: readonly string[] = Object.freeze([]);
@@ -41,19 +47,25 @@ function hostListed(host: string, hosts: readonly string[]): boolean {
   return false;
 }
 
+/**
+ * The allow rule, on a protocol ("https:") and a lower-case host: https on one of `allowedHosts`
+ * or a subdomain of one, and the page-internal schemes. Every other scheme, http included, is
+ * refused.
+ */
+function allows(protocol: string, host: string, allowedHosts: readonly string[]): boolean {
+  return protocol === 'https:' ? hostListed(host, allowedHosts) : PAGE_PROTOCOLS.has(protocol);
+}
+
 /** True for https on one of `allowedHosts` or a subdomain of one, and for about, data and blob. */
 export function isAllowedUrl(url: SchemeAndHost, allowedHosts: readonly string[]): boolean {
-  switch (url.scheme) {
-    case 'https':
-      return hostListed((url.host ?? '').toLowerCase(), allowedHosts);
-    case 'about':
-    case 'data':
-    case 'blob':
-      return true;
-    default:
-      return false;
-  }
+  return (
+    url.scheme !== undefined &&
+    allows(`${url.scheme}:`, (url.host ?? '').toLowerCase(), allowedHosts)
+  );
 }
+
+/** Texts up to this long are parsed whole: cutting them costs more than the parse it saves. */
+const SHORT_TEXT = 96;
 
 /**
  * The part of `text` that fixes its scheme, host and port, and whether the parser accepts it at
@@ -62,13 +74,10 @@ export function isAllowedUrl(url: SchemeAndHost, allowedHosts: readonly string[]
  * after them can make the parse fail, and the WHATWG parser only strips tabs and newlines inside
  * and C0 controls and spaces at the ends, none of which is either character. Keeping the
  * delimiter keeps the text's end where it was, so a space before it still fails the host instead
- * of being trimmed away. Null for a text with neither, which is its own deciding part.
+ * of being trimmed away. Null for a short text, and for one with neither, which is its own
+ * deciding part; both ways give the same decision.
  */
-/** Texts up to this long are parsed whole; both ways give the same decision. */
-const SHORT_TEXT = 96;
-
 function decidingPrefix(text: string): string | null {
-  // A short text costs less to parse whole than to cut.
   if (text.length <= SHORT_TEXT) return null;
   const query = text.indexOf('?');
   const fragment = text.indexOf('#');
@@ -122,23 +131,13 @@ export function decideNavigation(
     return BLOCK;
   }
   const whole = prefix === null ? url : null;
-  // The same rule as isAllowedUrl, on the parser's own fields: its scheme ends in ":" and, for
-  // https, its host is already in lower case. A parsed text that starts with "https:" has that
-  // scheme, which spares reading it back from the parser for most links.
-  const scheme = text.startsWith('https:') ? 'https:' : url.protocol;
-  switch (scheme) {
-    case 'https:': {
-      const host = url.hostname;
-      if (tabHosts.length > 0 && hostListed(host, tabHosts)) {
-        return new HandOver('tab', text, whole);
-      }
-      if (hostListed(host, allowedHosts)) return ALLOW;
-      break;
-    }
-    case 'about:':
-    case 'data:':
-    case 'blob:':
-      return ALLOW;
+  // The allow rule on the parser's own fields: for https its host is already in lower case. A
+  // parsed text that starts with "https:" has that scheme, which spares reading it back from the
+  // parser for most links, and only https reads the host.
+  const protocol = text.startsWith('https:') ? 'https:' : url.protocol;
+  const host = protocol === 'https:' ? url.hostname : '';
+  if (protocol === 'https:' && tabHosts.length > 0 && hostListed(host, tabHosts)) {
+    return new HandOver('tab', text, whole);
   }
-  return new HandOver('external', text, whole);
+  return allows(protocol, host, allowedHosts) ? ALLOW : new HandOver('external', text, whole);
 }

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ACTION_VIEW, type IntentUri, parseIntentUri, uriDecode } from './intent-uri';
+import { planIntent } from './open-outside';
 
 const FALLBACK = 'S.browser_fallback_url';
 
@@ -44,9 +45,14 @@ describe('intent URIs as pages write them', () => {
       }),
     ],
     [
-      'a package without a scheme, which only the store page can answer',
+      'a package without a scheme, whose data has none either',
       'intent://pay#Intent;package=com.mercadopago.wallet;end',
-      intent({ packageName: 'com.mercadopago.wallet' }),
+      intent({ data: '//pay', packageName: 'com.mercadopago.wallet' }),
+    ],
+    [
+      'the data carrying its own scheme, without scheme=, as card and bank apps write it',
+      'intent:meubanco://pagar?id=42#Intent;package=br.com.meubanco;end',
+      intent({ data: 'meubanco://pagar?id=42', packageName: 'br.com.meubanco' }),
     ],
     [
       'VIEW and BROWSABLE spelt out',
@@ -59,9 +65,19 @@ describe('intent URIs as pages write them', () => {
       intent({ data: 'foo:pay?x=1' }),
     ],
     [
-      'a scheme in capitals, lowered as Android matches schemes case-sensitively',
+      'a scheme in capitals, kept as written: intent filters match schemes case-sensitively',
       'intent://x/#Intent;scheme=MeuBanco;end',
-      intent({ data: 'meubanco://x/' }),
+      intent({ data: 'MeuBanco://x/' }),
+    ],
+    [
+      'a scheme that is no scheme, which Android still puts in the data',
+      'intent://scan/#Intent;scheme=%20zxing;end',
+      intent({ data: ' zxing://scan/' }),
+    ],
+    [
+      'a package with an empty segment, which Android keeps',
+      'intent://x#Intent;scheme=s;package=com.;end',
+      intent({ data: 's://x', packageName: 'com.' }),
     ],
     [
       'the intent scheme itself in capitals',
@@ -102,6 +118,16 @@ describe('intent URIs as pages write them', () => {
       'a fallback whose "+" stays and whose escapes are decoded',
       `intent://x#Intent;scheme=s;${FALLBACK}=https://a.example/?q=a+b%20c%C3%A9;end`,
       intent({ data: 's://x', fallbackUrl: 'https://a.example/?q=a+b cé' }),
+    ],
+    [
+      "a later typed extra of the fallback's name, which replaces it in the Bundle",
+      `intent://x#Intent;scheme=s;${FALLBACK}=https://a.example/;i.browser_fallback_url=1;end`,
+      intent({ data: 's://x' }),
+    ],
+    [
+      'a string fallback after a typed extra of its name',
+      `intent://x#Intent;scheme=s;B.browser_fallback_url=true;${FALLBACK}=https://a.example/;end`,
+      intent({ data: 's://x', fallbackUrl: 'https://a.example/' }),
     ],
     [
       'an escaped extra name',
@@ -164,22 +190,15 @@ describe('texts that are not intent URIs the app opens', () => {
     ['launch flags with an octal 8', 'intent://x#Intent;scheme=s;launchFlags=08;end'],
     ['launch flags with a late sign', 'intent://x#Intent;scheme=s;launchFlags=0x-1;end'],
     ['source bounds out of range', 'intent://x#Intent;scheme=s;sourceBounds=0 0 0 2147483648;end'],
-    ['an empty scheme', 'intent://x#Intent;scheme=;end'],
-    ['a scheme starting with a digit', 'intent://x#Intent;scheme=1abc;end'],
-    ['a scheme with a space', 'intent://x#Intent;scheme=a%20b;end'],
-    ['a scheme with "_"', 'intent://x#Intent;scheme=a_b;end'],
     ['the intent scheme again', 'intent://x#Intent;scheme=intent;end'],
     ['javascript', 'intent://x#Intent;scheme=javascript;end'],
     ['javascript in capitals', 'intent://x#Intent;scheme=JavaScript;end'],
     ['file', 'intent:///sdcard/a.txt#Intent;scheme=file;end'],
     ['content', 'intent://com.app.provider/a#Intent;scheme=content;end'],
     ['data', 'intent:text/html,hi#Intent;scheme=data;end'],
-    ['a package of one segment', 'intent://x#Intent;scheme=s;package=com;end'],
-    ['a package starting with a digit', 'intent://x#Intent;scheme=s;package=1com.x;end'],
-    ['a package segment starting with a digit', 'intent://x#Intent;scheme=s;package=com.1x;end'],
-    ['an empty package segment', 'intent://x#Intent;scheme=s;package=com..x;end'],
-    ['a package ending in a dot', 'intent://x#Intent;scheme=s;package=com.x.;end'],
-    ['a package with "-"', 'intent://x#Intent;scheme=s;package=com.x-y;end'],
+    ["javascript as the data's own scheme", 'intent:javascript:alert(1)#Intent;end'],
+    ["file as the data's own scheme", 'intent:FILE:///sdcard/a.txt#Intent;end'],
+    ['javascript before a ":" in scheme=', 'intent://x#Intent;scheme=javascript%3Aalert(1);end'],
   ])('refuses %s', (_name, text) => {
     expect(parseIntentUri(text)).toBeNull();
   });
@@ -191,7 +210,7 @@ describe('texts that are not intent URIs the app opens', () => {
     },
   );
 
-  it('never throws, and never gives a refused or malformed scheme', () => {
+  it('never throws, and never plans a VIEW of a refused or malformed scheme', () => {
     const piece = fc.constantFrom(
       'intent:',
       '//h/p',
@@ -217,6 +236,13 @@ describe('texts that are not intent URIs the app opens', () => {
       '1',
       'a.b',
       'javascript',
+      'JavaScript:',
+      'MeuBanco',
+      '%E2%84%AA',
+      '%20',
+      ':',
+      '//',
+      'com.',
     );
     fc.assert(
       fc.property(
@@ -226,10 +252,14 @@ describe('texts that are not intent URIs the app opens', () => {
         ),
         (text) => {
           const read = parseIntentUri(text);
-          if (read === null || read.data === null) return;
-          const scheme = read.data.slice(0, read.data.indexOf(':'));
-          expect(scheme).toMatch(/^[a-z][a-z0-9+.-]*$/);
-          expect(['intent', 'javascript', 'file', 'content', 'data']).not.toContain(scheme);
+          if (read === null) return;
+          const { view } = planIntent(read);
+          if (view === null) return;
+          const scheme = view.slice(0, view.indexOf(':'));
+          expect(scheme).toMatch(/^[A-Za-z][A-Za-z0-9+.-]*$/);
+          expect(['intent', 'javascript', 'file', 'content', 'data']).not.toContain(
+            scheme.toLowerCase(),
+          );
         },
       ),
       { numRuns: 3000 },

@@ -11,20 +11,30 @@ interface ExpoLinkingModule {
   clearInitialURL(): void;
 }
 
+const linkingModule = () => requireNativeModule<ExpoLinkingModule>('ExpoLinking');
+
 /**
  * The link that launched the app, read synchronously so the first page can be its URL. The module
- * keeps the last link any intent brought (LinkingReactActivityLifecycleListener sets it in
- * onCreate and onNewIntent), so it is cleared once read: a later mount must not replay it.
+ * keeps the last link any intent brought, for the life of the process
+ * (LinkingReactActivityLifecycleListener sets it in onCreate and onNewIntent), so it is cleared
+ * once read: a later mount must not replay it.
  */
 export function readLaunchLink(): string | null {
-  const linking = requireNativeModule<ExpoLinkingModule>('ExpoLinking');
+  const linking = linkingModule();
   const url = linking.getLinkingURL();
   if (url !== null) linking.clearInitialURL();
   return url;
 }
 
-/** Links that reach the running app (React Native's `url` event, from onNewIntent). */
+/**
+ * Links that reach the running app (React Native's `url` event, from onNewIntent). The module kept
+ * each of them too, so it is cleared as the link is taken: an activity the system creates again
+ * in the same process would otherwise read it as its launching link and open it once more.
+ */
 export function observeLinks(listener: (url: string) => void): () => void {
-  const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+  const subscription = Linking.addEventListener('url', ({ url }) => {
+    linkingModule().clearInitialURL();
+    listener(url);
+  });
   return () => subscription.remove();
 }

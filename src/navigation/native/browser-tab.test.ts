@@ -1,9 +1,9 @@
 import NativeWebBrowser from 'expo-web-browser/build/ExpoWebBrowser';
 import { processColor } from 'react-native';
 
-import { Palette } from '../ui/palette';
+import { Palette } from '../../ui/palette';
 import { openInBrowserTab } from './browser-tab';
-import { openExternally } from './open-externally';
+import { openWithLinking } from './linking';
 
 // The native module under expo-web-browser's own JavaScript, which converts the colours. It
 // follows WebBrowserModule.kt, openBrowserAsync: `{ type: 'opened' }` once the tab is started, a
@@ -12,10 +12,10 @@ jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({
   __esModule: true,
   default: { openBrowserAsync: jest.fn() },
 }));
-jest.mock('./open-externally', () => ({ openExternally: jest.fn() }));
+jest.mock('./linking', () => ({ openWithLinking: jest.fn() }));
 
 const openTab = jest.mocked(NativeWebBrowser.openBrowserAsync);
-const handOver = jest.mocked(openExternally);
+const handOver = jest.mocked(openWithLinking);
 const URL_TEXT = 'https://www.mercadopago.com.br/checkout/v1/redirect?pref_id=1';
 beforeEach(() => jest.clearAllMocks());
 
@@ -38,7 +38,7 @@ describe('the browser tab', () => {
 
   it('hands the URL to another app when no browser takes the tab', async () => {
     openTab.mockRejectedValue(new Error('No matching browser activity found'));
-    handOver.mockResolvedValue(true);
+    handOver.mockResolvedValue();
     await expect(openInBrowserTab(URL_TEXT)).resolves.toBe(true);
     expect(handOver).toHaveBeenCalledWith(URL_TEXT);
   });

@@ -2,7 +2,7 @@ import NativeIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher'
 import { Linking } from 'react-native';
 
 import { parseUriReference, type UriReference } from '../lib/uri';
-import { createOpenExternally, type FallbackRoutes, openExternally } from './open-externally';
+import { openExternally } from './open-externally';
 
 // expo-intent-launcher's native module, after IntentLauncherModule.kt (startActivity): here no
 // activity matches, so startActivityForResult's ActivityNotFoundException rejects the call.
@@ -62,33 +62,5 @@ describe('openExternally', () => {
     const error = new Error("Could not open URL 'tel:1': No Activity found to handle Intent");
     linkingOpen.mockRejectedValue(error);
     await expect(openExternally('tel:1')).rejects.toBe(error);
-  });
-});
-
-describe('openExternally for the web screen', () => {
-  function routes(): { [K in keyof FallbackRoutes]: jest.Mock } {
-    return {
-      decide: jest.fn((url: string) =>
-        url.startsWith('https://jogo.example/') ? { kind: 'allow' } : { kind: 'external', url },
-      ),
-      loadInApp: jest.fn(() => true),
-      openTab: jest.fn(async () => {}),
-    };
-  }
-
-  it("loads an intent's fallback page on an allowed host in the app", async () => {
-    const ports = routes();
-    await expect(createOpenExternally(ports)(BANK_LINK)).resolves.toBe(true);
-    expect(ports.decide).toHaveBeenCalledWith('https://jogo.example/pix');
-    expect(ports.loadInApp).toHaveBeenCalledWith('https://jogo.example/pix');
-    expect(linkingOpen).not.toHaveBeenCalled();
-  });
-
-  it('opens the store page through Linking when the intent has no fallback', async () => {
-    const ports = routes();
-    const link = 'intent://pagar#Intent;scheme=meubanco;package=br.com.meubanco;end';
-    await expect(createOpenExternally(ports)(link)).resolves.toBe(true);
-    expect(linkingOpen.mock.calls).toEqual([['market://details?id=br.com.meubanco']]);
-    expect(ports.loadInApp).not.toHaveBeenCalled();
   });
 });

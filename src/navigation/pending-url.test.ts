@@ -1,19 +1,16 @@
-import { parseUriReference, type UriReference } from '../lib/uri';
 import { createPendingUrlCell } from './pending-url';
 
-const url = (text: string) => parseUriReference(text) as UriReference;
-
 describe('pendingUrl', () => {
-  it('notifies once per change of value, comparing URLs component by component', () => {
+  it('notifies once per change of value', () => {
     const cell = createPendingUrlCell();
     const listener = jest.fn();
     cell.addListener(listener);
     cell.set(null);
     expect(listener).not.toHaveBeenCalled();
-    cell.set(url('https://play.vorndale.example/a'));
-    cell.set(url('https://play.vorndale.example/a'));
+    cell.set('https://play.vorndale.example/a');
+    cell.set('https://play.vorndale.example/a');
     expect(listener).toHaveBeenCalledTimes(1);
-    cell.set(url('https://play.vorndale.example/a?b'));
+    cell.set('https://play.vorndale.example/a?b');
     expect(listener).toHaveBeenCalledTimes(2);
     cell.removeListener(listener);
     cell.set(null);
@@ -23,13 +20,13 @@ describe('pendingUrl', () => {
 
   it('runs listeners inside the write, re-entering on a nested write', () => {
     const cell = createPendingUrlCell();
-    const seen: (string | undefined)[] = [];
+    const seen: (string | null)[] = [];
     cell.addListener(() => {
-      seen.push(cell.value?.path);
+      seen.push(cell.value);
       if (cell.value !== null) cell.set(null);
     });
-    cell.set(url('https://x.example/p'));
-    expect(seen).toEqual(['/p', undefined]);
+    cell.set('https://x.example/p');
+    expect(seen).toEqual(['https://x.example/p', null]);
     expect(cell.value).toBeNull();
   });
 });

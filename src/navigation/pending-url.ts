@@ -1,25 +1,26 @@
-import { sameUri, type UriReference } from '../lib/uri';
+type PendingUrlListener = () => void;
 
-export type PendingUrlListener = () => void;
-
-/** An observable cell holding one URL, or nothing. */
+/**
+ * An observable cell holding one URL, or nothing. The URL is kept as the WHATWG parser writes it
+ * out, so two values are the same URL, component by component, exactly when their texts are equal.
+ */
 export interface PendingUrlCell {
-  readonly value: UriReference | null;
+  readonly value: string | null;
   /** Stores a different value and notifies every listener before returning; an equal one is ignored. */
-  set(value: UriReference | null): void;
+  set(value: string | null): void;
   addListener(listener: PendingUrlListener): void;
   removeListener(listener: PendingUrlListener): void;
 }
 
 export function createPendingUrlCell(): PendingUrlCell {
-  let current: UriReference | null = null;
+  let current: string | null = null;
   const listeners = new Set<PendingUrlListener>();
   return {
     get value() {
       return current;
     },
     set(value) {
-      if (sameUri(current, value)) return;
+      if (value === current) return;
       current = value;
       // A copy, so that a listener may add or remove listeners while being notified.
       for (const listener of [...listeners]) listener();

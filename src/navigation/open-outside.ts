@@ -7,30 +7,25 @@
  * player goes where Chrome would send them: to the link's https fallback page, through the same
  * navigation decision as any other page, else to the store page of the app it names.
  */
-import { ACTION_VIEW, type IntentUri, parseIntentUri } from './intent-uri';
+import { isAndroidPackageName } from '../lib/android-package';
+import { ACTION_VIEW, dataScheme, type IntentUri, isUriScheme, parseIntentUri } from './intent-uri';
+import type { NavigationDecision } from './url-policy';
 
-/** The navigation decision, as the fallback page needs it. */
-export type FallbackDecision =
-  | { readonly kind: 'allow' }
-  | { readonly kind: 'tab'; readonly url: string }
-  | { readonly kind: 'external'; readonly url: string }
-  | { readonly kind: 'block' };
-
-/** Where an intent's fallback page may go besides another app. */
-export interface FallbackRoutes {
-  readonly decide: (url: string) => FallbackDecision;
-  /** Loads `url` in the web view; false when the app will not load it there. */
-  readonly loadInApp: (url: string) => boolean;
+/** How a URL leaves the app: each step rejects when no app takes it. */
+export interface OutsidePorts {
+  /** Starts a browsable VIEW of `data` in another app. */
+  readonly launchView: (data: string) => Promise<unknown>;
+  /** Hands `url` to the system's handler for it. */
+  readonly openUrl: (url: string) => Promise<unknown>;
+  /** Opens an https page in a browser tab over the app. */
   readonly openTab: (url: string) => Promise<unknown>;
 }
 
-export interface OutsidePorts extends FallbackRoutes {
-  /** Starts a browsable VIEW of `data` in another app; rejects when no app takes it. */
-  readonly launchView: (data: string) => Promise<unknown>;
-  /** Hands `url` to the system's handler for it; rejects when no app takes it. */
-  readonly openUrl: (url: string) => Promise<unknown>;
-  /** Told of each step that failed on the way to the next one (development builds only). */
-  readonly logError?: (what: string, error: unknown) => void;
+/** Where an intent's fallback page may go besides another app. */
+export interface FallbackRoutes {
+  readonly decide: (url: string) => NavigationDecision;
+  /** Loads `url` in the web view; false when the app will not load it there. */
+  readonly loadInApp: (url: string) => boolean;
 }
 
 /** The steps an intent URI comes to, each taken only when the one before found no app. */
@@ -46,26 +41,43 @@ export interface IntentPlan {
 const INTENT_SCHEME = /^intent:/i;
 const HTTPS_SCHEME = /^https:/i;
 
-export function isIntentUrl(url: string): boolean {
+function isIntentUrl(url: string): boolean {
   return INTENT_SCHEME.test(url);
+}
+
+/** Whether an app may have the intent's data: a scheme as RFC 3986 writes one (see below). */
+function viewableData(data: string | null): data is string {
+  const scheme = data === null ? null : dataScheme(data);
+  return scheme !== null && isUriScheme(scheme);
 }
 
 /**
  * Only VIEW is started, as browsers refuse to let a page send anything else (a call, a share, a
  * settings screen). The fallback must be https: Chrome also takes http, but an http page would
  * leave the app for the browser anyway, and a fallback in any other scheme is not a page at all.
+ *
+ * An intent that no app can take goes straight to its fallback, as on Android when no activity
+ * resolves: one whose data has no scheme or a scheme no intent filter can name (empty, with a
+ * space, with a non-ASCII letter such as the Kelvin sign), and one naming a package no app can
+ * have. Android would start such an intent and find nothing; here it is not started at all, so
+ * that no lenient matcher on some phone reads it as another scheme or package. A valid package
+ * gives the store page as the last step.
  */
 export function planIntent(intent: IntentUri): IntentPlan {
   const { fallbackUrl, packageName } = intent;
+  const packageValid = packageName === null || isAndroidPackageName(packageName);
   return {
-    view: intent.action === ACTION_VIEW ? intent.data : null,
+    view:
+      intent.action === ACTION_VIEW && packageValid && viewableData(intent.data)
+        ? intent.data
+        : null,
     fallbackUrl: fallbackUrl !== null && HTTPS_SCHEME.test(fallbackUrl) ? fallbackUrl : null,
-    storeUrl: packageName === null ? null : `market://details?id=${packageName}`,
+    storeUrl: packageName !== null && packageValid ? `market://details?id=${packageName}` : null,
   };
 }
 
 /** True once the fallback page is shown somewhere; false when the decision refuses it. */
-async function showFallback(url: string, ports: OutsidePorts): Promise<boolean> {
+async function showFallback(url: string, ports: OutsidePorts & FallbackRoutes): Promise<boolean> {
   const decision = ports.decide(url);
   switch (decision.kind) {
     case 'allow':
@@ -84,32 +96,37 @@ async function showFallback(url: string, ports: OutsidePorts): Promise<boolean> 
 }
 
 /** Runs the plan's steps in order; rejects with the launcher's error when none finds an app. */
-async function openIntent(intent: IntentUri, ports: OutsidePorts): Promise<boolean> {
-  const log = ports.logError ?? (() => {});
+async function openIntent(
+  intent: IntentUri,
+  ports: OutsidePorts & FallbackRoutes,
+): Promise<boolean> {
   const plan = planIntent(intent);
+  if (plan.view === null && plan.fallbackUrl === null && plan.storeUrl === null) {
+    throw new Error('Not an intent URI the app opens');
+  }
   let failure: unknown = new Error(`No app opens this intent: ${intent.action}`);
   if (plan.view !== null) {
     try {
       await ports.launchView(plan.view);
       return true;
     } catch (error) {
+      // The launcher's error is what the caller hears if no later step finds an app either.
       failure = error;
-      log('launchIntentError', error);
     }
   }
   if (plan.fallbackUrl !== null) {
     try {
       if (await showFallback(plan.fallbackUrl, ports)) return true;
-    } catch (error) {
-      log('intentFallbackError', error);
+    } catch {
+      // On to the store page.
     }
   }
   if (plan.storeUrl !== null) {
     try {
       await ports.openUrl(plan.storeUrl);
       return true;
-    } catch (error) {
-      log('intentStoreError', error);
+    } catch {
+      // Nothing took it: the launcher's error below.
     }
   }
   throw failure;
@@ -120,7 +137,10 @@ async function openIntent(intent: IntentUri, ports: OutsidePorts): Promise<boole
  * view). Resolves true once something has it; rejects when nothing does, an `intent:` link that
  * is not a well-formed one included.
  */
-export async function openOutside(url: string, ports: OutsidePorts): Promise<boolean> {
+export async function openOutside(
+  url: string,
+  ports: OutsidePorts & FallbackRoutes,
+): Promise<boolean> {
   if (!isIntentUrl(url)) {
     await ports.openUrl(url);
     return true;

@@ -4,43 +4,52 @@
  *
  * React Native's Linking reads every URL with `Uri.parse`, to which such a link is just an unknown
  * scheme, so it is read here by the rules of Android's own `Intent.parseUri(uri,
- * URI_INTENT_SCHEME)`: the last "#" must start "#Intent;"; then `name=value;` items up to the first
- * item that starts with "end"; values (and extra names) percent-decoded as `Uri.decode` does; typed
- * extras `S.`, `B.`, `b.`, `c.`, `d.`, `f.`, `i.`, `l.`, `s.` whose values must read as their Java
- * type; items after "SEL;" belonging to the selector, not to the intent; the data being the scheme,
- * ":" and what follows "intent:" up to the intent part. A link that parseUri would reject is not
- * an intent URI here either.
+ * URI_INTENT_SCHEME)` (Intent.java, parseUriInternal): the last "#" must start "#Intent;"; then
+ * `name=value;` items up to the first item that starts with "end"; values (and extra names)
+ * percent-decoded as `Uri.decode` does; typed extras `S.`, `B.`, `b.`, `c.`, `d.`, `f.`, `i.`,
+ * `l.`, `s.` whose values must read as their Java type, each replacing an earlier extra of the
+ * same name whatever its type, as a Bundle does; items after "SEL;" belonging to the selector,
+ * not to the intent; the data being what follows "intent:" up to the intent part, after the
+ * `scheme=` value and ":" when there is one. A link that parseUri would reject is not an intent
+ * URI here either, and a link that names a scheme or package no app can have still is one: no
+ * app takes it, and its fallback page is the player's way on.
  *
- * Stricter than parseUri, because a page, not an app, wrote the link: the scheme must be an
- * RFC 3986 scheme and none of intent, javascript, file, content or data (a page must not reach
- * files or content providers through another app), the package a Java package name as Android
- * accepts them, and numbers in ASCII digits only (Java also reads other scripts' digits).
+ * One refusal of its own, because a page, not an app, wrote the link: an intent whose data is in
+ * the intent, javascript, file, content or data scheme is not read at all, fallback included, as
+ * a page must not reach files or content providers through another app. A link without the
+ * intent part, or in the old `#action(…)` form, gives Android a VIEW of the `intent:` text itself,
+ * which no app takes; here it is no intent URI at all, with the same outcome.
  */
+import { isJavaDecodable, isJavaFloat, isJavaInteger } from './java-numbers';
 
 export const ACTION_VIEW = 'android.intent.action.VIEW';
 export const CATEGORY_BROWSABLE = 'android.intent.category.BROWSABLE';
 /** The string extra naming the page to show when no app takes the intent. */
-export const FALLBACK_URL_EXTRA = 'browser_fallback_url';
+const FALLBACK_URL_EXTRA = 'browser_fallback_url';
 
 /** What an intent URI asks for, of the intent itself (its selector's items are left out). */
 export interface IntentUri {
-  /** The URI the intent views: its scheme in lower case, ":" and the rest. Null without a scheme. */
+  /**
+   * The intent's data as parseUri builds it, letter case kept (intent filters match schemes
+   * case-sensitively); null when empty. Its scheme is what `Uri.getScheme` reads: the text before
+   * the first ":", which need not be a valid scheme (see `dataScheme`).
+   */
   readonly data: string | null;
   /** `android.intent.action.VIEW` unless the link names another. */
   readonly action: string;
   readonly categories: readonly string[];
+  /** The package as written; it may be no valid package name, and then no app has it. */
   readonly packageName: string | null;
   /** The explicit component as written ("package/class"); never used to launch. */
   readonly component: string | null;
   /** Whether the intent carries a selector (parseUri drops it when a package is named). */
   readonly hasSelector: boolean;
-  /** The `S.browser_fallback_url` extra, decoded. */
+  /** The `S.browser_fallback_url` extra, decoded, unless a later extra of its name replaced it. */
   readonly fallbackUrl: string | null;
 }
 
 const INTENT_PREFIX = 'intent:';
 const INTENT_PART = '#Intent;';
-const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 const REFUSED_SCHEMES: ReadonlySet<string> = new Set([
   'intent',
   'javascript',
@@ -48,52 +57,39 @@ const REFUSED_SCHEMES: ReadonlySet<string> = new Set([
   'content',
   'data',
 ]);
-// Android's rule for package names (segments of a letter then letters, digits or "_", at least
-// two), without the empty segments it lets through.
-const PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
-const INT_RANGES = {
-  b: [-(2n ** 7n), 2n ** 7n - 1n],
-  s: [-(2n ** 15n), 2n ** 15n - 1n],
-  i: [-(2n ** 31n), 2n ** 31n - 1n],
-  l: [-(2n ** 63n), 2n ** 63n - 1n],
-} as const;
-// Double.valueOf's grammar, after String.trim: decimal or hexadecimal with an optional type
-// suffix, or NaN and Infinity as they are.
-const DECIMAL = String.raw`(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?`;
-const HEXADECIMAL = String.raw`0[xX](?:[0-9a-fA-F]+\.?|[0-9a-fA-F]*\.[0-9a-fA-F]+)[pP][+-]?\d+`;
-const JAVA_FLOAT = new RegExp(`^[+-]?(?:NaN|Infinity|(?:${DECIMAL}|${HEXADECIMAL})[fFdD]?)$`);
-// Rect.unflattenFromString: four decimal ints; a match out of int range makes parseUri fail.
-const SOURCE_BOUNDS = /^(-?\d+) (-?\d+) (-?\d+) (-?\d+)$/;
-
-/** Integer.parseInt and its byte, short and long siblings, in radix 10. */
-function isJavaInteger(value: string, kind: keyof typeof INT_RANGES): boolean {
-  const match = /^([+-]?)([0-9]+)$/.exec(value);
-  if (match === null) return false;
-  const magnitude = BigInt(match[2] as string);
-  const [min, max] = INT_RANGES[kind];
-  return match[1] === '-' ? -magnitude >= min : magnitude <= max;
+/** `Uri.getScheme` of an intent's data (StringUri.parseScheme): the text before the first ":". */
+export function dataScheme(data: string): string | null {
+  const colon = data.indexOf(':');
+  return colon < 0 ? null : data.slice(0, colon);
 }
 
-/** String.trim: every character up to U+0020 off both ends. */
-function javaTrim(value: string): string {
-  let start = 0;
-  let end = value.length;
-  while (start < end && value.charCodeAt(start) <= 0x20) start++;
-  while (end > start && value.charCodeAt(end - 1) <= 0x20) end--;
-  return value.slice(start, end);
+/** A scheme as RFC 3986 writes one: an ASCII letter, then letters, digits, "+", "-" or ".". */
+export function isUriScheme(scheme: string): boolean {
+  if (scheme.length === 0) return false;
+  for (let i = 0; i < scheme.length; i++) {
+    const code = scheme.charCodeAt(i);
+    const letter = (code | 0x20) >= 0x61 && (code | 0x20) <= 0x7a;
+    const other = (code >= 0x30 && code <= 0x39) || code === 0x2b || code === 0x2d || code === 0x2e;
+    if (!letter && (i === 0 || !other)) return false;
+  }
+  return true;
 }
 
-/** Integer.decode, as parseUri reads `launchFlags`: a sign, then 0x, 0X, # or 0 for the radix. */
-function isJavaDecodable(value: string): boolean {
-  const match = /^([+-]?)(0[xX]|#|0(?=.)|)(.*)$/s.exec(value);
-  if (match === null) return false;
-  const [, sign = '', prefix = '', digits = ''] = match;
-  const radix = prefix === '' ? 10 : prefix === '0' ? 8 : 16;
-  const allowed = radix === 10 ? /^[0-9]+$/ : radix === 8 ? /^[0-7]+$/ : /^[0-9a-fA-F]+$/;
-  if (!allowed.test(digits)) return false;
-  const magnitude = BigInt(radix === 16 ? `0x${digits}` : radix === 8 ? `0o${digits}` : digits);
-  return sign === '-' ? magnitude <= 2n ** 31n : magnitude < 2n ** 31n;
+/** Whether a scheme is one whose data no page may hand to another app, in any letter case. */
+function isRefusedScheme(scheme: string): boolean {
+  return isUriScheme(scheme) && REFUSED_SCHEMES.has(scheme.toLowerCase());
+}
+
+/** Rect.unflattenFromString: four "-?digits" separated by single spaces; an int each, or it throws. */
+function sourceBoundsThrow(value: string): boolean {
+  const parts = value.split(' ');
+  if (parts.length !== 4) return false;
+  const shaped = parts.every((part) => {
+    const digits = part.startsWith('-') ? part.slice(1) : part;
+    return digits.length > 0 && [...digits].every((c) => c >= '0' && c <= '9');
+  });
+  return shaped && !parts.every((part) => isJavaInteger(part, 'i'));
 }
 
 function hexDigit(code: number): number {
@@ -156,7 +152,7 @@ function isExtraValue(type: string, value: string): boolean {
       return value.length > 0;
     case 'd':
     case 'f':
-      return JAVA_FLOAT.test(javaTrim(value));
+      return isJavaFloat(value);
     case 'b':
     case 's':
     case 'i':
@@ -195,9 +191,10 @@ function componentOf(value: string): string | null {
 }
 
 /**
- * Reads `text` as an intent URI, or null when it is not a well-formed one or asks for what the
- * app never opens. Never throws. The "intent" scheme is matched in any letter case, as a browser
- * hands it over in lower case whatever the page wrote.
+ * Reads `text` as an intent URI, or null when parseUri would reject it or its data is in a
+ * refused scheme. Never throws, and reads in time linear in the text's length. The "intent"
+ * scheme is matched in any letter case (parseUri wants it in lower case): the web view hands it
+ * over in lower case whatever the page wrote.
  */
 export function parseIntentUri(text: unknown): IntentUri | null {
   if (
@@ -238,8 +235,7 @@ export function parseIntentUri(text: unknown): IntentUri | null {
       // In the selector the scheme becomes the selector's data, which is never used.
       if (!inSelector) items.scheme = value;
     } else if (uri.startsWith('sourceBounds=', i)) {
-      const bounds = SOURCE_BOUNDS.exec(value);
-      if (bounds !== null && !bounds.slice(1).every((n) => isJavaInteger(n, 'i'))) return null;
+      if (sourceBoundsThrow(value)) return null;
     } else if (semi === i + 3 && uri.startsWith('SEL', i)) {
       items = newItems();
       inSelector = true;
@@ -248,22 +244,22 @@ export function parseIntentUri(text: unknown): IntentUri | null {
       if (eq < i + 2 || uri.charAt(i + 1) !== '.') return null;
       const type = uri.charAt(i);
       if (!isExtraValue(type, value)) return null;
-      if (type === 'S' && uriDecode(uri.slice(i + 2, eq)) === FALLBACK_URL_EXTRA) {
-        items.fallbackUrl = value;
+      // Bundle.putString, putInt and the rest all replace the name's earlier value, of any type,
+      // and a fallback that is no string is none (Intent.getStringExtra gives null).
+      if (uriDecode(uri.slice(i + 2, eq)) === FALLBACK_URL_EXTRA) {
+        items.fallbackUrl = type === 'S' ? value : null;
       }
     }
     i = semi + 1;
   }
 
-  let data: string | null = null;
-  if (own.scheme !== null) {
-    const scheme = own.scheme.toLowerCase();
-    if (!SCHEME.test(scheme) || REFUSED_SCHEMES.has(scheme)) return null;
-    data = `${scheme}:${uri.slice(INTENT_PREFIX.length, mark)}`;
-  }
-  if (own.packageName !== null && !PACKAGE.test(own.packageName)) return null;
+  // parseUri: the text after "intent:", behind `scheme=`'s value and ":" when the link names one.
+  const rest = uri.slice(INTENT_PREFIX.length, mark);
+  const data = own.scheme === null ? rest : `${own.scheme}:${rest}`;
+  const scheme = dataScheme(data);
+  if (scheme !== null && isRefusedScheme(scheme)) return null;
   return {
-    data,
+    data: data === '' ? null : data,
     action: own.action,
     categories: [...own.categories],
     packageName: own.packageName,

@@ -7,11 +7,14 @@
 import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';
 import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 
-import { ACTION_VIEW, CATEGORY_BROWSABLE } from './intent-uri';
+import { ACTION_VIEW, CATEGORY_BROWSABLE } from '../intent-uri';
 
 /** The module's `startActivity(activityAction, params)` (IntentLauncherModule.kt). */
 interface NativeIntentLauncher {
-  startActivity(activityAction: string, params: IntentLauncherParams): Promise<IntentLauncherResult>;
+  startActivity(
+    activityAction: string,
+    params: IntentLauncherParams,
+  ): Promise<IntentLauncherResult>;
 }
 
 /** Intent.FLAG_ACTIVITY_NEW_TASK, as React Native's Linking adds it for another app's activity. */

@@ -1,8 +1,8 @@
 // Thin wrapper around expo-web-browser: opens a page in a Custom Tab, falling back to another app.
 import { openBrowserAsync, type WebBrowserOpenOptions } from 'expo-web-browser';
 
-import { Palette } from '../ui/palette';
-import { openExternally } from './open-externally';
+import { Palette } from '../../ui/palette';
+import { openWithLinking } from './linking';
 
 /**
  * The tab's options, as expo-web-browser's Android module applies them (WebBrowserModule.kt,
@@ -18,7 +18,7 @@ import { openExternally } from './open-externally';
  *   it survives the app going to the background (a bank app for a code, say), and closing it
  *   brings the app's task back.
  */
-export const BROWSER_TAB_OPTIONS: WebBrowserOpenOptions = Object.freeze({
+const BROWSER_TAB_OPTIONS: WebBrowserOpenOptions = Object.freeze({
   toolbarColor: Palette.background,
   showTitle: true,
   enableBarCollapsing: false,
@@ -36,8 +36,8 @@ export const BROWSER_TAB_OPTIONS: WebBrowserOpenOptions = Object.freeze({
 export async function openInBrowserTab(url: string): Promise<boolean> {
   try {
     await openBrowserAsync(url, BROWSER_TAB_OPTIONS);
-    return true;
   } catch {
-    return openExternally(url);
+    await openWithLinking(url);
   }
+  return true;
 }

@@ -1,16 +1,12 @@
 /**
  * Android App Links: the https links on the site's four hosts that Android hands to this app
- * instead of the browser once the site's `/.well-known/assetlinks.json` has verified it. The same
+ * instead of the browser once the site's `/.well-known/assetlinks.json` has verified it, each
+ * host on its own. The same
  * data gives the manifest's intent filter and the test of whether a link would come back here.
  */
 import type { UriReference } from '../lib/uri';
 import type { AppLinkPaths } from '../site/build-settings';
-import type { SiteSettings } from '../site/site-settings';
-
-/** The site's own hosts, each verified by Android on its own: host, alt host, domain, www. */
-export function appLinkHosts(site: SiteSettings): readonly string[] {
-  return [site.host, site.altHost, site.domain, `www.${site.domain}`];
-}
+import { siteHosts, type SiteSettings } from '../site/site-settings';
 
 /** The shape of one entry of Expo's `android.intentFilters`. */
 export interface IntentFilterConfig {
@@ -37,7 +33,7 @@ export function appLinkIntentFilters(
       autoVerify: true,
       data: [
         { scheme: 'https' },
-        ...appLinkHosts(site).map((host) => ({ host })),
+        ...siteHosts(site).map((host) => ({ host })),
         ...prefixes.map((pathPrefix) => ({ pathPrefix })),
       ],
       category: ['BROWSABLE', 'DEFAULT'],
@@ -61,7 +57,7 @@ function decodedPath(path: string): string {
 export function isAppLink(uri: UriReference, site: SiteSettings, paths: AppLinkPaths): boolean {
   if (paths.kind === 'off' || uri.scheme !== 'https' || uri.host === undefined) return false;
   const host = uri.host.toLowerCase();
-  if (!appLinkHosts(site).includes(host)) return false;
+  if (!siteHosts(site).includes(host)) return false;
   if (paths.kind === 'all') return true;
   const path = decodedPath(uri.path === '' ? '/' : uri.path);
   return paths.prefixes.some((prefix) => path.startsWith(prefix));

@@ -1,0 +1,229 @@
+import { createPendingUrlCell } from './pending-url';
+import { type NavigationServices, type NavigationView, WebNavigation } from './web-navigation';
+
+const HOSTS = ['play.vorndale.example', 'vorndale.example'];
+const HOME = 'https://play.vorndale.example/';
+const FALLBACK = 'S.browser_fallback_url';
+const BANK = 'intent://pagar?id=42#Intent;scheme=meubanco;package=br.com.meubanco';
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+type Way = 'view' | 'url' | 'tab';
+
+/**
+ * A navigation over a fake web view that records what it is told. Every way out of the app is
+ * recorded as "view DATA", "url URL" or "tab URL" and takes what it is given, unless listed in
+ * `refuse`: no app takes it (the launcher rejects).
+ */
+function setUp(
+  options: { tabHosts?: string[]; allowedHosts?: string[]; refuse?: readonly Way[] } = {},
+) {
+  const calls: string[] = [];
+  const handedOut: string[] = [];
+  const view: NavigationView = {
+    stopLoading: () => void calls.push('stop'),
+    returnTo: (url) => void calls.push(`return:${url}`),
+    openPage: (url) => void calls.push(`open:${url}`),
+  };
+  const way = (name: Way) => async (target: string) => {
+    handedOut.push(`${name} ${target}`);
+    if (options.refuse?.includes(name)) throw new Error(`No Activity found to handle ${target}`);
+    return true;
+  };
+  const pendingUrl = createPendingUrlCell();
+  const services: NavigationServices = {
+    rules: { allowedHosts: options.allowedHosts ?? HOSTS, tabHosts: options.tabHosts ?? [] },
+    homeUrl: () => HOME,
+    pendingUrl,
+    outside: { launchView: way('view'), openUrl: way('url'), openTab: way('tab') },
+  };
+  const make = () => new WebNavigation(services, view);
+  return { navigation: make(), make, calls, handedOut, pendingUrl };
+}
+
+describe('the first page', () => {
+  it('is the URL waiting in the cell, else home', () => {
+    const t = setUp();
+    expect(t.navigation.firstPage).toBe(HOME);
+    t.pendingUrl.set('https://play.vorndale.example/evento');
+    expect(t.make().firstPage).toBe('https://play.vorndale.example/evento');
+  });
+
+  it('empties the cell once shown, and opens a URL that arrived since, and every later one', () => {
+    const t = setUp();
+    t.pendingUrl.set('https://play.vorndale.example/late');
+    t.navigation.attach();
+    expect(t.pendingUrl.value).toBeNull();
+    t.pendingUrl.set('https://play.vorndale.example/loja');
+    expect(t.calls).toEqual([
+      'open:https://play.vorndale.example/late',
+      'open:https://play.vorndale.example/loja',
+    ]);
+    t.navigation.detach();
+    t.pendingUrl.set('https://play.vorndale.example/depois');
+    expect(t.calls).toHaveLength(2);
+  });
+});
+
+describe('navigation gates', () => {
+  test.each([
+    ['https://play.vorndale.example/a', true, false],
+    ['about:blank', true, false],
+    ['https://evil.example/', false, true],
+    ['http://play.vorndale.example/', false, true],
+    ['whatsapp://send?text=oi', false, true],
+    ['https://', false, false],
+  ])('the first gate answers %s → %s (handed out: %s)', async (url, answer, external) => {
+    const t = setUp();
+    expect(t.navigation.handleNavigationRequest({ url })).toBe(answer);
+    // Handed out once the answer is back with the web view.
+    expect(t.handedOut).toEqual([]);
+    await flush();
+    expect(t.handedOut.length > 0).toBe(external);
+  });
+
+  it('blocks even when no app takes the external URL', async () => {
+    const t = setUp({ refuse: ['url'] });
+    expect(t.navigation.handleNavigationRequest({ url: 'tel:123' })).toBe(false);
+    await flush();
+    expect(t.handedOut).toEqual(['url tel:123']);
+  });
+
+  it('leaves an allowed page start alone', () => {
+    const t = setUp();
+    t.navigation.handlePageStart({ url: 'https://play.vorndale.example/sala' });
+    t.navigation.handlePageStart({ url: 'data:text/html,oi' });
+    expect(t.calls).toEqual([]);
+    expect(t.handedOut).toEqual([]);
+  });
+
+  it('stops a refused page start, returns to the last allowed page and hands it out', () => {
+    const t = setUp();
+    t.navigation.handlePageStart({ url: 'https://play.vorndale.example/sala' });
+    t.navigation.handlePageStart({ url: 'https://other.example/form' });
+    expect(t.calls).toEqual(['stop', 'return:https://play.vorndale.example/sala']);
+    expect(t.handedOut).toEqual(['url https://other.example/form']);
+  });
+
+  it('hands a URL out once when the first gate answered too late to stop it', async () => {
+    const t = setUp();
+    expect(t.navigation.handleNavigationRequest({ url: 'https://other.example/x' })).toBe(false);
+    await flush();
+    // The library took the late answer as allow, so the page starts anyway.
+    t.navigation.handlePageStart({ url: 'https://other.example/x' });
+    expect(t.calls).toEqual(['stop', `return:${HOME}`]);
+    expect(t.handedOut).toHaveLength(1);
+    // A later visit is a new hand-out.
+    t.navigation.handlePageStart({ url: 'https://other.example/x' });
+    expect(t.handedOut).toHaveLength(2);
+  });
+
+  test.each([
+    ['https://play.vorndale.example/evento', 'open', 0],
+    ['https://evil.example/', 'none', 1],
+    ['data:text/html,<h1>oi</h1>', 'none', 0],
+    ['about:blank', 'none', 0],
+    ['javascript:alert(1)', 'none', 1],
+  ])('a popup to %s → %s, %i hand-outs', (url, load, external) => {
+    const t = setUp();
+    t.navigation.handleOpenWindow({ url });
+    expect(t.calls).toEqual(load === 'open' ? [`open:${url}`] : []);
+    expect(t.handedOut).toHaveLength(external);
+  });
+
+  it('says a page finished only for a page it allows: a refused navigation also "finishes"', () => {
+    const t = setUp();
+    t.navigation.handleNavigationRequest({ url: 'https://evil.example/' });
+    expect(t.navigation.handlePageFinished({ url: 'https://evil.example/' })).toBe(false);
+    expect(t.navigation.handlePageFinished({ url: 'intent://x#Intent;scheme=s;end' })).toBe(false);
+    expect(t.navigation.handlePageFinished({ url: HOME })).toBe(true);
+  });
+});
+
+describe('browser-tab hosts', () => {
+  it('sends a tab host to a browser tab from either gate, and never to another app', async () => {
+    const t = setUp({ tabHosts: ['mercadopago.com.br'] });
+    expect(
+      t.navigation.handleNavigationRequest({ url: 'https://www.mercadopago.com.br/checkout?p=1' }),
+    ).toBe(false);
+    await flush();
+    t.navigation.handlePageStart({ url: 'https://www.mercadopago.com.br/checkout?p=2' });
+    expect(t.handedOut).toEqual([
+      'tab https://www.mercadopago.com.br/checkout?p=1',
+      'tab https://www.mercadopago.com.br/checkout?p=2',
+    ]);
+  });
+
+  it('opens a popup to a tab host in the tab, not the web view', () => {
+    const t = setUp({
+      allowedHosts: [...HOSTS, 'mercadopago.com.br'],
+      tabHosts: ['mercadopago.com.br'],
+    });
+    t.navigation.handleOpenWindow({ url: 'https://www.mercadopago.com.br/checkout' });
+    expect(t.calls).toEqual([]);
+    expect(t.handedOut).toEqual(['tab https://www.mercadopago.com.br/checkout']);
+  });
+});
+
+describe('an intent link the page follows', () => {
+  it('starts its app and nothing else', async () => {
+    const t = setUp();
+    t.navigation.handleNavigationRequest({ url: `${BANK};end` });
+    await flush();
+    expect(t.handedOut).toEqual(['view meubanco://pagar?id=42']);
+  });
+
+  it('shows the fallback page in this web view when no app takes it and the page is allowed', async () => {
+    const t = setUp({ refuse: ['view'] });
+    t.navigation.attach();
+    const link = `${BANK};${FALLBACK}=https%3A%2F%2Fplay.vorndale.example%2Fpix;end`;
+    t.navigation.handleNavigationRequest({ url: link });
+    await flush();
+    expect(t.calls).toEqual(['open:https://play.vorndale.example/pix']);
+    expect(t.handedOut).toEqual(['view meubanco://pagar?id=42']);
+  });
+
+  it('sends the fallback page to another app once the screen is gone', async () => {
+    const t = setUp({ refuse: ['view'] });
+    t.navigation.attach();
+    const link = `${BANK};${FALLBACK}=https%3A%2F%2Fplay.vorndale.example%2Fpix;end`;
+    t.navigation.handleNavigationRequest({ url: link });
+    t.navigation.detach();
+    await flush();
+    expect(t.calls).toEqual([]);
+    expect(t.handedOut).toEqual([
+      'view meubanco://pagar?id=42',
+      'url https://play.vorndale.example/pix',
+    ]);
+  });
+
+  it('opens the store page through the system when the intent has no fallback', async () => {
+    const t = setUp({ refuse: ['view'] });
+    t.navigation.handleNavigationRequest({ url: `${BANK};end` });
+    await flush();
+    expect(t.calls).toEqual([]);
+    expect(t.handedOut).toEqual([
+      'view meubanco://pagar?id=42',
+      'url market://details?id=br.com.meubanco',
+    ]);
+  });
+});
+
+describe('a dead renderer', () => {
+  it('reopens on the last page the gates let start', () => {
+    const t = setUp();
+    t.navigation.handlePageStart({ url: 'https://play.vorndale.example/sala' });
+    t.navigation.handlePageStart({ url: 'https://pagamento.example/checkout' });
+    expect(t.navigation.handleRenderProcessGone({ didCrash: true })).toBe(
+      'https://play.vorndale.example/sala',
+    );
+  });
+
+  test.each(['data:text/html,<h1>oi</h1>', 'about:blank', 'blob:https://play.vorndale.example/1'])(
+    'reopens on home after %s, which the app does not load itself',
+    (url) => {
+      const t = setUp();
+      t.navigation.handlePageStart({ url });
+      expect(t.navigation.handleRenderProcessGone({ didCrash: false })).toBe(HOME);
+    },
+  );
+});

@@ -1,0 +1,198 @@
+/**
+ * Where the web view's navigations go, in one object: the screen hands it every navigation event
+ * of its web view (a navigation request, a page start, a page finished, a popup, a dead renderer)
+ * and draws what it answers. It keeps what those events share: the last page the gates let start,
+ * where a refused page is sent back to and where a new web view opens after its renderer died, and
+ * what the first gate last handed out, so the second gate does not hand it out again.
+ *
+ * Each handler takes an event object; a field the web view reports later (the frame, a user
+ * gesture) joins it without changing any caller.
+ */
+import { appLoadableUrl } from './app-url';
+import { openOutside, type OutsidePorts } from './open-outside';
+import type { PendingUrlCell } from './pending-url';
+import { decideNavigation, type NavigationDecision } from './url-policy';
+
+/** The data the decision works on. */
+export interface NavigationRules {
+  /** https hosts (each with its subdomains) on which the web view stays. */
+  readonly allowedHosts: readonly string[];
+  /** https hosts (each with its subdomains) that open in a browser tab, even when allowed. */
+  readonly tabHosts: readonly string[];
+}
+
+/** What the navigation is built on: its rules, the first page and the ways out of the app. */
+export interface NavigationServices {
+  readonly rules: NavigationRules;
+  readonly homeUrl: () => string;
+  /** Where a tapped notification or an incoming link waits for the web view. */
+  readonly pendingUrl: PendingUrlCell;
+  readonly outside: OutsidePorts;
+}
+
+/** What the navigation asks of the screen's web view. */
+export interface NavigationView {
+  /** Stops the main-frame load in progress. */
+  stopLoading(): void;
+  /** Loads `url`, the page the player was on, in place of a refused one. */
+  returnTo(url: string): void;
+  /** Shows `url`, a page from outside the page itself: a tap, a link, a popup, a fallback. */
+  openPage(url: string): void;
+}
+
+/** The page asks to navigate its main frame (`onShouldStartLoadWithRequest`). */
+export interface NavigationRequestEvent {
+  readonly url: string;
+}
+
+/** A main-frame page started (`onLoadStart`) or finished (`onLoad`). */
+export interface PageEvent {
+  readonly url: string;
+}
+
+/** The page asked for a new window (`onOpenWindow`). */
+export interface OpenWindowEvent {
+  readonly url: string;
+}
+
+/** The web view's render process is gone (`onRenderProcessGone`). */
+export interface RenderProcessGoneEvent {
+  readonly didCrash: boolean;
+}
+
+/** A decision that sends the URL out of the web view. */
+type HandOut = Extract<NavigationDecision, { kind: 'tab' | 'external' }>;
+
+export class WebNavigation {
+  /** The page the web view is created with: the one waiting in `pendingUrl`, else home. */
+  readonly firstPage: string;
+  private lastAllowedUrl: string;
+  private handedOut: HandOut | null = null;
+  private attached = false;
+
+  constructor(
+    private readonly services: NavigationServices,
+    private readonly view: NavigationView,
+  ) {
+    this.firstPage = services.pendingUrl.value ?? services.homeUrl();
+    this.lastAllowedUrl = this.firstPage;
+  }
+
+  private decide(text: string): NavigationDecision {
+    const { allowedHosts, tabHosts } = this.services.rules;
+    return decideNavigation(text, allowedHosts, tabHosts);
+  }
+
+  private appUrl(text: string): string | null {
+    const { allowedHosts, tabHosts } = this.services.rules;
+    return appLoadableUrl(text, allowedHosts, tabHosts);
+  }
+
+  /** Once the web view is shown: listens to `pendingUrl`, and shows a URL that arrived since. */
+  attach(): void {
+    const { pendingUrl } = this.services;
+    this.attached = true;
+    pendingUrl.addListener(this.onPendingUrlChanged);
+    // The first page came from the cell; a URL that arrived since is loaded now.
+    const waiting = pendingUrl.value;
+    pendingUrl.set(null);
+    if (waiting !== null && waiting !== this.firstPage) this.view.openPage(waiting);
+  }
+
+  detach(): void {
+    this.attached = false;
+    this.services.pendingUrl.removeListener(this.onPendingUrlChanged);
+  }
+
+  private onPendingUrlChanged = (): void => {
+    const { pendingUrl } = this.services;
+    const url = pendingUrl.value;
+    if (url === null) return;
+    pendingUrl.set(null);
+    this.view.openPage(url);
+  };
+
+  /**
+   * First gate: the web view asks before a page starts a navigation, and waits for the answer.
+   * True lets it load. A refused URL is handed out after the answer has gone back: the whole
+   * text is parsed only then (a decision reads only what decides).
+   */
+  handleNavigationRequest = (event: NavigationRequestEvent): boolean => {
+    const decision = this.decide(event.url);
+    if (decision.kind === 'allow') return true;
+    if (decision.kind !== 'block') {
+      this.handedOut = decision;
+      void Promise.resolve().then(() => this.handOut(decision));
+    }
+    return false;
+  };
+
+  /**
+   * Second gate: every main-frame page start, including the ones the first gate never sees (POST
+   * forms, back and forward, reloads) and the ones it answered too late, which the library then
+   * lets through. A refused page is stopped at once and the last allowed page loaded again.
+   */
+  handlePageStart = (event: PageEvent): void => {
+    const decision = this.decide(event.url);
+    if (decision.kind === 'allow') {
+      this.lastAllowedUrl = event.url;
+      return;
+    }
+    this.view.stopLoading();
+    this.view.returnTo(this.lastAllowedUrl);
+    if (decision.kind !== 'block' && decision.url !== this.handedOut?.url) this.handOut(decision);
+    this.handedOut = null;
+  };
+
+  /**
+   * Whether a finished page is one the web view shows. A navigation the gates refused also ends
+   * in page-finished, for the refused URL: Chromium aborts it (ERR_ABORTED) and the library
+   * reports that as finished, with no error. Nothing the player should see finished then.
+   */
+  handlePageFinished = (event: PageEvent): boolean => this.decide(event.url).kind === 'allow';
+
+  /** A page asked for a new window: an app-loadable target replaces the page, others go out. */
+  handleOpenWindow = (event: OpenWindowEvent): void => {
+    const decision = this.decide(event.url);
+    if (decision.kind === 'allow') {
+      const url = this.appUrl(event.url);
+      if (url !== null) this.view.openPage(url);
+    } else if (decision.kind !== 'block') {
+      this.handOut(decision);
+    }
+  };
+
+  /**
+   * The page a new web view opens on after the render process died: the last page the gates let
+   * start, when the app may load it itself, else home. Not the web view's last reported URL: the
+   * library reports a refused navigation's URL as the navigation state when it "finishes".
+   */
+  handleRenderProcessGone = (_event: RenderProcessGoneEvent): string => {
+    this.handedOut = null;
+    return this.appUrl(this.lastAllowedUrl) ?? this.services.homeUrl();
+  };
+
+  private handOut(decision: HandOut): void {
+    const open =
+      decision.kind === 'tab'
+        ? this.services.outside.openTab(decision.url)
+        : this.openOutsideOrInWebView(decision.url);
+    open.catch(() => {});
+  }
+
+  /**
+   * Hands `url` to another app; an `intent:` link that no app takes goes on to its fallback page,
+   * which this web view shows when the decision allows it and the screen is still up.
+   */
+  private openOutsideOrInWebView(url: string): Promise<boolean> {
+    return openOutside(url, {
+      ...this.services.outside,
+      decide: (text) => this.decide(text),
+      loadInApp: (text) => {
+        const page = this.attached ? this.appUrl(text) : null;
+        if (page !== null) this.view.openPage(page);
+        return page !== null;
+      },
+    });
+  }
+}
