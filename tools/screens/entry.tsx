@@ -24,6 +24,7 @@ import { theme } from '../../src/ui/theme';
 import { WebViewProblemView } from '../../src/ui/WebViewProblemView';
 import { UpdateDialog } from '../../src/update/UpdateDialog';
 import type { ScreenName, ScreenSetup } from './phone';
+import { setFontScaling } from './react-native-web';
 
 declare global {
   interface Window {
@@ -108,6 +109,7 @@ const styles = StyleSheet.create({
 });
 
 const setup = window.screenSetup!;
+setFontScaling(setup.scaling);
 function Screen() {
   return <Phone setup={setup} />;
 }

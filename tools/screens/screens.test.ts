@@ -293,12 +293,12 @@ function notesGaps(page: Page) {
     const above = parseFloat(style.borderTopWidth);
     const below = parseFloat(style.borderBottomWidth);
     const dividerBottom = area.getBoundingClientRect().top + above;
-    const contentTop = content.getBoundingClientRect().top;
+    const contentBottom = content.getBoundingClientRect().bottom;
     return {
       titleToText: text.top - title.bottom - above,
       textToButtons: buttons.top - text.bottom - below,
       dividerToFirstLine: text.top + notes.scrollTop - dividerBottom,
-      lastLineToDivider: content.scrollHeight - (text.bottom - contentTop),
+      lastLineToDivider: contentBottom - text.bottom,
     };
   }, FIND);
 }

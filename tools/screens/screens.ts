@@ -26,7 +26,7 @@ const reactNativeIsWeb: Plugin = {
   name: 'react-native-is-web',
   setup(bundler) {
     bundler.onResolve({ filter: /^react-native$/ }, () => ({
-      path: path.join(__dirname, 'react-native-web.ts'),
+      path: path.join(__dirname, 'react-native-web.tsx'),
     }));
   },
 };
@@ -161,7 +161,16 @@ export async function openScreen(
   // freely for a moment in the new document, and the spinner's angle would vary from run to run.
   await screen.clock.install({ time: 0 });
   await screen.clock.pauseAt(1000);
-  const setup: ScreenSetup = { screen: picture.screen, frame: viewport, insets: phone.insets };
+  const setup: ScreenSetup = {
+    screen: picture.screen,
+    frame: viewport,
+    insets: phone.insets,
+    scaling: {
+      density: phone.density,
+      fontScale: phone.fontScale,
+      nonLinear: phone.nonLinearFontScaling,
+    },
+  };
   await screen.evaluate((given) => {
     window.screenSetup = given;
   }, setup);
