@@ -251,6 +251,35 @@ describe('the update dialog', () => {
     },
   );
 
+  it.each<[string, number, number]>([
+    ['update-dialog', WIDTH, WIDTH - 2 * 26],
+    ['update-dialog-landscape', viewportOf(PHONES.landscape).width, 560],
+  ])(
+    "%s: is as wide as paper's 26 dp margins let it be, up to Material's 560 dp, centred",
+    async (name, screenWidth, width) => {
+      const page = await openScreen(
+        browser,
+        bundle,
+        PICTURES.find((p) => p.name === name)!,
+      );
+      try {
+        const dialog = await rectOf(byTestID(page, 'update-dialog-surface'));
+        expect(dialog.width).toBeCloseTo(width, 1);
+        expect(dialog.left + dialog.width / 2).toBeCloseTo(screenWidth / 2, 1);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
+
+  it("fills the height between the system bars less paper's 44 dp on Android when the notes are long", async () => {
+    const dialog = await rectOf(
+      byTestID(await screenPage('update-dialog-long'), 'update-dialog-surface'),
+    );
+    expect(dialog.top).toBeCloseTo(TOP_INSET + 44, 1);
+    expect(dialog.bottom).toBeCloseTo(HEIGHT - BOTTOM_INSET - 44, 1);
+  });
+
   it('keeps long notes 8 dp clear of the dividers they scroll between', async () => {
     const gaps = await notesGaps(await screenPage('update-dialog-long'));
     expect(gaps.dividerToFirstLine).toBeCloseTo(8, 1);

@@ -31,6 +31,32 @@ const reactNativeIsWeb: Plugin = {
   },
 };
 
+/**
+ * Paper's dialog keeps 44 dp from the top and bottom edges on Android only (Dialog.tsx, the
+ * container style: room for its shadow, which Android would clip); react-native-web's platform is
+ * `web`, so the bundle takes the Android branch here to show the dialog as the phone does.
+ */
+const ANDROID_DIALOG_MARGIN = "marginVertical: Platform.OS === 'android' ? 44 : 0";
+const paperDialogOnAndroid: Plugin = {
+  name: 'paper-dialog-on-android',
+  setup(bundler) {
+    bundler.onLoad(
+      { filter: /react-native-paper[\\/]lib[\\/]module[\\/]components[\\/]Dialog[\\/]Dialog\.js$/ },
+      (args) => {
+        const source = readFileSync(args.path, 'utf8');
+        if (!source.includes(ANDROID_DIALOG_MARGIN))
+          throw new Error(
+            `${args.path} no longer has its Android margin: look again at the dialog`,
+          );
+        return {
+          contents: source.replace(ANDROID_DIALOG_MARGIN, 'marginVertical: 44'),
+          loader: 'js',
+        };
+      },
+    );
+  },
+};
+
 /** The density variants Metro would pick up beside a PNG (name@2x.png and so on), with 1. */
 function scalesOf(file: string): number[] {
   const base = path.basename(file, '.png');
@@ -84,7 +110,7 @@ export async function buildScreens(): Promise<string> {
     },
     loader: { '.js': 'jsx' },
     jsx: 'automatic',
-    plugins: [reactNativeIsWeb, packagedAssets],
+    plugins: [reactNativeIsWeb, packagedAssets, paperDialogOnAndroid],
     logLevel: 'silent',
   });
   const [output] = result.outputFiles;
