@@ -188,6 +188,23 @@ describe("the web view's problem view", () => {
   );
 });
 
+describe("the web view's problem view in landscape", () => {
+  it('keeps its message to lines no wider than 560 dp, centred', async () => {
+    const picture = PICTURES.find((p) => p.name === 'web-view-problem-landscape')!;
+    const page = await openScreen(browser, bundle, picture);
+    try {
+      const message = await rectOf(page.getByText(Texts.webViewOutdatedMessage));
+      expect(message.width).toBeLessThanOrEqual(560);
+      expect(message.left + message.width / 2).toBeCloseTo(
+        viewportOf(PHONES.landscape).width / 2,
+        1,
+      );
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
 describe('the progress bar', () => {
   it('runs 2 dp high across the full width at the top of the page', async () => {
     const bar = await rectOf(byTestID(await screenPage('progress'), 'page-progress'));
