@@ -40,13 +40,24 @@ const MAIN: Phone = {
   nonLinearFontScaling: true,
 };
 
+/** 720 × 1280 px at 320 dpi with a 48 dp three-button navigation bar. */
+const SMALL: Phone = {
+  ...MAIN,
+  suffix: '360x640',
+  description: '720 × 1280 px at 2 px per dp, three-button navigation',
+  pixels: { width: 720, height: 1280 },
+  density: 2,
+  insets: { top: 24, right: 0, bottom: 48, left: 0 },
+};
+
 /**
  * The phones every view is drawn on. Android 13 and earlier offer font sizes up to 1.3, which
  * they apply linearly (taller lines than Android 14's curve gives at 1.3); 2.0 exists only from
- * Android 14 on, with its curve. The small phone is 720 × 1280 px at 320 dpi with a three-button
- * navigation bar. Landscape is the main phone turned, as a `VORNDALE_ORIENTATION=landscape`
+ * Android 14 on, with its curve. Landscape is the main phone turned, as a `VORNDALE_ORIENTATION=landscape`
  * build shows it: the status bar stays on top and gesture navigation's bar at the bottom (a
- * camera cut-out that some phones add on one side is left out).
+ * camera cut-out that some phones add on one side is left out). The small phone is drawn at font
+ * scale 2.0 too, upright and turned, where its three buttons stand at the right: the narrowest
+ * and the lowest room for the largest text.
  */
 export const PHONES = {
   main: MAIN,
@@ -63,19 +74,26 @@ export const PHONES = {
     description: `${MAIN.description}, font scale 2.0 (Android 14, its curve)`,
     fontScale: 2,
   },
-  small: {
-    ...MAIN,
-    suffix: '360x640',
-    description: '720 × 1280 px at 2 px per dp, three-button navigation',
-    pixels: { width: 720, height: 1280 },
-    density: 2,
-    insets: { top: 24, right: 0, bottom: 48, left: 0 },
+  small: SMALL,
+  'small-font-2': {
+    ...SMALL,
+    suffix: '360x640-font-2',
+    description: `${SMALL.description}, font scale 2.0 (Android 14)`,
+    fontScale: 2,
   },
   landscape: {
     ...MAIN,
     suffix: 'landscape',
     description: `${MAIN.description}, turned to landscape`,
     pixels: { width: 2400, height: 1080 },
+  },
+  'small-landscape-font-2': {
+    ...SMALL,
+    suffix: '640x360-font-2',
+    description: `${SMALL.description} at the right, turned to landscape, font scale 2.0 (Android 14)`,
+    pixels: { width: 1280, height: 720 },
+    insets: { top: 24, right: 48, bottom: 0, left: 0 },
+    fontScale: 2,
   },
 } as const satisfies Record<string, Phone>;
 
@@ -141,4 +159,5 @@ export const DOCUMENTED: readonly string[] = [
   'offline',
   'update-dialog',
   'update-dialog-long',
+  'offline-font-2',
 ];
