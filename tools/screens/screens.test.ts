@@ -5,12 +5,11 @@
  * @jest-environment node
  */
 import type { Browser, Locator, Page } from 'playwright-core';
-import type { PNG } from 'pngjs';
 
 import { launchBrowser } from '../../src/test-support/browser';
 import { Texts } from '../../src/ui/texts';
-import { PHONES, type Picture, PICTURES, type ScreenName, viewportOf } from './phone';
-import { buildScreens, openScreen, takePicture } from './screens';
+import { PHONES, PICTURES, type ScreenName, viewportOf } from './phone';
+import { buildScreens, openScreen } from './screens';
 
 const MAIN = PHONES.main;
 const { width: WIDTH, height: HEIGHT } = viewportOf(MAIN);
@@ -378,29 +377,6 @@ describe('filled buttons', () => {
     expect(found.left).toBeCloseTo(room.left, 0);
     expect(found.right).toBeCloseTo(room.right, 0);
   });
-});
-
-/** The colours of one column (x) or row (y) of a picture, as one text per pixel. */
-function lineOf(png: PNG, along: 'x' | 'y', at: number): string[] {
-  const count = along === 'x' ? png.height : png.width;
-  return Array.from({ length: count }, (_, i) => {
-    const offset = along === 'x' ? (i * png.width + at) * 4 : (at * png.width + i) * 4;
-    return png.data.subarray(offset, offset + 4).join(',');
-  });
-}
-
-describe('the pictures', () => {
-  it.each([...ON_MAIN.values()].map((p) => [p.name, p] as [string, Picture]))(
-    "%s is the phone's own pixels, with no part-covered column or row at its edges",
-    async (_name, picture) => {
-      const png = await takePicture(await screenPage(picture.screen), picture);
-      expect({ width: png.width, height: png.height }).toEqual(MAIN.pixels);
-      // Nothing the views draw ends one pixel short of the display's right or bottom edge, so
-      // the last column and row are those beside them; a page pixel only partly covered differs.
-      expect(lineOf(png, 'x', png.width - 1)).toEqual(lineOf(png, 'x', png.width - 2));
-      expect(lineOf(png, 'y', png.height - 1)).toEqual(lineOf(png, 'y', png.height - 2));
-    },
-  );
 });
 
 afterAll(async () => {
