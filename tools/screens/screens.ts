@@ -21,6 +21,8 @@ const ORIGIN = 'http://screens.localhost';
 /** Long enough for the slides and fades of the views to end; short of the exit hint's 2 s. */
 const SETTLE_MS = 1000;
 const FONT_WEIGHTS = [400, 500, 700, 900] as const;
+/** The page's clock time, in ms, at which it stops before the views start. */
+const PAUSED_AT = 60_000;
 
 const reactNativeIsWeb: Plugin = {
   name: 'react-native-is-web',
@@ -185,8 +187,10 @@ export async function openScreen(
   await screen.goto(`${ORIGIN}/`);
   // The clock is stopped before the views start: a clock installed before the page loads runs
   // freely for a moment in the new document, and the spinner's angle would vary from run to run.
+  // It runs from its install until the pause, so the pause lies far enough ahead that a busy
+  // machine cannot pass it in between (which would be a pause in the past, refused).
   await screen.clock.install({ time: 0 });
-  await screen.clock.pauseAt(1000);
+  await screen.clock.pauseAt(PAUSED_AT);
   const setup: ScreenSetup = {
     screen: picture.screen,
     frame: viewport,
