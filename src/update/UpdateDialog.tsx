@@ -26,10 +26,10 @@ export function UpdateDialog({
   onAnswer: (answer: boolean | null) => void;
 }) {
   const { title, content } = updateDialogTexts(version, notes);
-  const window = useWindowDimensions();
+  const { width: windowWidth } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const margin = Math.max(insets.left, insets.right, SIDE_MARGIN);
-  const width = Math.min(MAX_WIDTH, window.width - 2 * margin);
+  const width = Math.min(MAX_WIDTH, windowWidth - 2 * margin);
   const [shownHeight, setShownHeight] = useState(0);
   const [notesHeight, setNotesHeight] = useState(0);
   // Material's dividers mark notes that scroll; they stay, unseen, so the layout does not move.
