@@ -1,8 +1,8 @@
 /**
  * The browser side of the screens tool: renders one of the app's own views, named by the page's
- * `screenSetup`, inside the app's providers on a phone-sized page. The web view is a plain view in the
- * web view's background colour; the page's frame is the screen's (system insets kept clear on all
- * four sides, then the layer stack).
+ * `screenSetup`, inside the app's providers on a phone-sized page. The web view is a plain view
+ * in the web view's background colour; the page's frame is the screen's (system insets kept clear
+ * on all four sides, then the layer stack).
  */
 import { useEffect, useState } from 'react';
 import { AppRegistry, StyleSheet, View } from 'react-native';

@@ -18,7 +18,7 @@ export interface Leaf {
   kind: 'text' | 'image' | 'button' | 'progress';
   /** Its text, or its test ID, for the failure message. */
   label: string;
-  /** The part of its box that no clipping ancestor hides; a scroll view hides what is scrolled away. */
+  /** What no clipping ancestor hides of its box; a scroll view hides what is scrolled away. */
   shown: Box | null;
   /** Why it is cut off, when something hides part of it that cannot be scrolled to. */
   cut: string | null;

@@ -20,7 +20,7 @@ export interface Phone {
   density: number;
   /** The system bars' share of each edge, in dp. */
   insets: Insets;
-  /** Settings › Display › Font size, which Android hands the app as `Configuration.fontScale`. */
+  /** Settings › Display › Font size, which the app gets as `Configuration.fontScale`. */
   fontScale: number;
   /**
    * Android 14 and later turn sp into dp on a curve once the font scale passes 1.13, so large
@@ -53,11 +53,11 @@ const SMALL: Phone = {
 /**
  * The phones every view is drawn on. Android 13 and earlier offer font sizes up to 1.3, which
  * they apply linearly (taller lines than Android 14's curve gives at 1.3); 2.0 exists only from
- * Android 14 on, with its curve. Landscape is the main phone turned, as a `VORNDALE_ORIENTATION=landscape`
- * build shows it: the status bar stays on top and gesture navigation's bar at the bottom (a
- * camera cut-out that some phones add on one side is left out). The small phone is drawn at font
- * scale 2.0 too, upright and turned, where its three buttons stand at the right: the narrowest
- * and the lowest room for the largest text.
+ * Android 14 on, with its curve. Landscape is the main phone turned, as a
+ * `VORNDALE_ORIENTATION=landscape` build shows it: the status bar stays on top and gesture
+ * navigation's bar at the bottom (a camera cut-out that some phones add on one side is left out).
+ * The small phone is drawn at font scale 2.0 too, upright and turned, where its three buttons
+ * stand at the right: the narrowest and the lowest room for the largest text.
  */
 export const PHONES = {
   main: MAIN,
@@ -90,7 +90,7 @@ export const PHONES = {
   'small-landscape-font-2': {
     ...SMALL,
     suffix: '640x360-font-2',
-    description: `${SMALL.description} at the right, turned to landscape, font scale 2.0 (Android 14)`,
+    description: `${SMALL.description} at the right, turned, font scale 2.0 (Android 14)`,
     pixels: { width: 1280, height: 720 },
     insets: { top: 24, right: 48, bottom: 0, left: 0 },
     fontScale: 2,
@@ -136,7 +136,7 @@ export interface Picture {
   phone: PhoneName;
 }
 
-/** Every view on every phone, the main phone's first; `offline-font-2` is the offline view at 2.0. */
+/** Every view on every phone, the main phone's first; `offline-font-2` is the offline view at 2. */
 export const PICTURES: readonly Picture[] = (Object.keys(PHONES) as PhoneName[]).flatMap((phone) =>
   (Object.keys(SCREENS) as ScreenName[]).map((screen) => ({
     name: PHONES[phone].suffix === '' ? screen : `${screen}-${PHONES[phone].suffix}`,
@@ -145,7 +145,10 @@ export const PICTURES: readonly Picture[] = (Object.keys(PHONES) as PhoneName[])
   })),
 );
 
-/** What the page's script is told before it renders: the view, and the phone's frame, insets and text settings. */
+/**
+ * What the page's script is told before it renders: the view, the phone's frame and insets, and
+ * its text settings.
+ */
 export interface ScreenSetup {
   screen: ScreenName;
   frame: { width: number; height: number };
