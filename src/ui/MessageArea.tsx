@@ -110,6 +110,10 @@ function MessageBar({ text, onGone }: { text: string; onGone: () => void }) {
         styles.bar,
         {
           backgroundColor: theme.colors.inverseSurface,
+          // The bar runs under the system bars; its text keeps clear of them, as the screen does
+          // (in landscape, a three-button navigation bar stands at one side).
+          paddingLeft: 16 + insets.left,
+          paddingRight: 16 + insets.right,
           paddingBottom: 14 + insets.bottom,
           transform: [
             {
@@ -138,7 +142,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 16,
     paddingTop: 14,
     elevation: 6,
   },

@@ -56,6 +56,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
   },
-  message: { marginTop: 8, color: Palette.textMuted, textAlign: 'center' },
+  // Its message is long: on a landscape screen, lines the width of a dialog stay readable.
+  message: { marginTop: 8, maxWidth: 560, color: Palette.textMuted, textAlign: 'center' },
   button: { marginTop: 24 },
 });

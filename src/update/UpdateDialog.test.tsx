@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { layOutOnAndroid, textBox } from '../test-support/android-layout';
@@ -14,6 +14,12 @@ jest.mock(
 );
 
 const SCREEN = { width: 412, height: 915 };
+
+// The dialog sizes itself by the window, which the layout below takes as SCREEN.
+beforeEach(() => {
+  const window = { ...SCREEN, scale: 2.625, fontScale: 1 };
+  Dimensions.set({ window, screen: window });
+});
 
 function renderDialog(notes = 'Correções.') {
   const onAnswer = jest.fn<void, [boolean | null]>();
@@ -73,6 +79,7 @@ describe('UpdateDialog', () => {
       for (const text of ['Nova versão: 2.4.0', Texts.updateLater, Texts.updateDownload]) {
         const box = textBox(laidOut, text);
         expect([text, box.top >= 0 && box.top + box.height <= SCREEN.height]).toEqual([text, true]);
+        expect([text, box.left >= 0 && box.left + box.width <= SCREEN.width]).toEqual([text, true]);
       }
       const area = findBox(laidOut, 'update-notes');
       expect(area && area.top + area.height).toBeLessThanOrEqual(SCREEN.height);

@@ -1,9 +1,15 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Texts } from '../ui/texts';
 import { updateDialogTexts } from './release';
+
+/** Material's widest dialog; paper's would otherwise span a landscape screen. */
+const MAX_WIDTH = 560;
+/** Paper's least side margin for a dialog (Dialog.tsx: the larger of the side insets and 26). */
+const SIDE_MARGIN = 26;
 
 /**
  * The update offer over the screen; answers true, false, or null when closed otherwise. The notes
@@ -20,13 +26,22 @@ export function UpdateDialog({
   onAnswer: (answer: boolean | null) => void;
 }) {
   const { title, content } = updateDialogTexts(version, notes);
+  const { width: windowWidth } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const margin = Math.max(insets.left, insets.right, SIDE_MARGIN);
+  const width = Math.min(MAX_WIDTH, windowWidth - 2 * margin);
   const [shownHeight, setShownHeight] = useState(0);
   const [notesHeight, setNotesHeight] = useState(0);
   // Material's dividers mark notes that scroll; they stay, unseen, so the layout does not move.
   const scrolls = notesHeight > shownHeight + 0.5;
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onAnswer(null)} style={styles.dialog} testID="update-dialog">
+      <Dialog
+        visible
+        onDismiss={() => onAnswer(null)}
+        style={[styles.dialog, { width }]}
+        testID="update-dialog"
+      >
         <Dialog.Title style={styles.title}>{title}</Dialog.Title>
         <Dialog.ScrollArea style={[styles.notesArea, !scrolls && styles.unseenDividers]}>
           <ScrollView
@@ -53,7 +68,8 @@ export function UpdateDialog({
 
 const styles = StyleSheet.create({
   // Paper's dialog keeps its content's height; shrinking lets the notes area give way instead.
-  dialog: { flexShrink: 1 },
+  // Centred, it keeps paper's margins at its sides up to Material's widest.
+  dialog: { flexShrink: 1, alignSelf: 'center' },
   // Paper keeps 16 dp under the title and 24 dp above the buttons; 8 of each move inside the
   // notes area, so lines that scroll start and end 8 dp clear of the dividers, and notes that fit
   // stand exactly where paper puts them.

@@ -1,8 +1,8 @@
 /**
  * The browser side of the screens tool: renders one of the app's own views, named by the page's
- * `screenSetup`, inside the app's providers on a phone-sized page. The web view is a plain view in the
- * web view's background colour; the page's frame is the screen's (system insets kept clear on all
- * four sides, then the layer stack).
+ * `screenSetup`, inside the app's providers on a phone-sized page. The web view is a plain view
+ * in the web view's background colour; the page's frame is the screen's (system insets kept clear
+ * on all four sides, then the layer stack).
  */
 import { useEffect, useState } from 'react';
 import { AppRegistry, StyleSheet, View } from 'react-native';
@@ -24,6 +24,7 @@ import { theme } from '../../src/ui/theme';
 import { WebViewProblemView } from '../../src/ui/WebViewProblemView';
 import { UpdateDialog } from '../../src/update/UpdateDialog';
 import type { ScreenName, ScreenSetup } from './phone';
+import { setFontScaling } from './react-native-web';
 
 declare global {
   interface Window {
@@ -109,6 +110,7 @@ const styles = StyleSheet.create({
 });
 
 const setup = window.screenSetup!;
+setFontScaling(setup.scaling);
 function Screen() {
   return <Phone setup={setup} />;
 }

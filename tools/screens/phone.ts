@@ -1,5 +1,7 @@
 /** The phones the views are rendered for, and the views the screens tool renders on each. */
 
+import type { FontScaling } from './font-scale';
+
 export interface Insets {
   top: number;
   right: number;
@@ -18,6 +20,13 @@ export interface Phone {
   density: number;
   /** The system bars' share of each edge, in dp. */
   insets: Insets;
+  /** Settings › Display › Font size, which the app gets as `Configuration.fontScale`. */
+  fontScale: number;
+  /**
+   * Android 14 and later turn sp into dp on a curve once the font scale passes 1.13, so large
+   * text grows less than small text; earlier versions multiply every sp by the font scale.
+   */
+  nonLinearFontScaling: boolean;
 }
 
 /** 1080 × 2400 px at 420 dpi, a 24 dp status bar and gesture navigation's 24 dp at the bottom. */
@@ -27,11 +36,65 @@ const MAIN: Phone = {
   pixels: { width: 1080, height: 2400 },
   density: 2.625,
   insets: { top: 24, right: 0, bottom: 24, left: 0 },
+  fontScale: 1,
+  nonLinearFontScaling: true,
 };
 
-/** The phones every view is drawn on. */
+/** 720 × 1280 px at 320 dpi with a 48 dp three-button navigation bar. */
+const SMALL: Phone = {
+  ...MAIN,
+  suffix: '360x640',
+  description: '720 × 1280 px at 2 px per dp, three-button navigation',
+  pixels: { width: 720, height: 1280 },
+  density: 2,
+  insets: { top: 24, right: 0, bottom: 48, left: 0 },
+};
+
+/**
+ * The phones every view is drawn on. Android 13 and earlier offer font sizes up to 1.3, which
+ * they apply linearly (taller lines than Android 14's curve gives at 1.3); 2.0 exists only from
+ * Android 14 on, with its curve. Landscape is the main phone turned, as a
+ * `VORNDALE_ORIENTATION=landscape` build shows it: the status bar stays on top and gesture
+ * navigation's bar at the bottom (a camera cut-out that some phones add on one side is left out).
+ * The small phone is drawn at font scale 2.0 too, upright and turned, where its three buttons
+ * stand at the right: the narrowest and the lowest room for the largest text.
+ */
 export const PHONES = {
   main: MAIN,
+  'font-1.3': {
+    ...MAIN,
+    suffix: 'font-1.3',
+    description: `${MAIN.description}, font scale 1.3 (Android 13, linear)`,
+    fontScale: 1.3,
+    nonLinearFontScaling: false,
+  },
+  'font-2': {
+    ...MAIN,
+    suffix: 'font-2',
+    description: `${MAIN.description}, font scale 2.0 (Android 14, its curve)`,
+    fontScale: 2,
+  },
+  small: SMALL,
+  'small-font-2': {
+    ...SMALL,
+    suffix: '360x640-font-2',
+    description: `${SMALL.description}, font scale 2.0 (Android 14)`,
+    fontScale: 2,
+  },
+  landscape: {
+    ...MAIN,
+    suffix: 'landscape',
+    description: `${MAIN.description}, turned to landscape`,
+    pixels: { width: 2400, height: 1080 },
+  },
+  'small-landscape-font-2': {
+    ...SMALL,
+    suffix: '640x360-font-2',
+    description: `${SMALL.description} at the right, turned, font scale 2.0 (Android 14)`,
+    pixels: { width: 1280, height: 720 },
+    insets: { top: 24, right: 48, bottom: 0, left: 0 },
+    fontScale: 2,
+  },
 } as const satisfies Record<string, Phone>;
 
 export type PhoneName = keyof typeof PHONES;
@@ -74,7 +137,7 @@ export interface Picture {
   phone: PhoneName;
 }
 
-/** Every view on every phone, the main phone's first; `offline-font-2` is the offline view at 2.0. */
+/** Every view on every phone, the main phone's first; `offline-font-2` is the offline view at 2. */
 export const PICTURES: readonly Picture[] = (Object.keys(PHONES) as PhoneName[]).flatMap((phone) =>
   (Object.keys(SCREENS) as ScreenName[]).map((screen) => ({
     name: PHONES[phone].suffix === '' ? screen : `${screen}-${PHONES[phone].suffix}`,
@@ -83,11 +146,15 @@ export const PICTURES: readonly Picture[] = (Object.keys(PHONES) as PhoneName[])
   })),
 );
 
-/** What the page's script is told before it renders: the view, and the phone's frame and insets. */
+/**
+ * What the page's script is told before it renders: the view, the phone's frame and insets, and
+ * its text settings.
+ */
 export interface ScreenSetup {
   screen: ScreenName;
   frame: { width: number; height: number };
   insets: Insets;
+  scaling: FontScaling;
 }
 
 /** The pictures the README shows, kept in docs/screens. */
@@ -96,4 +163,5 @@ export const DOCUMENTED: readonly string[] = [
   'offline',
   'update-dialog',
   'update-dialog-long',
+  'offline-font-2',
 ];

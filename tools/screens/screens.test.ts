@@ -5,12 +5,11 @@
  * @jest-environment node
  */
 import type { Browser, Locator, Page } from 'playwright-core';
-import type { PNG } from 'pngjs';
 
 import { Texts } from '../../src/ui/texts';
 import { launchBrowser } from '../browser';
-import { PHONES, type Picture, PICTURES, type ScreenName, viewportOf } from './phone';
-import { buildScreens, openScreen, takePicture } from './screens';
+import { PHONES, PICTURES, type ScreenName, viewportOf } from './phone';
+import { buildScreens, openScreen } from './screens';
 
 const MAIN = PHONES.main;
 const { width: WIDTH, height: HEIGHT } = viewportOf(MAIN);
@@ -188,6 +187,23 @@ describe("the web view's problem view", () => {
   );
 });
 
+describe("the web view's problem view in landscape", () => {
+  it('keeps its message to lines no wider than 560 dp, centred', async () => {
+    const picture = PICTURES.find((p) => p.name === 'web-view-problem-landscape')!;
+    const page = await openScreen(browser, bundle, picture);
+    try {
+      const message = await rectOf(page.getByText(Texts.webViewOutdatedMessage));
+      expect(message.width).toBeLessThanOrEqual(560);
+      expect(message.left + message.width / 2).toBeCloseTo(
+        viewportOf(PHONES.landscape).width / 2,
+        1,
+      );
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
 describe('the progress bar', () => {
   it('runs 2 dp high across the full width at the top of the page', async () => {
     const bar = await rectOf(byTestID(await screenPage('progress'), 'page-progress'));
@@ -257,6 +273,35 @@ describe('the update dialog', () => {
     },
   );
 
+  it.each<[string, number, number]>([
+    ['update-dialog', WIDTH, WIDTH - 2 * 26],
+    ['update-dialog-landscape', viewportOf(PHONES.landscape).width, 560],
+  ])(
+    "%s: is as wide as paper's 26 dp margins let it be, up to Material's 560 dp, centred",
+    async (name, screenWidth, width) => {
+      const page = await openScreen(
+        browser,
+        bundle,
+        PICTURES.find((p) => p.name === name)!,
+      );
+      try {
+        const dialog = await rectOf(byTestID(page, 'update-dialog-surface'));
+        expect(dialog.width).toBeCloseTo(width, 1);
+        expect(dialog.left + dialog.width / 2).toBeCloseTo(screenWidth / 2, 1);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
+
+  it("fills the height between the system bars less paper's 44 dp on Android when the notes are long", async () => {
+    const dialog = await rectOf(
+      byTestID(await screenPage('update-dialog-long'), 'update-dialog-surface'),
+    );
+    expect(dialog.top).toBeCloseTo(TOP_INSET + 44, 1);
+    expect(dialog.bottom).toBeCloseTo(HEIGHT - BOTTOM_INSET - 44, 1);
+  });
+
   it('keeps long notes 8 dp clear of the dividers they scroll between', async () => {
     const gaps = await notesGaps(await screenPage('update-dialog-long'));
     expect(gaps.dividerToFirstLine).toBeCloseTo(8, 1);
@@ -299,12 +344,12 @@ function notesGaps(page: Page) {
     const above = parseFloat(style.borderTopWidth);
     const below = parseFloat(style.borderBottomWidth);
     const dividerBottom = area.getBoundingClientRect().top + above;
-    const contentTop = content.getBoundingClientRect().top;
+    const contentBottom = content.getBoundingClientRect().bottom;
     return {
       titleToText: text.top - title.bottom - above,
       textToButtons: buttons.top - text.bottom - below,
       dividerToFirstLine: text.top + notes.scrollTop - dividerBottom,
-      lastLineToDivider: content.scrollHeight - (text.bottom - contentTop),
+      lastLineToDivider: contentBottom - text.bottom,
     };
   }, FIND);
 }
@@ -338,29 +383,6 @@ describe('filled buttons', () => {
     expect(found.left).toBeCloseTo(room.left, 0);
     expect(found.right).toBeCloseTo(room.right, 0);
   });
-});
-
-/** The colours of one column (x) or row (y) of a picture, as one text per pixel. */
-function lineOf(png: PNG, along: 'x' | 'y', at: number): string[] {
-  const count = along === 'x' ? png.height : png.width;
-  return Array.from({ length: count }, (_, i) => {
-    const offset = along === 'x' ? (i * png.width + at) * 4 : (at * png.width + i) * 4;
-    return png.data.subarray(offset, offset + 4).join(',');
-  });
-}
-
-describe('the pictures', () => {
-  it.each([...ON_MAIN.values()].map((p) => [p.name, p] as [string, Picture]))(
-    "%s is the phone's own pixels, with no part-covered column or row at its edges",
-    async (_name, picture) => {
-      const png = await takePicture(await screenPage(picture.screen), picture);
-      expect({ width: png.width, height: png.height }).toEqual(MAIN.pixels);
-      // Nothing the views draw ends one pixel short of the display's right or bottom edge, so
-      // the last column and row are those beside them; a page pixel only partly covered differs.
-      expect(lineOf(png, 'x', png.width - 1)).toEqual(lineOf(png, 'x', png.width - 2));
-      expect(lineOf(png, 'y', png.height - 1)).toEqual(lineOf(png, 'y', png.height - 2));
-    },
-  );
 });
 
 afterAll(async () => {

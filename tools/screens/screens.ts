@@ -21,13 +21,41 @@ const ORIGIN = 'http://screens.localhost';
 /** Long enough for the slides and fades of the views to end; short of the exit hint's 2 s. */
 const SETTLE_MS = 1000;
 const FONT_WEIGHTS = [400, 500, 700, 900] as const;
+/** The page's clock time, in ms, at which it stops before the views start. */
+const PAUSED_AT = 60_000;
 
 const reactNativeIsWeb: Plugin = {
   name: 'react-native-is-web',
   setup(bundler) {
     bundler.onResolve({ filter: /^react-native$/ }, () => ({
-      path: path.join(__dirname, 'react-native-web.ts'),
+      path: path.join(__dirname, 'react-native-web.tsx'),
     }));
+  },
+};
+
+/**
+ * Paper's dialog keeps 44 dp from the top and bottom edges on Android only (Dialog.tsx, the
+ * container style: room for its shadow, which Android would clip); react-native-web's platform is
+ * `web`, so the bundle takes the Android branch here to show the dialog as the phone does.
+ */
+const ANDROID_DIALOG_MARGIN = "marginVertical: Platform.OS === 'android' ? 44 : 0";
+const paperDialogOnAndroid: Plugin = {
+  name: 'paper-dialog-on-android',
+  setup(bundler) {
+    bundler.onLoad(
+      { filter: /react-native-paper[\\/]lib[\\/]module[\\/]components[\\/]Dialog[\\/]Dialog\.js$/ },
+      (args) => {
+        const source = readFileSync(args.path, 'utf8');
+        if (!source.includes(ANDROID_DIALOG_MARGIN))
+          throw new Error(
+            `${args.path} no longer has its Android margin: look again at the dialog`,
+          );
+        return {
+          contents: source.replace(ANDROID_DIALOG_MARGIN, 'marginVertical: 44'),
+          loader: 'js',
+        };
+      },
+    );
   },
 };
 
@@ -84,7 +112,7 @@ export async function buildScreens(): Promise<string> {
     },
     loader: { '.js': 'jsx' },
     jsx: 'automatic',
-    plugins: [reactNativeIsWeb, packagedAssets],
+    plugins: [reactNativeIsWeb, packagedAssets, paperDialogOnAndroid],
     logLevel: 'silent',
   });
   const [output] = result.outputFiles;
@@ -159,9 +187,20 @@ export async function openScreen(
   await screen.goto(`${ORIGIN}/`);
   // The clock is stopped before the views start: a clock installed before the page loads runs
   // freely for a moment in the new document, and the spinner's angle would vary from run to run.
+  // It runs from its install until the pause, so the pause lies far enough ahead that a busy
+  // machine cannot pass it in between (which would be a pause in the past, refused).
   await screen.clock.install({ time: 0 });
-  await screen.clock.pauseAt(1000);
-  const setup: ScreenSetup = { screen: picture.screen, frame: viewport, insets: phone.insets };
+  await screen.clock.pauseAt(PAUSED_AT);
+  const setup: ScreenSetup = {
+    screen: picture.screen,
+    frame: viewport,
+    insets: phone.insets,
+    scaling: {
+      density: phone.density,
+      fontScale: phone.fontScale,
+      nonLinear: phone.nonLinearFontScaling,
+    },
+  };
   await screen.evaluate((given) => {
     window.screenSetup = given;
   }, setup);

@@ -1,0 +1,107 @@
+/**
+ * Every view on every phone (the font scales, the small phone, landscape): nothing a player needs
+ * is cut off, off the screen or drawn over something else, and the picture is the phone's pixels.
+ *
+ * @jest-environment node
+ */
+import type { Page } from 'playwright-core';
+import type { PNG } from 'pngjs';
+
+import { launchBrowser } from '../browser';
+import { cutTexts, type Leaf, leavesOf, offScreen, overlaps, safeArea } from './geometry';
+import { PHONES, type Picture, PICTURES } from './phone';
+import { buildScreens, openScreen, takePicture } from './screens';
+
+/** Pages rendered at once: the views settle on a paused clock, so nothing here depends on speed. */
+const AT_ONCE = 3;
+
+/** What one picture's page showed, read before the page is closed. */
+interface Survey {
+  leaves: Leaf[];
+  untappable: string[];
+  size: { width: number; height: number };
+  /** Whether the last column and row equal those beside them (see the test below). */
+  edges: { right: boolean; bottom: boolean };
+}
+
+const surveys = new Map<string, Survey>();
+
+/** The labels of the buttons that a tap at their middle does not reach. */
+function untappable(page: Page): Promise<string[]> {
+  return page.getByRole('button').evaluateAll((buttons) =>
+    buttons
+      .filter((button) => (button.textContent ?? '').trim() !== '')
+      .filter((button) => {
+        const r = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return hit === null || !button.contains(hit);
+      })
+      .map((button) => (button.textContent ?? '').trim()),
+  );
+}
+
+/** The colours of one column (x) or row (y) of a picture, as one text per pixel. */
+function lineOf(png: PNG, along: 'x' | 'y', at: number): string {
+  const count = along === 'x' ? png.height : png.width;
+  return Array.from({ length: count }, (_, i) => {
+    const offset = along === 'x' ? (i * png.width + at) * 4 : (at * png.width + i) * 4;
+    return png.data.subarray(offset, offset + 4).join(',');
+  }).join(' ');
+}
+
+beforeAll(async () => {
+  const [browser, bundle] = await Promise.all([launchBrowser(), buildScreens()]);
+  try {
+    const queue = [...PICTURES];
+    const survey = async () => {
+      for (let picture = queue.shift(); picture; picture = queue.shift()) {
+        const page = await openScreen(browser, bundle, picture);
+        try {
+          const png = await takePicture(page, picture);
+          surveys.set(picture.name, {
+            leaves: await leavesOf(page),
+            untappable: await untappable(page),
+            size: { width: png.width, height: png.height },
+            edges: {
+              right: lineOf(png, 'x', png.width - 1) === lineOf(png, 'x', png.width - 2),
+              bottom: lineOf(png, 'y', png.height - 1) === lineOf(png, 'y', png.height - 2),
+            },
+          });
+        } finally {
+          await page.context().close();
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: AT_ONCE }, survey));
+  } finally {
+    await browser.close();
+  }
+}, 180_000);
+
+describe.each(PICTURES.map((picture) => [picture.name, picture] as [string, Picture]))(
+  '%s',
+  (name, picture) => {
+    const area = safeArea(PHONES[picture.phone]);
+    const seen = () => surveys.get(name)!;
+
+    it('cuts no text off, and keeps every text clear of the system bars', () => {
+      expect(cutTexts(seen().leaves, area)).toEqual([]);
+    });
+
+    it('keeps every button, image and indicator on the screen, and every button tappable', () => {
+      expect(offScreen(seen().leaves, area)).toEqual([]);
+      expect(seen().untappable).toEqual([]);
+    });
+
+    it('draws nothing over anything else', () => {
+      expect(overlaps(seen().leaves)).toEqual([]);
+    });
+
+    it("is the phone's own pixels, with no part-covered column or row at its edges", () => {
+      // Nothing the views draw ends one pixel short of the display's right or bottom edge, so
+      // the last column and row are those beside them; a page pixel only partly covered differs.
+      expect(seen().size).toEqual(PHONES[picture.phone].pixels);
+      expect(seen().edges).toEqual({ right: true, bottom: true });
+    });
+  },
+);

@@ -1,0 +1,104 @@
+/**
+ * What the views import as `react-native` when they are rendered in a browser: react-native-web,
+ * with what it lacks of Android. React Native's `Image.resolveAssetSource` answers a packaged
+ * asset's size in dp (its 1x file's pixels) and the file it loads; the bundle registers each PNG
+ * in react-native-web's asset registry the way Metro registers it in the app. `Text` takes its
+ * sizes in sp and is drawn at the dp the phone's font scale gives them (see font-scale.ts).
+ */
+import {
+  type ComponentProps,
+  type ComponentRef,
+  createContext,
+  forwardRef,
+  useContext,
+} from 'react';
+import { Dimensions, Image, StyleSheet, Text as WebText, type TextStyle } from 'react-native-web';
+import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
+
+import { androidTextSizes, type FontScaling } from './font-scale';
+
+interface RegisteredAsset {
+  httpServerLocation: string;
+  name: string;
+  type: string;
+  width: number;
+  height: number;
+  scales: number[];
+}
+
+function resolveAssetSource(source: unknown) {
+  if (typeof source !== 'number') return (source ?? null) as object | null;
+  const asset = getAssetByID(source) as RegisteredAsset | undefined;
+  if (!asset) return null;
+  return {
+    __packager_asset: true,
+    uri: `${asset.httpServerLocation}/${asset.name}.${asset.type}`,
+    width: asset.width,
+    height: asset.height,
+    scale: 1,
+  };
+}
+
+Object.assign(Image, { resolveAssetSource });
+
+let scaling: FontScaling = { density: 1, fontScale: 1, nonLinear: true };
+
+/**
+ * Sets the phone's text settings before anything renders. `Dimensions` and `PixelRatio` then
+ * answer its font scale, as React Native's do (react-native-web always answers 1).
+ */
+export function setFontScaling(phone: FontScaling) {
+  scaling = phone;
+  const get = Dimensions.get.bind(Dimensions);
+  Object.assign(Dimensions, {
+    get: (dimension: 'window' | 'screen') => ({ ...get(dimension), fontScale: phone.fontScale }),
+  });
+}
+
+/** React Native's default text size, 14 sp (ViewDefaults.FONT_SIZE_SP). */
+const DEFAULT_FONT_SIZE = 14;
+
+/** What a nested text takes from the text around it: the root's `allowFontScaling` decides. */
+interface Scaling {
+  allowFontScaling: boolean;
+  maxFontSizeMultiplier?: number;
+}
+const OuterText = createContext<Scaling | null>(null);
+
+type TextProps = ComponentProps<typeof WebText>;
+
+/**
+ * React Native's `Text` on Android: the sizes its style gives in sp become the dp the phone draws
+ * them at. A root text without a font size has Android's 14 sp; a nested one keeps what it
+ * inherits unless its own style sets a size.
+ */
+const Text = forwardRef<ComponentRef<typeof WebText>, TextProps>(function Text(props, ref) {
+  const outer = useContext(OuterText);
+  const { allowFontScaling, maxFontSizeMultiplier, style, ...rest } = props;
+  const own: Scaling = {
+    allowFontScaling: outer?.allowFontScaling ?? allowFontScaling ?? true,
+    maxFontSizeMultiplier: maxFontSizeMultiplier ?? outer?.maxFontSizeMultiplier,
+  };
+  const given = (StyleSheet.flatten(style) ?? {}) as TextStyle;
+  const sizes = androidTextSizes(
+    {
+      fontSize: given.fontSize ?? DEFAULT_FONT_SIZE,
+      lineHeight: given.lineHeight,
+      letterSpacing: given.letterSpacing,
+    },
+    scaling,
+    own,
+  );
+  const drawn: TextStyle = {};
+  if (outer === null || given.fontSize !== undefined) drawn.fontSize = sizes.fontSize;
+  if (sizes.lineHeight !== undefined) drawn.lineHeight = sizes.lineHeight;
+  if (sizes.letterSpacing !== undefined) drawn.letterSpacing = sizes.letterSpacing;
+  return (
+    <OuterText.Provider value={own}>
+      <WebText ref={ref} {...rest} style={[style, drawn]} />
+    </OuterText.Provider>
+  );
+});
+
+export * from 'react-native-web';
+export { Text };
