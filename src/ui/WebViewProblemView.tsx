@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { OverlayFrame } from './OverlayFrame';
 import { Palette } from './palette';
 import { Texts } from './texts';
+import { Themed } from './Themed';
 
 const COPY = {
   outdated: { title: Texts.webViewOutdatedTitle, message: Texts.webViewOutdatedMessage },
@@ -26,15 +27,17 @@ export function WebViewProblemView({
 }) {
   const { title, message } = COPY[problem];
   return (
-    <OverlayFrame testID="web-view-problem" style={styles.padding}>
-      <Text style={styles.title}>{title}</Text>
-      <Text variant="bodyMedium" style={styles.message}>
-        {message}
-      </Text>
-      <Button mode="contained" style={styles.button} onPress={() => onOpenStore()}>
-        {Texts.openWebViewStore}
-      </Button>
-    </OverlayFrame>
+    <Themed>
+      <OverlayFrame testID="web-view-problem" style={styles.padding}>
+        <Text style={styles.title}>{title}</Text>
+        <Text variant="bodyMedium" style={styles.message}>
+          {message}
+        </Text>
+        <Button mode="contained" style={styles.button} onPress={() => onOpenStore()}>
+          {Texts.openWebViewStore}
+        </Button>
+      </OverlayFrame>
+    </Themed>
   );
 }
 
