@@ -17,11 +17,13 @@ import { join, relative } from 'node:path';
 
 import { exportAndroid, publicConfig } from '../tools/android-export';
 import { countStartupModules, type StartupCount } from '../tools/startup-modules';
+import { printFirstFrameFigures } from './first-frame';
+import type { HermesV1 } from './hermes-v1';
 
 type Print = (name: string, value: string) => void;
 
 /** The blank app: its own tiny project sharing this one's installed packages. */
-function blankProject(root: string, work: string): string {
+export function blankProject(root: string, work: string): string {
   const project = mkdtempSync(join(work, 'blank-'));
   writeFileSync(
     join(project, 'package.json'),
@@ -36,18 +38,30 @@ function blankProject(root: string, work: string): string {
   return project;
 }
 
-/** A copy of the app whose entry also imports react-native-reanimated, first. */
-function reanimatedProject(root: string, work: string): string {
-  const project = mkdtempSync(join(work, 'reanimated-'));
+/** A copy of the app (its own packages shared), changed by `edit` before it is exported. */
+export function projectCopy(
+  root: string,
+  work: string,
+  name: string,
+  edit: (project: string) => void,
+): string {
+  const project = mkdtempSync(join(work, `${name}-`));
   const skipped = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo']);
   cpSync(root, project, {
     recursive: true,
     filter: (source) => !skipped.has(relative(root, source).split('/')[0]!),
   });
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-  const entry = join(project, 'index.ts');
-  writeFileSync(entry, `import 'react-native-reanimated';\n${readFileSync(entry, 'utf8')}`);
+  edit(project);
   return project;
+}
+
+/** A copy of the app whose entry also imports react-native-reanimated, first. */
+function reanimatedProject(root: string, work: string): string {
+  return projectCopy(root, work, 'reanimated', (project) => {
+    const entry = join(project, 'index.ts');
+    writeFileSync(entry, `import 'react-native-reanimated';\n${readFileSync(entry, 'utf8')}`);
+  });
 }
 
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
@@ -67,8 +81,15 @@ async function startup(
   }
 }
 
-/** Prints the bundle figures; six exports, about two minutes. */
-export async function printBundleFigures(root: string, print: Print): Promise<void> {
+/**
+ * Prints the bundle figures; six exports, about two minutes. With Hermes V1, the two JavaScript
+ * exports also run on it to their first frame.
+ */
+export async function printBundleFigures(
+  root: string,
+  print: Print,
+  engine: HermesV1 | { reason: string },
+): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'vorndale-bench-'));
   try {
     const blank = blankProject(root, work);
@@ -83,16 +104,24 @@ export async function printBundleFigures(root: string, print: Print): Promise<vo
     print('android-bundle-reanimated-import-bytes', `+${reanimatedSize - appSize}`);
     print('android-bundle-with-reanimated-vs-blank-expo', ratio(reanimatedSize, blankSize));
 
+    const blankStart = {
+      bundle: exportAndroid(blank, work, false).bundle,
+      appConfig: publicConfig(blank),
+    };
+    const appStart = {
+      bundle: exportAndroid(root, work, false).bundle,
+      appConfig: publicConfig(root),
+    };
     const blankCount = await startup(
       'startup-modules-vs-blank-expo',
-      exportAndroid(blank, work, false).bundle,
-      publicConfig(blank),
+      blankStart.bundle,
+      blankStart.appConfig,
       print,
     );
     const appCount = await startup(
       'startup-modules-vs-blank-expo',
-      exportAndroid(root, work, false).bundle,
-      publicConfig(root),
+      appStart.bundle,
+      appStart.appConfig,
       print,
     );
     if (blankCount === undefined || appCount === undefined) return;
@@ -105,6 +134,15 @@ export async function printBundleFigures(root: string, print: Print): Promise<vo
       'startup-modules-at-registration-vs-blank-expo',
       ratio(appCount.atRegistration, blankCount.atRegistration),
     );
+    try {
+      printFirstFrameFigures(engine, appStart, blankStart, work, print);
+    } catch (error) {
+      print(
+        'first-frame-instructions-vs-blank-expo',
+        `not measured: ${String(error).split('\n')[0]}`,
+      );
+      process.exitCode = 1;
+    }
     const reanimatedCount = await startup(
       'startup-modules-reanimated-import',
       exportAndroid(reanimated, work, false).bundle,

@@ -1,80 +1,61 @@
 /**
  * The navigation decision timed against a bare parse on the same engine and parser, written to
  * run anywhere: under Hermes, which has neither `performance` nor `process`, it is given
- * `Date.now`. The rounds alternate the measurements; each keeps its best round, for the ratios
- * (a busy machine only ever adds time), and its median round, for the absolute figures.
+ * `Date.now`. The rounds alternate the two; the ratio is the median of the rounds' ratios, the
+ * absolute figures each side's median round.
  */
 import { decideNavigation } from '../src/navigation/url-policy';
 import { createSiteConfig } from '../src/site/site-config';
 import { DEFAULT_SITE_SETTINGS } from '../src/site/site-settings';
 import { LONG_QUERY_LINKS, ORDINARY_LINKS } from './corpus';
-
-/** Microseconds per link: the best and the median round. */
-export interface Time {
-  readonly bestUs: number;
-  readonly medianUs: number;
-}
+import { type Ratio, sideBySide } from './rounds';
 
 export interface DecisionTimes {
-  readonly decide: Time;
-  readonly bareParse: Time;
+  /** The decision's time over a bare parse's, per round. */
+  readonly ratio: Ratio;
+  /** Microseconds per link, median round. */
+  readonly decideUs: number;
+  readonly bareParseUs: number;
   /** The decision, then the URL of every tab or external decision read as when handed over. */
-  readonly decideAndHandOver: Time;
+  readonly decideAndHandOverUs: number;
 }
 
-export interface EngineTimes {
+export interface EngineDecisionTimes {
   readonly ordinary: DecisionTimes;
   readonly longQuery: DecisionTimes;
-  readonly sink: number;
 }
 
-const summary = (values: number[]): Time => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { bestUs: sorted[0] as number, medianUs: sorted[Math.floor(sorted.length / 2)] as number };
-};
-
-export function timeDecisions(now: () => number, minMs = 40, rounds = 9): EngineTimes {
+export function timeDecisions(now: () => number, minTime = 40, rounds = 9): EngineDecisionTimes {
   const hosts = createSiteConfig(() => DEFAULT_SITE_SETTINGS).allowedHosts;
   let sink = 0;
 
-  /** Microseconds per link of `pass` over `links`, run for at least `minMs`. */
-  const perLink = (links: readonly string[], pass: (links: readonly string[]) => void) => {
-    let runs = 0;
-    const start = now();
-    let elapsed = 0;
-    while (elapsed < minMs) {
-      pass(links);
-      runs++;
-      elapsed = now() - start;
-    }
-    return (elapsed * 1000) / (runs * links.length);
-  };
-  const decide = (links: readonly string[]) => {
-    for (const text of links) sink += decideNavigation(text, hosts).kind.length;
-  };
-  const bareParse = (links: readonly string[]) => {
-    for (const text of links) sink += new URL(text).hostname.length;
-  };
-  const decideAndHandOver = (links: readonly string[]) => {
-    for (const text of links) {
-      const decision = decideNavigation(text, hosts);
-      sink += decision.kind === 'tab' || decision.kind === 'external' ? decision.url.length : 1;
-    }
-  };
-
   const time = (links: readonly string[]): DecisionTimes => {
-    const samples: [number[], number[], number[]] = [[], [], []];
-    const passes = [decide, bareParse, decideAndHandOver];
-    for (const pass of passes) for (let i = 0; i < 20; i++) pass(links);
-    for (let round = 0; round < rounds; round++) {
-      passes.forEach((pass, i) => samples[i]?.push(perLink(links, pass)));
-    }
+    const decide = () => {
+      for (const text of links) sink += decideNavigation(text, hosts).kind.length;
+    };
+    const bareParse = () => {
+      for (const text of links) sink += new URL(text).hostname.length;
+    };
+    const decideAndHandOver = () => {
+      for (const text of links) {
+        const decision = decideNavigation(text, hosts);
+        sink += decision.kind === 'tab' || decision.kind === 'external' ? decision.url.length : 1;
+      }
+    };
+    for (let i = 0; i < 20; i++) [decide, bareParse, decideAndHandOver].forEach((pass) => pass());
+    const options = { now, minTime, rounds };
+    const plain = sideBySide(decide, bareParse, options);
+    const handOver = sideBySide(decideAndHandOver, bareParse, { ...options, rounds: 3 });
+    const perLink = (ms: number) => (ms * 1000) / links.length;
     return {
-      decide: summary(samples[0]),
-      bareParse: summary(samples[1]),
-      decideAndHandOver: summary(samples[2]),
+      ratio: plain.ratio,
+      decideUs: perLink(plain.a),
+      bareParseUs: perLink(plain.b),
+      decideAndHandOverUs: perLink(handOver.a),
     };
   };
 
-  return { ordinary: time(ORDINARY_LINKS), longQuery: time(LONG_QUERY_LINKS), sink };
+  const result = { ordinary: time(ORDINARY_LINKS), longQuery: time(LONG_QUERY_LINKS) };
+  if (sink === 0) throw new Error('nothing was decided');
+  return result;
 }

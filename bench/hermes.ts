@@ -1,27 +1,41 @@
 /**
- * The navigation decision on the phone's engine and parser. `bench/engine-main.ts` is bundled
- * with esbuild and its classes lowered with Babel (the Hermes of hermes-engine-cli 0.12 parses no
- * class syntax), then run by that Hermes and by Node, each with whatwg-url-minimum as `URL`, as
- * Expo's runtime installs it on the phone. Both print their timings as one JSON line.
+ * The engine figures: the navigation decision, and on Hermes V1 the feed check, measured on the
+ * phone's engine with the globals Expo's runtime installs there (`URL` from whatwg-url-minimum,
+ * Expo's JS `TextDecoder`).
+ *
+ * With `HERMES` naming a Hermes V1 binary, `bench/engine-entry.ts` is exported with the app's
+ * Metro config, compiled by hermesc and run behind the host of `bench/hermes-host.ts`, as the
+ * phone gets the app's own code. Without one, the decision runs as before on hermes-engine-cli
+ * 0.12 (an older engine, about twice V1's instructions for the same work): `bench/engine-main.ts`
+ * bundled with esbuild and its classes lowered with Babel, as that engine parses no class syntax.
+ * Either way the decision also runs on Node with whatwg-url-minimum.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { transformSync } from '@babel/core';
 import { buildSync } from 'esbuild';
 
-import type { DecisionTimes, EngineTimes } from './decision-timing';
+import { exportAndroid, publicConfig } from '../tools/android-export';
+import { projectCopy } from './bundles';
+import type { DecisionTimes, EngineDecisionTimes } from './decision-timing';
+import type { EngineTimes } from './engine-timings';
+import { compileWithHost, type HermesV1, runHermes } from './hermes-v1';
+import { formatRatio } from './rounds';
+
+type Print = (name: string, value: string) => void;
 
 const ROOT = join(__dirname, '..');
-const HERMES_DIRS: Partial<Record<NodeJS.Platform, string>> = {
+const OLD_HERMES_DIRS: Partial<Record<NodeJS.Platform, string>> = {
   linux: 'linux64-bin/hermes',
   darwin: 'osx-bin/hermes',
   win32: 'win64-bin/hermes.exe',
 };
+const FEED_SIZES = ['20', '1k', '10k'];
 
-function bundle(): string {
+function esbuildBundle(): string {
   const built = buildSync({
     entryPoints: [join(__dirname, 'engine-main.ts')],
     absWorkingDir: ROOT,
@@ -43,58 +57,108 @@ function bundle(): string {
   return lowered?.code ?? '';
 }
 
-function run(command: string, args: string[]): EngineTimes {
-  const out = execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
-  const line = out.split('\n').find((text) => text.startsWith('ENGINE-TIMES '));
-  if (line === undefined) throw new Error(`${command} printed no timings:\n${out}`);
-  return JSON.parse(line.slice('ENGINE-TIMES '.length)) as EngineTimes;
+function timesIn<T>(output: string, source: string): T {
+  const line = output.split('\n').find((text) => text.startsWith('ENGINE-TIMES '));
+  if (line === undefined)
+    throw new Error(`${source} printed no timings:\n${output.slice(0, 2000)}`);
+  return JSON.parse(line.slice('ENGINE-TIMES '.length)) as T;
 }
 
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+function runScript(command: string, args: string[]): EngineDecisionTimes {
+  const out = execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+  return timesIn<EngineDecisionTimes>(out, command);
+}
+
 const micros = (value: number) => `${value.toFixed(1)} µs`;
 const medians = (times: DecisionTimes) =>
-  `${micros(times.decide.medianUs)} per decision, ${micros(times.bareParse.medianUs)} per bare ` +
-  `parse, ${micros(times.decideAndHandOver.medianUs)} with the URL handed over`;
+  `${micros(times.decideUs)} per decision, ${micros(times.bareParseUs)} per bare ` +
+  `parse, ${micros(times.decideAndHandOverUs)} with the URL handed over`;
 
-/** Prints the decision's figures under Hermes and under Node with whatwg-url-minimum. */
-export function printEngineFigures(print: (name: string, value: string) => void): void {
+function printDecisions(print: Print, engine: string, times: EngineDecisionTimes) {
+  const { ordinary, longQuery } = times;
+  print(`navigation-decision-${engine}-vs-bare-parse`, formatRatio(ordinary.ratio));
+  print(`navigation-decision-${engine}-long-query-vs-bare-parse`, formatRatio(longQuery.ratio));
+  print(`navigation-decision-${engine}-median`, medians(ordinary));
+  print(`navigation-decision-${engine}-long-query-median`, medians(longQuery));
+}
+
+/** Exports `bench/engine-entry.ts` as the app is exported, and runs it on `engine`. */
+function timeOnHermesV1(engine: HermesV1, work: string): EngineTimes {
+  const project = projectCopy(ROOT, work, 'engine', (copy) => {
+    const manifest = join(copy, 'package.json');
+    const pkg = JSON.parse(readFileSync(manifest, 'utf8')) as object;
+    writeFileSync(manifest, JSON.stringify({ ...pkg, main: 'bench/engine-entry.ts' }));
+  });
+  const { bundle } = exportAndroid(project, work, false);
+  const bytecode = compileWithHost(join(work, 'engine.hbc'), bundle, {
+    appConfig: publicConfig(ROOT),
+  });
+  return timesIn<EngineTimes>(runHermes(engine, bytecode), engine.path);
+}
+
+/** Prints the engine figures; `engine` is Hermes V1, or why there is none. */
+export function printEngineFigures(print: Print, engine: HermesV1 | { reason: string }): void {
   const dir = mkdtempSync(join(tmpdir(), 'vorndale-engine-'));
   try {
     const script = join(dir, 'decision.js');
-    writeFileSync(script, bundle());
-    const hermes = join(
+    writeFileSync(script, esbuildBundle());
+    try {
+      printDecisions(print, 'node-whatwg-url-minimum', runScript(process.execPath, [script]));
+    } catch (error) {
+      print(
+        'navigation-decision-node-whatwg-url-minimum-vs-bare-parse',
+        `not measured (${String(error).split('\n')[0]})`,
+      );
+    }
+
+    if ('path' in engine) {
+      print(
+        'hermes-engine',
+        `${engine.description} (${engine.path}), code exported by Metro and compiled by hermesc`,
+      );
+      let times: EngineTimes;
+      try {
+        times = timeOnHermesV1(engine, dir);
+      } catch (error) {
+        print(
+          'navigation-decision-hermes-vs-bare-parse',
+          `not measured (${String(error).split('\n')[0]})`,
+        );
+        process.exitCode = 1;
+        return;
+      }
+      printDecisions(print, 'hermes', times.decisions);
+      for (const feed of times.feed) {
+        print(`feed-check-hermes-vs-json-parse-${feed.size}`, formatRatio(feed.check));
+        print(
+          `feed-check-hermes-steps-${feed.size}`,
+          `decode ${feed.decode.toFixed(2)}x, read ${feed.read.toFixed(2)}x, plan ${feed.plan.toFixed(2)}x of JSON.parse's ${feed.jsonParseMs.toFixed(3)} ms`,
+        );
+      }
+      return;
+    }
+
+    const old = join(
       ROOT,
       'node_modules',
       'hermes-engine-cli',
-      HERMES_DIRS[process.platform] ?? '',
+      OLD_HERMES_DIRS[process.platform] ?? '',
     );
-    const engines: [string, () => EngineTimes][] = [
-      ['node-whatwg-url-minimum', () => run(process.execPath, [script])],
-      ['hermes', () => run(hermes, ['-O', script])],
-    ];
-    for (const [engine, measure] of engines) {
-      let times: EngineTimes;
-      try {
-        if (engine === 'hermes' && !existsSync(hermes)) throw new Error(`no ${hermes}`);
-        times = measure();
-      } catch (error) {
-        print(
-          `navigation-decision-${engine}-vs-bare-parse`,
-          `not measured (${String(error).split('\n')[0]})`,
-        );
-        continue;
-      }
-      const { ordinary, longQuery } = times;
+    print(
+      'hermes-engine',
+      `hermes-engine-cli 0.12, not the phone's engine (${engine.reason}; set HERMES to a Hermes V1 binary)`,
+    );
+    for (const size of FEED_SIZES) {
+      print(`feed-check-hermes-vs-json-parse-${size}`, 'not measured: needs Hermes V1 in HERMES');
+    }
+    try {
+      if (!existsSync(old)) throw new Error(`no ${old}`);
+      printDecisions(print, 'hermes', runScript(old, ['-O', script]));
+    } catch (error) {
       print(
-        `navigation-decision-${engine}-vs-bare-parse`,
-        ratio(ordinary.decide.bestUs, ordinary.bareParse.bestUs),
+        'navigation-decision-hermes-vs-bare-parse',
+        `not measured (${String(error).split('\n')[0]})`,
       );
-      print(
-        `navigation-decision-${engine}-long-query-vs-bare-parse`,
-        ratio(longQuery.decide.bestUs, longQuery.bareParse.bestUs),
-      );
-      print(`navigation-decision-${engine}-median`, medians(ordinary));
-      print(`navigation-decision-${engine}-long-query-median`, medians(longQuery));
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });

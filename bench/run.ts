@@ -1,6 +1,8 @@
 /**
- * `npm run bench`: each figure is a ratio measured side by side in this one run.
- * Set BENCH_SKIP_BUNDLE=1 to skip the Android exports (about two minutes).
+ * `npm run bench`: each figure is a ratio measured side by side in this one run, the median of
+ * interleaved rounds' ratios with their least and greatest. Set BENCH_SKIP_BUNDLE=1 to skip the
+ * Android exports (about two minutes), and HERMES to a Hermes V1 binary for the engine figures
+ * on the phone's engine (../shared/tools/hermes-v1/README.md).
  */
 import { join } from 'node:path';
 
@@ -11,33 +13,20 @@ import { createSiteConfig } from '../src/site/site-config';
 import { DEFAULT_SITE_SETTINGS } from '../src/site/site-settings';
 import { printBundleFigures } from './bundles';
 import { NAVIGATION_CORPUS as corpus } from './corpus';
+import { feedText, SEEN_IDS as seen, sizeName } from './feed-corpus';
 import { printEngineFigures } from './hermes';
+import { findHermesV1 } from './hermes-v1';
+import { formatRatio, sideBySide } from './rounds';
 
-function timePerOp(fn: () => void, minMs = 400): number {
-  for (let i = 0; i < 3; i++) fn();
-  let runs = 0;
-  const start = process.hrtime.bigint();
-  let elapsed = 0;
-  while (elapsed < minMs * 1e6) {
-    fn();
-    runs++;
-    elapsed = Number(process.hrtime.bigint() - start);
-  }
-  return elapsed / runs;
-}
-
-/** Alternates the two measurements a few times and keeps each one's best. */
-function sideBySide(a: () => void, b: () => void, rounds = 5): [number, number] {
-  let bestA = Infinity;
-  let bestB = Infinity;
-  for (let i = 0; i < rounds; i++) {
-    bestA = Math.min(bestA, timePerOp(a, 150));
-    bestB = Math.min(bestB, timePerOp(b, 150));
-  }
-  return [bestA, bestB];
-}
-
+const nowNs = () => Number(process.hrtime.bigint());
+const rounds = (count: number, minMs = 150) => ({
+  now: nowNs,
+  minTime: minMs * 1e6,
+  rounds: count,
+});
 const print = (name: string, value: string) => console.log(`${name}: ${value}`);
+
+const engine = findHermesV1();
 
 // Navigation decisions.
 const hosts = createSiteConfig(() => DEFAULT_SITE_SETTINGS).allowedHosts;
@@ -48,35 +37,27 @@ const decide = () => {
 const parseOnly = () => {
   for (const text of corpus) sink += new URL(text).hostname.length;
 };
-const [decideNs, parseNs] = sideBySide(decide, parseOnly);
+const decisions = sideBySide(decide, parseOnly, rounds(5));
 print(
   'navigation-decisions-per-second',
-  Math.round((corpus.length * 1e9) / decideNs).toLocaleString('en-US'),
+  Math.round((corpus.length * 1e9) / decisions.a).toLocaleString('en-US'),
 );
-print('navigation-decision-vs-whatwg-parse', `${(decideNs / parseNs).toFixed(2)}x`);
+print('navigation-decision-vs-whatwg-parse', formatRatio(decisions.ratio));
 // The payment provider's and the marketplace's domains sent to a browser tab.
 const tabHosts = ['mercadopago.com.br', 'mercadolibre.com'];
 const decideWithTabs = () => {
   for (const text of corpus) sink += decideNavigation(text, hosts, tabHosts).kind.length;
 };
-const [tabsNs, parseNs3] = sideBySide(decideWithTabs, parseOnly);
-print('navigation-decision-with-tab-hosts-vs-whatwg-parse', `${(tabsNs / parseNs3).toFixed(2)}x`);
-// The same decision under Hermes and under Node, each with the phone's whatwg-url-minimum.
-printEngineFigures(print);
+print(
+  'navigation-decision-with-tab-hosts-vs-whatwg-parse',
+  formatRatio(sideBySide(decideWithTabs, parseOnly, rounds(5)).ratio),
+);
+// The same decision under Hermes and under Node, each with the phone's whatwg-url-minimum; on
+// Hermes V1, the feed check too.
+printEngineFigures(print, engine);
 
-// Feed check: decode + parse + plan, against JSON.parse of the same bytes. 20 items is a
-// realistic feed; the larger ones show how the check scales.
-function feedBytes(count: number): Uint8Array {
-  const items = Array.from({ length: count }, (_, i) => ({
-    id: `evento-${i}`,
-    title: `Evento ${i} começa já`,
-    body: `Participe do evento número ${i} no Vorndale.`,
-    url: `https://play.vorndale.example/eventos/${i}`,
-    min_build: i % 50,
-  }));
-  return new TextEncoder().encode(JSON.stringify({ items }));
-}
-const seen = Array.from({ length: 200 }, (_, i) => `evento-${i * 3}`);
+// Feed check on Node: decode + parse + plan, against JSON.parse of the same bytes.
+const feedBytes = (count: number) => new TextEncoder().encode(feedText(count));
 for (const count of [20, 1_000, 10_000, 100_000]) {
   const bytes = feedBytes(count);
   const check = () => {
@@ -86,9 +67,8 @@ for (const count of [20, 1_000, 10_000, 100_000]) {
   const plain = () => {
     sink += (JSON.parse(Buffer.from(bytes).toString('utf8')) as { items: unknown[] }).items.length;
   };
-  const [checkNs, parseNs2] = sideBySide(check, plain, 3);
-  const size = count < 1000 ? String(count) : `${count / 1000}k`;
-  print(`feed-check-vs-json-parse-${size}`, `${(checkNs / parseNs2).toFixed(2)}x`);
+  const { ratio } = sideBySide(check, plain, rounds(count >= 100_000 ? 3 : 5));
+  print(`feed-check-vs-json-parse-${sizeName(count)}`, formatRatio(ratio));
 }
 // The heap the 100k check holds at the end of each step (nothing is collected in between, so the
 // step's garbage counts too), above a baseline taken after a full collection.
@@ -115,9 +95,9 @@ if (typeof global.gc === 'function') {
 }
 
 // Android bundle size and start-up modules against a blank app exported with the same SDK in
-// this run.
+// this run; on Hermes V1, the start-up's instructions to the first frame.
 if (process.env.BENCH_SKIP_BUNDLE !== '1') {
-  printBundleFigures(join(__dirname, '..'), print)
+  printBundleFigures(join(__dirname, '..'), print, engine)
     .catch((error: unknown) => {
       console.error(error);
       process.exitCode = 1;

@@ -1,31 +1,27 @@
-import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GameWebScreen, type GameWebScreenProps } from '../screen/GameWebScreen';
 import { KeyboardWatcher } from '../screen/keyboard';
 import { MessageAreaProvider } from '../ui/MessageArea';
 import { Palette } from '../ui/palette';
-import { theme } from '../ui/theme';
+import { UpdatePromptLayer } from '../update/update-prompt';
 
 /**
- * The app root: one dark theme whatever the system's mode, the message area and the dialog layer
- * (paper's Portal host), and the game screen as the only screen.
+ * The app root: the dialog stack (over everything), the message area, and the game screen as
+ * the only screen. The first frame draws only the web view and the splash, so it carries no
+ * theme: the views that use paper bring the one dark theme themselves (`Themed`), whatever the
+ * system's mode, and the dialog its own layer.
  */
-export function AppRoot({
-  onFirstFrame,
-  ...screen
-}: GameWebScreenProps & { onFirstFrame?: () => void }) {
+export function AppRoot(screen: GameWebScreenProps) {
   return (
     <KeyboardWatcher>
       <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={theme}>
+        <UpdatePromptLayer>
           <MessageAreaProvider>
-            <View style={styles.root} onLayout={onFirstFrame}>
-              <GameWebScreen {...screen} />
-            </View>
+            <GameWebScreen {...screen} />
           </MessageAreaProvider>
-        </PaperProvider>
+        </UpdatePromptLayer>
       </SafeAreaProvider>
     </KeyboardWatcher>
   );

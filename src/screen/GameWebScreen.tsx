@@ -12,12 +12,10 @@ import { Palette } from '../ui/palette';
 import { SplashView } from '../ui/SplashView';
 import { Texts } from '../ui/texts';
 import { WebViewProblemView } from '../ui/WebViewProblemView';
-import { UpdateDialog } from '../update/UpdateDialog';
+import { useUpdatePrompt } from '../update/update-prompt';
 import { useKeyboardHeight } from './keyboard';
 import { NativeWebViewController } from './native-web-view-controller';
 import { GameWebScreenState, type ScreenServices } from './screen-model';
-
-type DialogRequest = { version: string; notes: string; answer: (value: boolean | null) => void };
 
 /** What the page bridge needs beyond the screen's own web view, chooser and version handler. */
 export type PageBridgeServices = Omit<
@@ -36,14 +34,13 @@ export interface GameWebScreenProps {
 /** The app's only screen: the site full-screen in the web view, with its overlays. */
 export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScreenProps) {
   const showMessage = useShowMessage();
-  const [dialog, setDialog] = useState<DialogRequest | null>(null);
+  const showUpdateDialog = useUpdatePrompt();
   const [controller] = useState(() => new NativeWebViewController());
   const [state] = useState(
     () =>
       new GameWebScreenState(services, controller, {
         showMessage,
-        showUpdateDialog: (version, notes) =>
-          new Promise((resolve) => setDialog({ version, notes, answer: resolve })),
+        showUpdateDialog,
       }),
   );
   // The page's access to the app: file inputs, copy and share, wake lock, orientation, saved
@@ -162,16 +159,6 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
           <WebViewProblemView problem={problem} onOpenStore={() => void state.openWebViewStore()} />
         )}
       </View>
-      {dialog !== null && (
-        <UpdateDialog
-          version={dialog.version}
-          notes={dialog.notes}
-          onAnswer={(answer) => {
-            setDialog(null);
-            dialog.answer(answer);
-          }}
-        />
-      )}
     </SafeAreaView>
   );
 }

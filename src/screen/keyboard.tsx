@@ -1,10 +1,8 @@
 // Thin wrapper around react-native-keyboard-controller: the soft keyboard's height.
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import {
-  KeyboardControllerView,
-  KeyboardEvents,
-} from 'react-native-keyboard-controller/src/bindings';
+import { KeyboardEvents } from 'react-native-keyboard-controller/src/bindings';
+import KeyboardControllerView from 'react-native-keyboard-controller/src/specs/KeyboardControllerViewNativeComponent';
 
 /**
  * The view through which the library watches the keyboard. The app runs edge to edge (target SDK
@@ -12,6 +10,8 @@ import {
  * keyboard: this view's window-insets callback (EdgeToEdgeReactViewGroup, KeyboardAnimationCallback)
  * reports the keyboard instead. It is the library's KeyboardProvider without the animated values,
  * which would bring react-native-reanimated into the bundle for a number the screen reads once.
+ * It is the view's own native spec (what the bindings export as `KeyboardControllerView`): the
+ * bindings load the library's other specs and its module, which the first frame does not need.
  */
 export function KeyboardWatcher({ children }: { children: ReactNode }) {
   return (

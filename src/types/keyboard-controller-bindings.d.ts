@@ -4,3 +4,12 @@
 declare module 'react-native-keyboard-controller/src/bindings' {
   export * from 'react-native-keyboard-controller/lib/typescript/bindings.native';
 }
+
+// The watcher view's native spec alone (bindings.native.ts exports its default as
+// `KeyboardControllerView`).
+declare module 'react-native-keyboard-controller/src/specs/KeyboardControllerViewNativeComponent' {
+  import type { KeyboardControllerView } from 'react-native-keyboard-controller/lib/typescript/bindings.native';
+
+  const view: typeof KeyboardControllerView;
+  export default view;
+}

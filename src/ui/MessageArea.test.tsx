@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { NativeModules } from 'react-native';
+import { NativeModules, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { layOutOnAndroid } from '../test-support/android-layout';
 import { findBox, type HostElement, hostElements, textOf } from '../test-support/yoga-layout';
-import { MESSAGE_DISPLAY_MS, MessageAreaProvider, useShowMessage } from './MessageArea';
+import { THEME_COLORS } from './generated/theme-colors.generated';
+import { MessageAreaProvider, useShowMessage } from './MessageArea';
+import { MESSAGE_DISPLAY_MS } from './MessageBar';
 import { Texts } from './texts';
 import { theme } from './theme';
 
@@ -27,14 +29,13 @@ function Asker() {
 }
 const show = (text: string) => area.show(text);
 
-function renderArea() {
-  render(
-    <PaperProvider theme={theme}>
-      <MessageAreaProvider>
-        <Asker />
-      </MessageAreaProvider>
-    </PaperProvider>,
+function renderArea({ provider = true } = {}) {
+  const area = (
+    <MessageAreaProvider>
+      <Asker />
+    </MessageAreaProvider>
   );
+  render(provider ? <PaperProvider theme={theme}>{area}</PaperProvider> : area);
 }
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -154,6 +155,17 @@ describe('the message area', () => {
       bottom: SCREEN.height,
     });
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it("draws the bar in the app's theme with no paper Provider around it, as the app root has none", () => {
+    renderArea({ provider: false });
+    act(() => show(Texts.exitHint));
+    wait(SLIDE_MS);
+    const bar = screen.getByTestId('message-bar');
+    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(THEME_COLORS.inverseSurface);
+    expect(StyleSheet.flatten(screen.getByText(Texts.exitHint).props.style).color).toBe(
+      THEME_COLORS.inverseOnSurface,
+    );
   });
 
   it('keeps a message for 2 s counted from the moment it is fully shown', () => {

@@ -1,23 +1,7 @@
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react';
 
 import { createMessageQueue, type MessageQueue } from './message-queue';
-
-/** How long a message stays once fully shown. */
-export const MESSAGE_DISPLAY_MS = 2000;
-const SLIDE_MS = 250;
+import { MessageBar } from './MessageBar';
 
 const MessageContext = createContext<MessageQueue | null>(null);
 
@@ -28,7 +12,11 @@ export function useShowMessage(): (text: string) => void {
   return queue.show;
 }
 
-/** The app-wide message area: a full-width bar along the bottom, swiped down to dismiss early. */
+/**
+ * The app-wide message area: a full-width bar along the bottom of the view around it, swiped down
+ * to dismiss early. The bar and what it draws with (paper's text and theme, the slide's animation)
+ * load with the first message; until then the area adds nothing to the screen.
+ */
 export function MessageAreaProvider({
   children,
   queue: given,
@@ -40,109 +28,14 @@ export function MessageAreaProvider({
   const current = useSyncExternalStore(queue.subscribe, () => queue.current);
   return (
     <MessageContext.Provider value={queue}>
-      <View style={styles.fill}>
-        {children}
-        {current !== null && (
-          <MessageBar
-            key={current.id}
-            text={current.text}
-            onGone={() => queue.dismissed(current.id)}
-          />
-        )}
-      </View>
+      {children}
+      {current !== null && (
+        <MessageBar
+          key={current.id}
+          text={current.text}
+          onGone={() => queue.dismissed(current.id)}
+        />
+      )}
     </MessageContext.Provider>
   );
 }
-
-// Animated values are built to be handed to views during render, which this rule cannot tell.
-/* eslint-disable react-hooks/refs */
-function MessageBar({ text, onGone }: { text: string; onGone: () => void }) {
-  const theme = useTheme();
-  const insets = useSafeAreaInsets();
-  const [offset] = useState(() => new Animated.Value(1));
-  const gone = useRef(false);
-
-  const hide = useCallback(() => {
-    if (gone.current) return;
-    gone.current = true;
-    Animated.timing(offset, { toValue: 1, duration: SLIDE_MS, useNativeDriver: true }).start(() =>
-      onGone(),
-    );
-  }, [offset, onGone]);
-
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let shown = true;
-    // The display time counts from the moment the bar is fully shown.
-    const slideIn = Animated.timing(offset, {
-      toValue: 0,
-      duration: SLIDE_MS,
-      useNativeDriver: true,
-    });
-    slideIn.start(() => {
-      if (shown) timer = setTimeout(hide, MESSAGE_DISPLAY_MS);
-    });
-    // A bar that leaves the screen early (the app's root going away) starts no timer after.
-    return () => {
-      shown = false;
-      slideIn.stop();
-      clearTimeout(timer);
-    };
-  }, [offset, hide]);
-
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > 16) hide();
-        },
-      }),
-    [hide],
-  );
-
-  return (
-    <Animated.View
-      {...pan.panHandlers}
-      accessibilityLiveRegion="polite"
-      testID="message-bar"
-      style={[
-        styles.bar,
-        {
-          backgroundColor: theme.colors.inverseSurface,
-          // The bar runs under the system bars; its text keeps clear of them, as the screen does
-          // (in landscape, a three-button navigation bar stands at one side).
-          paddingLeft: 16 + insets.left,
-          paddingRight: 16 + insets.right,
-          paddingBottom: 14 + insets.bottom,
-          transform: [
-            {
-              translateY: offset.interpolate({
-                inputRange: [0, 1],
-                outputRange: [0, 80 + insets.bottom],
-              }),
-            },
-          ],
-        },
-      ]}
-    >
-      <Text variant="bodyMedium" style={{ color: theme.colors.inverseOnSurface }}>
-        {text}
-      </Text>
-    </Animated.View>
-  );
-}
-
-/* eslint-enable react-hooks/refs */
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingTop: 14,
-    elevation: 6,
-  },
-});

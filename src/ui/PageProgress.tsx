@@ -1,18 +1,22 @@
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
-import { Palette } from './palette';
+import { useAfterFirstFrame } from './after-first-frame';
+import { ProgressLine } from './ProgressLine';
 
-/** The thin bar along the top of the page while it loads: 2 dp, accent over a clear track. */
+/**
+ * The thin bar along the top of the page while it loads: 2 dp, accent over a clear track. In the
+ * app's first frame nothing has loaded yet, so the bar comes the render after.
+ */
 export function PageProgress({ progress }: { progress: number }) {
+  const shown = useAfterFirstFrame();
+  if (!shown) return null;
   return (
     <View style={styles.progress} testID="page-progress">
-      <ProgressBar progress={progress / 100} color={Palette.accent} style={styles.track} />
+      <ProgressLine progress={progress / 100} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   progress: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
-  track: { height: 2, backgroundColor: 'transparent' },
 });

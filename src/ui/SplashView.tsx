@@ -1,14 +1,13 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
+import { useAfterFirstFrame } from './after-first-frame';
 import { OverlayFrame } from './OverlayFrame';
 import { Palette } from './palette';
+import { SplashSpinner } from './SplashSpinner';
 import { Texts } from './texts';
 
 const SPLASH = require('../../assets/splash.png') as number;
 const MARK_WIDTH = 160;
-/** Paper draws its spinner's ring `size / 10` thick: 25 gives the 2.5 stroke inside the box. */
-const SPINNER_SIZE = 25;
 
 /**
  * The mark's size: 160 wide, as tall as the asset's aspect ratio gives. Both are given because
@@ -22,9 +21,11 @@ export function markSize(asset: { width: number; height: number } | null | undef
 
 /**
  * The branded loading view shown until the first page has finished. It is opaque and takes every
- * touch, so nothing reaches the web view loading beneath it.
+ * touch, so nothing reaches the web view loading beneath it. The spinner (paper's, with its
+ * animation) comes into its box the render after the app's first frame.
  */
 export function SplashView() {
+  const spinning = useAfterFirstFrame();
   return (
     <OverlayFrame testID="splash-view">
       <Image
@@ -35,7 +36,7 @@ export function SplashView() {
       />
       <Text style={styles.title}>{Texts.splashTitle}</Text>
       <View style={styles.spinnerBox} testID="splash-spinner">
-        <ActivityIndicator animating size={SPINNER_SIZE} color={Palette.accent} />
+        {spinning && <SplashSpinner />}
       </View>
     </OverlayFrame>
   );

@@ -6,6 +6,7 @@ import { Icon } from './Icon';
 import { OverlayFrame } from './OverlayFrame';
 import { Palette } from './palette';
 import { Texts } from './texts';
+import { Themed } from './Themed';
 
 const COPY = {
   outdated: { title: Texts.webViewOutdatedTitle, message: Texts.webViewOutdatedMessage },
@@ -29,21 +30,23 @@ export function WebViewProblemView({
 }) {
   const { title, message } = COPY[problem];
   return (
-    <OverlayFrame testID="web-view-problem" style={styles.padding}>
-      <Icon
-        glyph={BROWSER_UPDATED_ROUNDED}
-        size={56}
-        color={Palette.accent}
-        testID="web-view-problem-icon"
-      />
-      <Text style={styles.title}>{title}</Text>
-      <Text variant="bodyMedium" style={styles.message}>
-        {message}
-      </Text>
-      <Button mode="contained" style={styles.button} onPress={() => onOpenStore()}>
-        {Texts.openWebViewStore}
-      </Button>
-    </OverlayFrame>
+    <Themed>
+      <OverlayFrame testID="web-view-problem" style={styles.padding}>
+        <Icon
+          glyph={BROWSER_UPDATED_ROUNDED}
+          size={56}
+          color={Palette.accent}
+          testID="web-view-problem-icon"
+        />
+        <Text style={styles.title}>{title}</Text>
+        <Text variant="bodyMedium" style={styles.message}>
+          {message}
+        </Text>
+        <Button mode="contained" style={styles.button} onPress={() => onOpenStore()}>
+          {Texts.openWebViewStore}
+        </Button>
+      </OverlayFrame>
+    </Themed>
   );
 }
 

@@ -13,6 +13,7 @@ import { paperColors, tonalSpotScheme } from '../../tools/theme-scheme';
 import { THEME_COLORS } from './generated/theme-colors.generated';
 import { Palette } from './palette';
 import { theme } from './theme';
+import { Themed } from './Themed';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -67,9 +68,16 @@ describe('theme', () => {
     expect(theme.colors.primary).not.toBe(MD3DarkTheme.colors.primary);
   });
 
-  it.each(['light', 'dark'] as const)(
-    "reaches the screens as paper's dark theme with these colours in system %s mode",
-    (mode) => {
+  // The views that use paper bring the theme themselves (Themed); paper's Provider is what the
+  // tools and the tests wrap views in. Both must give paper's components the same theme.
+  it.each([
+    ['Themed', 'light'],
+    ['Themed', 'dark'],
+    ['PaperProvider', 'light'],
+    ['PaperProvider', 'dark'],
+  ] as const)(
+    "reaches the views through %s as paper's dark theme with these colours in system %s mode",
+    (through, mode) => {
       jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(mode);
       let seen: MD3Theme | undefined;
       function Probe() {
@@ -77,9 +85,15 @@ describe('theme', () => {
         return null;
       }
       render(
-        <PaperProvider theme={theme}>
-          <Probe />
-        </PaperProvider>,
+        through === 'Themed' ? (
+          <Themed>
+            <Probe />
+          </Themed>
+        ) : (
+          <PaperProvider theme={theme}>
+            <Probe />
+          </PaperProvider>
+        ),
       );
       expect(seen).toEqual({
         ...MD3DarkTheme,

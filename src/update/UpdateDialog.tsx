@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Texts } from '../ui/texts';
+import { Themed } from '../ui/Themed';
 import { updateDialogTexts } from './release';
 
 /** Material's widest dialog; paper's would otherwise span a landscape screen. */
@@ -35,34 +36,36 @@ export function UpdateDialog({
   // Material's dividers mark notes that scroll; they stay, unseen, so the layout does not move.
   const scrolls = notesHeight > shownHeight + 0.5;
   return (
-    <Portal>
-      <Dialog
-        visible
-        onDismiss={() => onAnswer(null)}
-        style={[styles.dialog, { width }]}
-        testID="update-dialog"
-      >
-        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-        <Dialog.ScrollArea style={[styles.notesArea, !scrolls && styles.unseenDividers]}>
-          <ScrollView
-            contentContainerStyle={styles.notes}
-            onLayout={(event) => setShownHeight(event.nativeEvent.layout.height)}
-            onContentSizeChange={(_width, height) => setNotesHeight(height)}
-            testID="update-notes"
-          >
-            <Text variant="bodyMedium">{content}</Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button mode="text" onPress={() => onAnswer(false)}>
-            {Texts.updateLater}
-          </Button>
-          <Button mode="contained" labelStyle={styles.filledLabel} onPress={() => onAnswer(true)}>
-            {Texts.updateDownload}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <Themed>
+      <Portal>
+        <Dialog
+          visible
+          onDismiss={() => onAnswer(null)}
+          style={[styles.dialog, { width }]}
+          testID="update-dialog"
+        >
+          <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+          <Dialog.ScrollArea style={[styles.notesArea, !scrolls && styles.unseenDividers]}>
+            <ScrollView
+              contentContainerStyle={styles.notes}
+              onLayout={(event) => setShownHeight(event.nativeEvent.layout.height)}
+              onContentSizeChange={(_width, height) => setNotesHeight(height)}
+              testID="update-notes"
+            >
+              <Text variant="bodyMedium">{content}</Text>
+            </ScrollView>
+          </Dialog.ScrollArea>
+          <Dialog.Actions>
+            <Button mode="text" onPress={() => onAnswer(false)}>
+              {Texts.updateLater}
+            </Button>
+            <Button mode="contained" labelStyle={styles.filledLabel} onPress={() => onAnswer(true)}>
+              {Texts.updateDownload}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </Themed>
   );
 }
 

@@ -1,0 +1,202 @@
+/**
+ * The start-up's work on the phone's engine: the exported app and a blank Expo app, each compiled
+ * to bytecode and run behind the host of `bench/hermes-host.ts` up to its first committed frame.
+ * Instructions are counted by callgrind from the moment the bundle starts (the VM's own start
+ * and the host's set-up left out) to the first frame, in interleaved rounds.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  compileWithHost,
+  countInstructions,
+  firstFrameOf,
+  hasCallgrind,
+  type HermesV1,
+  runHermes,
+} from './hermes-v1';
+import { formatRatio, summarize } from './rounds';
+
+type Print = (name: string, value: string) => void;
+
+export interface StartedBundle {
+  /** A JavaScript (not bytecode) export, with its source map beside it. */
+  readonly bundle: string;
+  readonly appConfig: object;
+}
+
+const START = '__benchHost.start();';
+const millions = (count: number) => `${(count / 1e6).toFixed(1)} M`;
+
+/** The instructions from the bundle's start to its first frame. */
+function firstFrameInstructions(engine: HermesV1, bytecode: string): number {
+  const { intervals, output } = countInstructions(engine, bytecode);
+  firstFrameOf(output);
+  if (intervals.length < 2) throw new Error('callgrind dumped no first frame');
+  return intervals[1] as number;
+}
+
+const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The source of each generated line's first mapping (source maps v3, base64 VLQ). */
+function lineSources(map: { sources: string[]; mappings: string }): (string | undefined)[] {
+  const lines: (string | undefined)[] = [];
+  let source = 0;
+  for (const line of map.mappings.split(';')) {
+    let first: number | undefined;
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = VLQ.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >> 1) : value >> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      if (fields.length >= 4) {
+        source += fields[1] as number;
+        first ??= source;
+      }
+    }
+    lines.push(first === undefined ? undefined : map.sources[first]);
+  }
+  return lines;
+}
+
+/** The npm package a source path belongs to, or "the app" for the app's own files. */
+function packageOf(path: string | undefined): string {
+  if (path === undefined) return 'Metro (prelude, polyfills)';
+  const at = path.lastIndexOf('node_modules/');
+  if (at < 0) return path.includes('polyfill') ? 'Metro (prelude, polyfills)' : 'the app';
+  const parts = path.slice(at + 'node_modules/'.length).split('/');
+  return parts[0]?.startsWith('@') ? `${parts[0]}/${parts[1]}` : (parts[0] ?? '?');
+}
+
+/**
+ * Where the app's first frame goes: each package's own module evaluation (exclusive of the
+ * modules it requires), and the rest (rendering, committing, the entry's calls). A marker before
+ * and after every module adds some instructions to each; the shares are what count.
+ */
+function firstFrameByPackage(engine: HermesV1, app: StartedBundle, work: string): string {
+  const bytecode = compileWithHost(
+    join(work, 'app-marked.hbc'),
+    app.bundle,
+    {
+      appConfig: app.appConfig,
+      countModules: true,
+      markModules: true,
+    },
+    START,
+  );
+  const { intervals, output } = countInstructions(engine, bytecode);
+  const { order } = firstFrameOf(output);
+  const modulePackage = new Map<number, string>();
+  const sources = lineSources(
+    JSON.parse(readFileSync(`${app.bundle}.map`, 'utf8')) as {
+      sources: string[];
+      mappings: string;
+    },
+  );
+  readFileSync(app.bundle, 'utf8')
+    .split('\n')
+    .forEach((line, index) => {
+      const id = /^__d\(.*,(\d+),\[[\d,]*\]\);$/.exec(line)?.[1];
+      if (id !== undefined) modulePackage.set(Number(id), packageOf(sources[index]));
+    });
+  const byPackage = new Map<string, number>();
+  const add = (name: string, count: number) =>
+    byPackage.set(name, (byPackage.get(name) ?? 0) + count);
+  // intervals[0] is the VM's start; interval k + 1 ends at the marker of event k.
+  const stack: number[] = [];
+  order.forEach((event, k) => {
+    const cost = intervals[k + 1] ?? 0;
+    const current = stack[stack.length - 1];
+    add(
+      current === undefined ? 'rendering and the rest' : (modulePackage.get(current) ?? '?'),
+      cost,
+    );
+    if (typeof event === 'number' && event >= 0) stack.push(event);
+    else if (event === -1) stack.pop();
+  });
+  add('rendering and the rest', intervals[order.length + 1] ?? 0);
+  const total = [...byPackage.values()].reduce((sum, count) => sum + count, 0);
+  return [...byPackage]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+    .map(([name, count]) => `${name} ${((100 * count) / total).toFixed(0)}%`)
+    .join(', ');
+}
+
+/** Prints the first-frame figures of `app` against `blank` on `engine`. */
+export function printFirstFrameFigures(
+  engine: HermesV1 | { reason: string },
+  app: StartedBundle,
+  blank: StartedBundle,
+  work: string,
+  print: Print,
+): void {
+  if (!('path' in engine)) {
+    print('first-frame-instructions-vs-blank-expo', `not measured: ${engine.reason}`);
+    return;
+  }
+  const compile = (name: string, started: StartedBundle) =>
+    compileWithHost(
+      join(work, `${name}.hbc`),
+      started.bundle,
+      { appConfig: started.appConfig },
+      START,
+    );
+  const appCode = compile('app', app);
+  const blankCode = compile('blank', blank);
+
+  if (hasCallgrind()) {
+    const ratios: number[] = [];
+    const appCounts: number[] = [];
+    const blankCounts: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      const blankCount = firstFrameInstructions(engine, blankCode);
+      const appCount = firstFrameInstructions(engine, appCode);
+      ratios.push(appCount / blankCount);
+      appCounts.push(appCount);
+      blankCounts.push(blankCount);
+    }
+    print('first-frame-instructions-vs-blank-expo', formatRatio(summarize(ratios)));
+    print(
+      'first-frame-instructions-app',
+      `${millions(summarize(appCounts).median)} against the blank app's ${millions(summarize(blankCounts).median)}, from the bundle's start (callgrind)`,
+    );
+    print('first-frame-instructions-app-by-package', firstFrameByPackage(engine, app, work));
+  } else {
+    print(
+      'first-frame-instructions-vs-blank-expo',
+      'not measured: no valgrind (timed instead, below)',
+    );
+  }
+
+  // Wall time on the same bytecode, from the host's millisecond clock.
+  const ms = (code: string) => {
+    const started = Date.now();
+    firstFrameOf(runHermes(engine, code));
+    return Date.now() - started;
+  };
+  const ratios: number[] = [];
+  const appMs: number[] = [];
+  const blankMs: number[] = [];
+  for (let round = 0; round < 9; round++) {
+    const b = ms(blankCode);
+    const a = ms(appCode);
+    ratios.push(a / b);
+    appMs.push(a);
+    blankMs.push(b);
+  }
+  print(
+    'first-frame-process-time-vs-blank-expo',
+    `${formatRatio(summarize(ratios))}; ${summarize(appMs).median} ms against ${summarize(blankMs).median} ms, the engine's own start included`,
+  );
+}
