@@ -6,6 +6,8 @@ const HOME = 'https://play.vorndale.example/';
 const FALLBACK = 'S.browser_fallback_url';
 const BANK = 'intent://pagar?id=42#Intent;scheme=meubanco;package=br.com.meubanco';
 const flush = () => new Promise((resolve) => setImmediate(resolve));
+/** A request of the main frame, as the patched library reports it; a tap or none. */
+const mainFrame = (url: string, hasGesture = false) => ({ url, isForMainFrame: true, hasGesture });
 
 type Way = 'view' | 'url' | 'tab';
 
@@ -74,7 +76,7 @@ describe('navigation gates', () => {
     ['https://', false, false],
   ])('the first gate answers %s → %s (handed out: %s)', async (url, answer, external) => {
     const t = setUp();
-    expect(t.navigation.handleNavigationRequest({ url })).toBe(answer);
+    expect(t.navigation.handleNavigationRequest(mainFrame(url))).toBe(answer);
     // Handed out once the answer is back with the web view.
     expect(t.handedOut).toEqual([]);
     await flush();
@@ -83,7 +85,7 @@ describe('navigation gates', () => {
 
   it('blocks even when no app takes the external URL', async () => {
     const t = setUp({ refuse: ['url'] });
-    expect(t.navigation.handleNavigationRequest({ url: 'tel:123' })).toBe(false);
+    expect(t.navigation.handleNavigationRequest(mainFrame('tel:123'))).toBe(false);
     await flush();
     expect(t.handedOut).toEqual(['url tel:123']);
   });
@@ -106,7 +108,7 @@ describe('navigation gates', () => {
 
   it('hands a URL out once when the first gate answered too late to stop it', async () => {
     const t = setUp();
-    expect(t.navigation.handleNavigationRequest({ url: 'https://other.example/x' })).toBe(false);
+    expect(t.navigation.handleNavigationRequest(mainFrame('https://other.example/x'))).toBe(false);
     await flush();
     // The library took the late answer as allow, so the page starts anyway.
     t.navigation.handlePageStart({ url: 'https://other.example/x' });
@@ -132,10 +134,55 @@ describe('navigation gates', () => {
 
   it('says a page finished only for a page it allows: a refused navigation also "finishes"', () => {
     const t = setUp();
-    t.navigation.handleNavigationRequest({ url: 'https://evil.example/' });
+    t.navigation.handleNavigationRequest(mainFrame('https://evil.example/'));
     expect(t.navigation.handlePageFinished({ url: 'https://evil.example/' })).toBe(false);
     expect(t.navigation.handlePageFinished({ url: 'intent://x#Intent;scheme=s;end' })).toBe(false);
     expect(t.navigation.handlePageFinished({ url: HOME })).toBe(true);
+  });
+});
+
+describe('the frame and the tap behind a request', () => {
+  const FALLBACK_LINK = `intent://x#Intent;scheme=nosuchapp;${FALLBACK}=https%3A%2F%2Fplay.vorndale.example%2Fpix;end`;
+  type Source = { isForMainFrame?: boolean; hasGesture?: boolean };
+  const main: Source = { isForMainFrame: true, hasGesture: false };
+  const subTapped: Source = { isForMainFrame: false, hasGesture: true };
+  const subUntapped: Source = { isForMainFrame: false, hasGesture: false };
+
+  test.each<[string, string, boolean, string[], Source]>([
+    ['the main frame, no tap', 'bankapp://pay', false, ['url bankapp://pay'], main],
+    ['a sub-frame, tapped', 'bankapp://pay', false, ['url bankapp://pay'], subTapped],
+    ['a sub-frame, no tap', 'bankapp://pay', false, [], subUntapped],
+    ['a sub-frame, no tap', 'market://details?id=com.example', false, [], subUntapped],
+    ['a sub-frame, no tap', FALLBACK_LINK, false, [], subUntapped],
+    ['a sub-frame, no tap', 'data:image/svg+xml,<svg/>', true, [], subUntapped],
+    ['a sub-frame, no tap', 'about:blank', true, [], subUntapped],
+    ['a sub-frame, no word on a tap', 'bankapp://pay', false, [], { isForMainFrame: false }],
+    [
+      'no word on the frame, tapped',
+      'bankapp://pay',
+      false,
+      ['url bankapp://pay'],
+      { hasGesture: true },
+    ],
+    ['no word on either', 'bankapp://pay', false, [], {}],
+    ['no word on either', 'https://evil.example/', false, [], {}],
+  ])('from %s, %s → %s, handed out %j', async (_from, url, answer, out, source) => {
+    const t = setUp({ refuse: ['view'] });
+    t.navigation.attach();
+    expect(t.navigation.handleNavigationRequest({ url, ...source })).toBe(answer);
+    await flush();
+    expect(t.handedOut).toEqual(out);
+    // Nothing loads over the game either, an intent's fallback page included.
+    expect(t.calls).toEqual([]);
+  });
+
+  it("sends a sub-frame's tapped intent link to its app, then its fallback, as any other", async () => {
+    const t = setUp({ refuse: ['view'] });
+    t.navigation.attach();
+    expect(t.navigation.handleNavigationRequest({ url: FALLBACK_LINK, ...subTapped })).toBe(false);
+    await flush();
+    expect(t.handedOut).toEqual(['view nosuchapp://x']);
+    expect(t.calls).toEqual(['open:https://play.vorndale.example/pix']);
   });
 });
 
@@ -143,7 +190,9 @@ describe('browser-tab hosts', () => {
   it('sends a tab host to a browser tab from either gate, and never to another app', async () => {
     const t = setUp({ tabHosts: ['mercadopago.com.br'] });
     expect(
-      t.navigation.handleNavigationRequest({ url: 'https://www.mercadopago.com.br/checkout?p=1' }),
+      t.navigation.handleNavigationRequest(
+        mainFrame('https://www.mercadopago.com.br/checkout?p=1'),
+      ),
     ).toBe(false);
     await flush();
     t.navigation.handlePageStart({ url: 'https://www.mercadopago.com.br/checkout?p=2' });
@@ -167,7 +216,7 @@ describe('browser-tab hosts', () => {
 describe('an intent link the page follows', () => {
   it('starts its app and nothing else', async () => {
     const t = setUp();
-    t.navigation.handleNavigationRequest({ url: `${BANK};end` });
+    t.navigation.handleNavigationRequest(mainFrame(`${BANK};end`));
     await flush();
     expect(t.handedOut).toEqual(['view meubanco://pagar?id=42']);
   });
@@ -176,7 +225,7 @@ describe('an intent link the page follows', () => {
     const t = setUp({ refuse: ['view'] });
     t.navigation.attach();
     const link = `${BANK};${FALLBACK}=https%3A%2F%2Fplay.vorndale.example%2Fpix;end`;
-    t.navigation.handleNavigationRequest({ url: link });
+    t.navigation.handleNavigationRequest(mainFrame(link));
     await flush();
     expect(t.calls).toEqual(['open:https://play.vorndale.example/pix']);
     expect(t.handedOut).toEqual(['view meubanco://pagar?id=42']);
@@ -186,7 +235,7 @@ describe('an intent link the page follows', () => {
     const t = setUp({ refuse: ['view'] });
     t.navigation.attach();
     const link = `${BANK};${FALLBACK}=https%3A%2F%2Fplay.vorndale.example%2Fpix;end`;
-    t.navigation.handleNavigationRequest({ url: link });
+    t.navigation.handleNavigationRequest(mainFrame(link));
     t.navigation.detach();
     await flush();
     expect(t.calls).toEqual([]);
@@ -198,7 +247,7 @@ describe('an intent link the page follows', () => {
 
   it('opens the store page through the system when the intent has no fallback', async () => {
     const t = setUp({ refuse: ['view'] });
-    t.navigation.handleNavigationRequest({ url: `${BANK};end` });
+    t.navigation.handleNavigationRequest(mainFrame(`${BANK};end`));
     await flush();
     expect(t.calls).toEqual([]);
     expect(t.handedOut).toEqual([

@@ -5,21 +5,16 @@
  * where a refused page is sent back to and where a new web view opens after its renderer died, and
  * what the first gate last handed out, so the second gate does not hand it out again.
  *
- * Each handler takes an event object; a field the web view reports later (the frame, a user
- * gesture) joins it without changing any caller.
+ * Each handler takes an event object with what the web view reports of it: the URL, and for a
+ * navigation request the frame and the tap behind it (frame-rules.ts says what they decide).
  */
 import { appLoadableUrl } from './app-url';
+import { decideRequest, type NavigationRules } from './frame-rules';
 import { openOutside, type OutsidePorts } from './open-outside';
 import type { PendingUrlCell } from './pending-url';
 import { decideNavigation, type NavigationDecision } from './url-policy';
 
-/** The data the decision works on. */
-export interface NavigationRules {
-  /** https hosts (each with its subdomains) on which the web view stays. */
-  readonly allowedHosts: readonly string[];
-  /** https hosts (each with its subdomains) that open in a browser tab, even when allowed. */
-  readonly tabHosts: readonly string[];
-}
+export type { NavigationRules } from './frame-rules';
 
 /** What the navigation is built on: its rules, the first page and the ways out of the app. */
 export interface NavigationServices {
@@ -40,9 +35,18 @@ export interface NavigationView {
   openPage(url: string): void;
 }
 
-/** The page asks to navigate its main frame (`onShouldStartLoadWithRequest`). */
+/**
+ * A frame of the page asks to navigate (`onShouldStartLoadWithRequest`): the main frame, or a
+ * sub-frame to a scheme other than http(s) and about. The two flags are Android's
+ * (WebResourceRequest), which the app's patch of react-native-webview passes on; undefined where
+ * the web view gives none.
+ */
 export interface NavigationRequestEvent {
   readonly url: string;
+  /** WebResourceRequest.isForMainFrame(). */
+  readonly isForMainFrame?: boolean | undefined;
+  /** WebResourceRequest.hasGesture(): a tap or key in the requesting frame led to it. */
+  readonly hasGesture?: boolean | undefined;
 }
 
 /** A main-frame page started (`onLoadStart`) or finished (`onLoad`). */
@@ -113,12 +117,14 @@ export class WebNavigation {
   };
 
   /**
-   * First gate: the web view asks before a page starts a navigation, and waits for the answer.
+   * First gate: the web view asks before a frame starts a navigation, and waits for the answer.
    * True lets it load. A refused URL is handed out after the answer has gone back: the whole
-   * text is parsed only then (a decision reads only what decides).
+   * text is parsed only then (a decision reads only what decides). A sub-frame's request that no
+   * tap led to is never handed out (frame-rules.ts).
    */
   handleNavigationRequest = (event: NavigationRequestEvent): boolean => {
-    const decision = this.decide(event.url);
+    const source = { isForMainFrame: event.isForMainFrame, hasGesture: event.hasGesture };
+    const decision = decideRequest(event.url, source, this.services.rules);
     if (decision.kind === 'allow') return true;
     if (decision.kind !== 'block') {
       this.handedOut = decision;

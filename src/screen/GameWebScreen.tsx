@@ -124,7 +124,11 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly
           documentStartScriptOrigins={bridge.scriptOrigins}
           onShouldStartLoadWithRequest={(request) =>
-            navigation.handleNavigationRequest({ url: request.url })
+            navigation.handleNavigationRequest({
+              url: request.url,
+              isForMainFrame: request.isForMainFrame,
+              hasGesture: request.hasGesture,
+            })
           }
           onLoadStart={(event) => {
             navigation.handlePageStart({ url: event.nativeEvent.url });
