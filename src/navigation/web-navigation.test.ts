@@ -127,9 +127,27 @@ describe('navigation gates', () => {
     ['javascript:alert(1)', 'none', 1],
   ])('a popup to %s → %s, %i hand-outs', (url, load, external) => {
     const t = setUp();
-    t.navigation.handleOpenWindow({ url });
+    t.navigation.handleOpenWindow({ url, isUserGesture: true });
     expect(t.calls).toEqual(load === 'open' ? [`open:${url}`] : []);
     expect(t.handedOut).toHaveLength(external);
+  });
+
+  test.each([
+    ['no tap', false],
+    ['no word on a tap', undefined],
+  ])('a popup with %s opens nothing and hands nothing out', async (_name, isUserGesture) => {
+    const t = setUp({ tabHosts: ['mercadopago.com.br'] });
+    for (const url of [
+      'https://play.vorndale.example/evento',
+      'https://evil.example/',
+      'https://www.mercadopago.com.br/checkout',
+      `${BANK};end`,
+    ]) {
+      t.navigation.handleOpenWindow({ url, isUserGesture });
+    }
+    await flush();
+    expect(t.calls).toEqual([]);
+    expect(t.handedOut).toEqual([]);
   });
 
   it('says a page finished only for a page it allows: a refused navigation also "finishes"', () => {
@@ -207,7 +225,10 @@ describe('browser-tab hosts', () => {
       allowedHosts: [...HOSTS, 'mercadopago.com.br'],
       tabHosts: ['mercadopago.com.br'],
     });
-    t.navigation.handleOpenWindow({ url: 'https://www.mercadopago.com.br/checkout' });
+    t.navigation.handleOpenWindow({
+      url: 'https://www.mercadopago.com.br/checkout',
+      isUserGesture: true,
+    });
     expect(t.calls).toEqual([]);
     expect(t.handedOut).toEqual(['tab https://www.mercadopago.com.br/checkout']);
   });

@@ -57,6 +57,21 @@ export interface PageEvent {
 /** The page asked for a new window (`onOpenWindow`). */
 export interface OpenWindowEvent {
   readonly url: string;
+  /**
+   * WebChromeClient.onCreateWindow's isUserGesture, which the app's patch of react-native-webview
+   * passes on; undefined where the web view gives none. Chromium sets it when `window.open` (or a
+   * `target=_blank` link) used up a transient user activation of the frame that opened it:
+   * AwWebContentsDelegate::AddNewContents hands on the `user_gesture` of the renderer's
+   * ShowCreatedWindow, which is what RenderFrameImpl::CreateNewWindow got from
+   * ConsumeTransientUserActivation on that frame. A tap or key activates the frame it lands in
+   * and that frame's ancestors, for 5 s (blink's kActivationLifespan), until something uses it up:
+   * a `window.open` after a tap and a fetch that answered within those 5 s still counts, one
+   * later does not, nor a second one after the first. A tap on the game activates no iframe of
+   * another origin inside it. The web view's "JavaScript may open windows by itself" setting
+   * only lets Blink create the window without an activation; there is none to use up then, and
+   * the flag is false.
+   */
+  readonly isUserGesture?: boolean | undefined;
 }
 
 /** The web view's render process is gone (`onRenderProcessGone`). */
@@ -157,8 +172,14 @@ export class WebNavigation {
    */
   handlePageFinished = (event: PageEvent): boolean => this.decide(event.url).kind === 'allow';
 
-  /** A page asked for a new window: an app-loadable target replaces the page, others go out. */
+  /**
+   * A page asked for a new window: after a tap, an app-loadable target replaces the page and
+   * others go out. Without one nothing opens, as a browser's popup blocker would have it; and
+   * where the web view does not say, the popup is taken for one without a tap, since an ad's
+   * timer could have opened it.
+   */
   handleOpenWindow = (event: OpenWindowEvent): void => {
+    if (event.isUserGesture !== true) return;
     const decision = this.decide(event.url);
     if (decision.kind === 'allow') {
       const url = this.appUrl(event.url);

@@ -317,6 +317,17 @@ describe('frames and taps', () => {
       beforeEach(() => fakeWebView.configure({ library }));
 
       test.each([
+        ['an allowed page', 'https://play.vorndale.example/loja'],
+        ['a foreign page', 'https://evil.example/'],
+      ])("a foreign iframe's window.open to %s opens nothing", async (_n, url) => {
+        const { web, handedOut } = await onTheSite();
+        expect(await web.openWindow(url, { userGesture: false })).toBe('opened');
+        await settle();
+        expect(handedOut).toEqual([]);
+        expect(web.loads.map((load) => load.url)).toEqual([HOME, SALA]);
+      });
+
+      test.each([
         ["an intent whose app is missing, with the site's checkout as fallback", NO_APP_INTENT],
         ['the store', 'market://details?id=com.golpe.app'],
         ['a bank app', 'bankapp://pay'],
@@ -350,6 +361,18 @@ describe('frames and taps', () => {
       expect(web.loads.at(-1)).toMatchObject({ url: CHECKOUT, how: 'loadUrl' });
     });
 
+    it("opens a tap's window.open, in the page or outside it", async () => {
+      const { web, handedOut } = await onTheSite();
+      await web.openWindow('https://play.vorndale.example/loja', { userGesture: true });
+      await web.openWindow('https://evil.example/', { userGesture: true });
+      await settle();
+      expect(web.loads.at(-1)).toMatchObject({
+        url: 'https://play.vorndale.example/loja',
+        how: 'loadUrl',
+      });
+      expect(handedOut).toEqual(['url https://evil.example/']);
+    });
+
     it('lets a sub-frame draw with a data: page, tap or not', async () => {
       const { web, handedOut } = await onTheSite();
       const image = 'data:image/svg+xml,%3Csvg xmlns="http://www.w3.org/2000/svg"/%3E';
@@ -361,6 +384,14 @@ describe('frames and taps', () => {
 
   describe('without the flags (the unpatched library)', () => {
     beforeEach(() => fakeWebView.configure({ library: 'unpatched' }));
+
+    it('opens no popup, tapped or not', async () => {
+      const { web, handedOut } = await onTheSite();
+      await web.openWindow('https://play.vorndale.example/loja', { userGesture: true });
+      await settle();
+      expect(handedOut).toEqual([]);
+      expect(web.loads.map((load) => load.url)).toEqual([HOME, SALA]);
+    });
 
     // The cost of reading no flags as the worst case: nothing leaves the app from the first gate.
     test.each([

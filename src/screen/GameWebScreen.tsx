@@ -135,7 +135,10 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
             bridge.onPageStart(event.nativeEvent.url);
           }}
           onOpenWindow={(event) =>
-            navigation.handleOpenWindow({ url: event.nativeEvent.targetUrl })
+            navigation.handleOpenWindow({
+              url: event.nativeEvent.targetUrl,
+              isUserGesture: event.nativeEvent.isUserGesture,
+            })
           }
           onLoadProgress={(event) =>
             state.handleProgress(Math.round(event.nativeEvent.progress * 100))
