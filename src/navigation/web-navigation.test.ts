@@ -33,7 +33,11 @@ function setUp(
   };
   const pendingUrl = createPendingUrlCell();
   const services: NavigationServices = {
-    rules: { allowedHosts: options.allowedHosts ?? HOSTS, tabHosts: options.tabHosts ?? [] },
+    rules: {
+      allowedHosts: options.allowedHosts ?? HOSTS,
+      tabHosts: options.tabHosts ?? [],
+      siteHosts: ['play.vorndale.example'],
+    },
     homeUrl: () => HOME,
     pendingUrl,
     outside: { launchView: way('view'), openUrl: way('url'), openTab: way('tab') },
@@ -93,7 +97,8 @@ describe('navigation gates', () => {
   it('leaves an allowed page start alone', () => {
     const t = setUp();
     t.navigation.handlePageStart({ url: 'https://play.vorndale.example/sala' });
-    t.navigation.handlePageStart({ url: 'data:text/html,oi' });
+    t.navigation.handlePageStart({ url: 'blob:https://play.vorndale.example/1' });
+    t.navigation.handlePageStart({ url: 'about:blank' });
     expect(t.calls).toEqual([]);
     expect(t.handedOut).toEqual([]);
   });
@@ -201,6 +206,39 @@ describe('the frame and the tap behind a request', () => {
     await flush();
     expect(t.handedOut).toEqual(['view nosuchapp://x']);
     expect(t.calls).toEqual(['open:https://play.vorndale.example/pix']);
+  });
+});
+
+describe('a page the main frame may not show', () => {
+  const SALA = 'https://play.vorndale.example/sala';
+
+  test.each([
+    'data:text/html,<script>alert(1)</script>',
+    'blob:https://ads.example/0d1f',
+    'blob:null/0d1f',
+  ])('%s: the first gate refuses it and the second stops it, handing it to none', async (url) => {
+    const t = setUp();
+    t.navigation.handlePageStart({ url: SALA });
+    expect(t.navigation.handleNavigationRequest(mainFrame(url, true))).toBe(false);
+    // Answered too late, the library lets it start anyway.
+    t.navigation.handlePageStart({ url });
+    expect(t.calls).toEqual(['stop', `return:${SALA}`]);
+    expect(t.navigation.handlePageFinished({ url })).toBe(false);
+    await flush();
+    expect(t.handedOut).toEqual([]);
+    expect(t.navigation.handleRenderProcessGone({ didCrash: true })).toBe(SALA);
+  });
+
+  it("lets a sub-frame show them, and the main frame the site's own blob: pages", () => {
+    const t = setUp();
+    for (const url of ['data:text/html,oi', 'blob:https://ads.example/0d1f']) {
+      expect(
+        t.navigation.handleNavigationRequest({ url, isForMainFrame: false, hasGesture: false }),
+      ).toBe(true);
+    }
+    expect(
+      t.navigation.handleNavigationRequest(mainFrame('blob:https://play.vorndale.example/1')),
+    ).toBe(true);
   });
 });
 

@@ -9,7 +9,7 @@
  * navigation request the frame and the tap behind it (frame-rules.ts says what they decide).
  */
 import { appLoadableUrl } from './app-url';
-import { decideRequest, type NavigationRules } from './frame-rules';
+import { decideMainFrame, decideRequest, type NavigationRules } from './frame-rules';
 import { openOutside, type OutsidePorts } from './open-outside';
 import type { PendingUrlCell } from './pending-url';
 import { decideNavigation, type NavigationDecision } from './url-policy';
@@ -151,10 +151,11 @@ export class WebNavigation {
   /**
    * Second gate: every main-frame page start, including the ones the first gate never sees (POST
    * forms, back and forward, reloads) and the ones it answered too late, which the library then
-   * lets through. A refused page is stopped at once and the last allowed page loaded again.
+   * lets through. A refused page (a data: page or a foreign blob: page among them) is stopped at
+   * once and the last allowed page loaded again.
    */
   handlePageStart = (event: PageEvent): void => {
-    const decision = this.decide(event.url);
+    const decision = decideMainFrame(event.url, this.services.rules);
     if (decision.kind === 'allow') {
       this.lastAllowedUrl = event.url;
       return;
@@ -170,7 +171,8 @@ export class WebNavigation {
    * in page-finished, for the refused URL: Chromium aborts it (ERR_ABORTED) and the library
    * reports that as finished, with no error. Nothing the player should see finished then.
    */
-  handlePageFinished = (event: PageEvent): boolean => this.decide(event.url).kind === 'allow';
+  handlePageFinished = (event: PageEvent): boolean =>
+    decideMainFrame(event.url, this.services.rules).kind === 'allow';
 
   /**
    * A page asked for a new window: after a tap, an app-loadable target replaces the page and

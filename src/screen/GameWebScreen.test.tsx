@@ -56,7 +56,7 @@ function servicesFor(overrides: Partial<ScreenServices>, pendingUrl: PendingUrlC
   };
   const services: ScreenServices = {
     navigation: {
-      rules: { allowedHosts: HOSTS, tabHosts: [] },
+      rules: { allowedHosts: HOSTS, tabHosts: [], siteHosts: HOSTS },
       homeUrl: () => HOME,
       pendingUrl,
       outside: { launchView: way('view'), openUrl: way('url'), openTab: way('tab') },
@@ -342,6 +342,37 @@ describe('frames and taps', () => {
           expect(web.url).toBe(SALA);
         },
       );
+    },
+  );
+
+  // A tapped target=_top link in an ad's iframe navigates the main frame to a page the ad wrote.
+  describe.each(['patched', 'unpatched'] as const)(
+    'out of an iframe, with the %s library',
+    (library) => {
+      beforeEach(() => fakeWebView.configure({ library }));
+
+      test.each([
+        ["a blob: page of the iframe's origin", 'blob:https://ads.example/0d1f7c1e'],
+        ['a data: page', 'data:text/html,<script>document.title="golpe"</script>'],
+      ])('a tapped target=_top link to %s leaves the game where it was', async (_n, url) => {
+        const { web, handedOut } = await onTheSite();
+        expect(await web.userNavigates(url, { gesture: true })).toBe('blocked');
+        // Answered too late, the library loads it: the page start sends the game back.
+        await web.userNavigates(url, { gesture: true, answerAfterMs: 300 });
+        await web.finishLoad();
+        await settle();
+        expect(web.url).toBe(SALA);
+        expect(web.loads.at(-1)).toMatchObject({ url: SALA, how: 'loadUrl' });
+        expect(handedOut).toEqual([]);
+      });
+
+      it("shows the site's own blob: page in the main frame", async () => {
+        const { web } = await onTheSite();
+        const page = 'blob:https://play.vorndale.example/0d1f7c1e';
+        expect(await web.userNavigates(page, { gesture: true })).toBe('loaded');
+        expect(web.url).toBe(page);
+        expect(shown()).toEqual([]);
+      });
     },
   );
 
