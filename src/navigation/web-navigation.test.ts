@@ -13,11 +13,12 @@ type Way = 'view' | 'url' | 'tab';
 
 /**
  * A navigation over a fake web view that records what it is told. Every way out of the app is
- * recorded as "view DATA", "url URL" or "tab URL" and takes what it is given, unless listed in
- * `refuse`: no app takes it (the launcher rejects).
+ * recorded as "view DATA", "url URL" or "tab URL" and takes what it is given, unless its record
+ * starts with one of `refuse` ("view" for every VIEW, "view meubanco:" for one scheme's): no app
+ * takes it (the launcher rejects).
  */
 function setUp(
-  options: { tabHosts?: string[]; allowedHosts?: string[]; refuse?: readonly Way[] } = {},
+  options: { tabHosts?: string[]; allowedHosts?: string[]; refuse?: readonly string[] } = {},
 ) {
   const calls: string[] = [];
   const handedOut: string[] = [];
@@ -27,8 +28,11 @@ function setUp(
     openPage: (url) => void calls.push(`open:${url}`),
   };
   const way = (name: Way) => async (target: string) => {
-    handedOut.push(`${name} ${target}`);
-    if (options.refuse?.includes(name)) throw new Error(`No Activity found to handle ${target}`);
+    const record = `${name} ${target}`;
+    handedOut.push(record);
+    if (options.refuse?.some((refused) => record.startsWith(refused))) {
+      throw new Error(`No Activity found to handle ${target}`);
+    }
     return true;
   };
   const pendingUrl = createPendingUrlCell();
@@ -88,10 +92,11 @@ describe('navigation gates', () => {
   });
 
   it('blocks even when no app takes the external URL', async () => {
-    const t = setUp({ refuse: ['url'] });
+    const t = setUp({ refuse: ['view', 'url'] });
     expect(t.navigation.handleNavigationRequest(mainFrame('tel:123'))).toBe(false);
+    expect(t.navigation.handleNavigationRequest(mainFrame('https://evil.example/'))).toBe(false);
     await flush();
-    expect(t.handedOut).toEqual(['url tel:123']);
+    expect(t.handedOut).toEqual(['view tel:123', 'url https://evil.example/']);
   });
 
   it('leaves an allowed page start alone', () => {
@@ -129,7 +134,9 @@ describe('navigation gates', () => {
     ['https://evil.example/', 'none', 1],
     ['data:text/html,<h1>oi</h1>', 'none', 0],
     ['about:blank', 'none', 0],
-    ['javascript:alert(1)', 'none', 1],
+    ['javascript:alert(1)', 'none', 0],
+    ['content://com.android.contacts/contacts/1', 'none', 0],
+    ['bankapp://pay', 'none', 1],
   ])('a popup to %s → %s, %i hand-outs', (url, load, external) => {
     const t = setUp();
     t.navigation.handleOpenWindow({ url, isUserGesture: true });
@@ -172,8 +179,8 @@ describe('the frame and the tap behind a request', () => {
   const subUntapped: Source = { isForMainFrame: false, hasGesture: false };
 
   test.each<[string, string, boolean, string[], Source]>([
-    ['the main frame, no tap', 'bankapp://pay', false, ['url bankapp://pay'], main],
-    ['a sub-frame, tapped', 'bankapp://pay', false, ['url bankapp://pay'], subTapped],
+    ['the main frame, no tap', 'bankapp://pay', false, ['view bankapp://pay'], main],
+    ['a sub-frame, tapped', 'bankapp://pay', false, ['view bankapp://pay'], subTapped],
     ['a sub-frame, no tap', 'bankapp://pay', false, [], subUntapped],
     ['a sub-frame, no tap', 'market://details?id=com.example', false, [], subUntapped],
     ['a sub-frame, no tap', FALLBACK_LINK, false, [], subUntapped],
@@ -184,7 +191,7 @@ describe('the frame and the tap behind a request', () => {
       'no word on the frame, tapped',
       'bankapp://pay',
       false,
-      ['url bankapp://pay'],
+      ['view bankapp://pay'],
       { hasGesture: true },
     ],
     ['no word on either', 'bankapp://pay', false, [], {}],
@@ -304,14 +311,14 @@ describe('an intent link the page follows', () => {
     ]);
   });
 
-  it('opens the store page through the system when the intent has no fallback', async () => {
-    const t = setUp({ refuse: ['view'] });
+  it('opens the store page as a browsable VIEW when the intent has no fallback', async () => {
+    const t = setUp({ refuse: ['view meubanco:'] });
     t.navigation.handleNavigationRequest(mainFrame(`${BANK};end`));
     await flush();
     expect(t.calls).toEqual([]);
     expect(t.handedOut).toEqual([
       'view meubanco://pagar?id=42',
-      'url market://details?id=br.com.meubanco',
+      'view market://details?id=br.com.meubanco',
     ]);
   });
 });

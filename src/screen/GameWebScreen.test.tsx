@@ -376,6 +376,19 @@ describe('frames and taps', () => {
     },
   );
 
+  // A plain link, tapped in the page, to an app's internal screen or to the phone's content.
+  test.each([
+    ['someapp://internal/reset?token=1', ['view someapp://internal/reset?token=1']],
+    ['content://com.android.contacts/contacts/1', []],
+    ['file:///sdcard/Download/x.html', []],
+  ])('a link to %s goes out only as a browser would send it', async (url, out) => {
+    const { web, handedOut } = await onTheSite();
+    expect(await web.userNavigates(url, { gesture: true })).toBe('blocked');
+    await settle();
+    expect(handedOut).toEqual(out);
+    expect(web.url).toBe(SALA);
+  });
+
   describe('with a tap, or in a game frame', () => {
     it('sends a tapped payment link in an iframe to its app', async () => {
       const { web, handedOut } = await onTheSite();
