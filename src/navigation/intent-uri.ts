@@ -77,7 +77,7 @@ export function isUriScheme(scheme: string): boolean {
 }
 
 /** Whether a scheme is one whose data no page may hand to another app, in any letter case. */
-function isRefusedScheme(scheme: string): boolean {
+export function isRefusedScheme(scheme: string): boolean {
   return isUriScheme(scheme) && REFUSED_SCHEMES.has(scheme.toLowerCase());
 }
 

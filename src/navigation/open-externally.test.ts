@@ -29,18 +29,45 @@ beforeEach(() => {
   );
 });
 
+const browsableView = (data: string) => [
+  'android.intent.action.VIEW',
+  { data, category: 'android.intent.category.BROWSABLE', flags: 0x10000000 },
+];
+
 describe('openExternally', () => {
-  it('hands a custom scheme to Linking as it is', async () => {
-    await expect(openExternally('mercadopago://checkout?pref_id=1')).resolves.toBe(true);
-    expect(linkingOpen.mock.calls).toEqual([['mercadopago://checkout?pref_id=1']]);
+  it('hands an https link to Linking as it is', async () => {
+    await expect(openExternally('https://jogo.example/v.apk')).resolves.toBe(true);
+    expect(linkingOpen.mock.calls).toEqual([['https://jogo.example/v.apk']]);
     expect(startActivity).not.toHaveBeenCalled();
   });
 
+  // Linking would start a plain VIEW, which also reaches activities never meant for the web.
+  test.each(['mercadopago://checkout?pref_id=1', 'market://details?id=com.vorndale.app'])(
+    'starts a link of another scheme as a browsable VIEW of itself: %s',
+    async (url) => {
+      startActivity.mockResolvedValue({ resultCode: 0 });
+      await expect(openExternally(url)).resolves.toBe(true);
+      expect(startActivity.mock.calls).toEqual([browsableView(url)]);
+      expect(linkingOpen).not.toHaveBeenCalled();
+    },
+  );
+
   it('writes a parsed URL out before handing it over', async () => {
+    startActivity.mockResolvedValue({ resultCode: 0 });
     const url = parseUriReference('tel:+5511999999999') as UriReference;
     await expect(openExternally(url)).resolves.toBe(true);
-    expect(linkingOpen.mock.calls).toEqual([['tel:+5511999999999']]);
+    expect(startActivity.mock.calls).toEqual([browsableView('tel:+5511999999999')]);
   });
+
+  test.each(['content://com.android.contacts/contacts/1', 'file:///sdcard/Download/a.apk'])(
+    'never hands out %s',
+    async (url) => {
+      startActivity.mockResolvedValue({ resultCode: 0 });
+      await expect(openExternally(url)).rejects.toThrow('Not a link the app hands to another app');
+      expect(startActivity).not.toHaveBeenCalled();
+      expect(linkingOpen).not.toHaveBeenCalled();
+    },
+  );
 
   it('starts an intent link as a browsable VIEW instead of handing it to Linking', async () => {
     startActivity.mockResolvedValue({ resultCode: 0 });
@@ -58,9 +85,14 @@ describe('openExternally', () => {
     expect(linkingOpen.mock.calls).toEqual([['https://jogo.example/pix']]);
   });
 
-  it("fails with Linking's error when no app takes the URL", async () => {
-    const error = new Error("Could not open URL 'tel:1': No Activity found to handle Intent");
+  it("fails with Linking's error when no app takes an https URL", async () => {
+    const error = new Error("Could not open URL 'https://x.example/': No Activity found");
     linkingOpen.mockRejectedValue(error);
-    await expect(openExternally('tel:1')).rejects.toBe(error);
+    await expect(openExternally('https://x.example/')).rejects.toBe(error);
+  });
+
+  it("fails with the launcher's error when no app takes another link", async () => {
+    await expect(openExternally('tel:1')).rejects.toMatchObject({ code: 'ERR_UNEXPECTED' });
+    expect(linkingOpen).not.toHaveBeenCalled();
   });
 });

@@ -35,13 +35,15 @@ interface Fakes extends OutsidePorts, FallbackRoutes {
 }
 
 /**
- * Ports with the site's real navigation decision. By default no app takes an intent, and every
- * other URL finds an app, as Linking resolves true once an activity has it.
+ * Ports with the site's real navigation decision. By default no app takes an intent's data, the
+ * store takes its own `market:` pages, and every http(s) URL finds an app, as Linking resolves
+ * true once an activity has it.
  */
 function ports(overrides: Partial<Fakes> = {}): Fakes {
   return {
     decide: (url) => decideNavigation(url, ALLOWED_HOSTS, TAB_HOSTS),
     launchView: jest.fn(async (data: string) => {
+      if (data.startsWith('market:')) return { resultCode: 0 };
       throw activityNotFound(data);
     }),
     openUrl: jest.fn(async () => true),
@@ -129,7 +131,7 @@ describe('an intent link as Android reads it', () => {
     );
     await expect(openOutside(link, fakes)).resolves.toBe(true);
     expect(fakes.loadInApp).not.toHaveBeenCalled();
-    expect(fakes.openUrl.mock.calls).toEqual([[STORE_PAGE]]);
+    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42'], [STORE_PAGE]]);
   });
 });
 
@@ -176,14 +178,15 @@ describe('when no app takes the intent', () => {
   ])('goes to the store page past a fallback in %s', async (_name, encoded) => {
     const fakes = ports();
     await expect(openOutside(bankLink(`${FALLBACK}=${encoded}`), fakes)).resolves.toBe(true);
-    expect(fakes.openUrl.mock.calls).toEqual([[STORE_PAGE]]);
-    nothingElseOpened(fakes, ['openUrl']);
+    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42'], [STORE_PAGE]]);
+    nothingElseOpened(fakes, []);
   });
 
   it('goes to the store page of the app it names when it has no fallback', async () => {
     const fakes = ports();
     await expect(openOutside(bankLink(), fakes)).resolves.toBe(true);
-    expect(fakes.openUrl.mock.calls).toEqual([[STORE_PAGE]]);
+    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42'], [STORE_PAGE]]);
+    nothingElseOpened(fakes, []);
   });
 
   it('goes to the store page when the fallback cannot be handed over either', async () => {
@@ -195,7 +198,7 @@ describe('when no app takes the intent', () => {
     const link = bankLink(`${FALLBACK}=https%3A%2F%2Fcheckout.example%2Fpay`);
     await expect(openOutside(link, fakes)).resolves.toBe(true);
     expect(fakes.openTab).toHaveBeenCalledTimes(1);
-    expect(fakes.openUrl.mock.calls).toEqual([[STORE_PAGE]]);
+    expect(fakes.launchView.mock.calls.at(-1)).toEqual([STORE_PAGE]);
   });
 
   it("fails with the launcher's error when it names neither a fallback nor a package", async () => {
@@ -207,13 +210,13 @@ describe('when no app takes the intent', () => {
 
   it("fails with the launcher's error when the store does not take its page", async () => {
     const fakes = ports({
-      openUrl: jest.fn(async (url: string) => {
-        throw new Error(`Could not open URL '${url}': No Activity found to handle Intent`);
+      launchView: jest.fn(async (data: string) => {
+        throw activityNotFound(data);
       }),
     });
     const failure = openOutside(bankLink(), fakes);
-    await expect(failure).rejects.toMatchObject({ code: 'ERR_UNEXPECTED' });
-    expect(fakes.openUrl.mock.calls).toEqual([[STORE_PAGE]]);
+    await expect(failure).rejects.toThrow(activityNotFound('meubanco://pagar?id=42'));
+    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42'], [STORE_PAGE]]);
   });
 });
 
@@ -230,8 +233,9 @@ describe('an intent that is not one to start', () => {
     const fakes = ports();
     const link = 'intent://pay#Intent;package=com.mercadopago.wallet;end';
     await expect(openOutside(link, fakes)).resolves.toBe(true);
-    expect(fakes.launchView).not.toHaveBeenCalled();
-    expect(fakes.openUrl.mock.calls).toEqual([['market://details?id=com.mercadopago.wallet']]);
+    // Only the store page: no VIEW of the intent itself.
+    expect(fakes.launchView.mock.calls).toEqual([['market://details?id=com.mercadopago.wallet']]);
+    nothingElseOpened(fakes, []);
   });
 
   test.each([
@@ -249,25 +253,53 @@ describe('an intent that is not one to start', () => {
   });
 });
 
-describe('every other scheme', () => {
+describe('every other link', () => {
+  test.each(['https://meubanco.com.br/pix', 'http://meubanco.com.br/pix', 'HTTPS://x.example/'])(
+    'in http(s) goes to the system as it is: %s',
+    async (url) => {
+      const fakes = ports();
+      await expect(openOutside(url, fakes)).resolves.toBe(true);
+      expect(fakes.openUrl.mock.calls).toEqual([[url]]);
+      expect(fakes.launchView).not.toHaveBeenCalled();
+    },
+  );
+
+  // What a browser does with a link of a scheme it does not load: a browsable VIEW of it, with no
+  // component, which only activities meant to be opened from the web take.
   test.each([
     'mercadopago://checkout?pref_id=1',
     'tel:+5511999999999',
     'mailto:suporte@jogo.example',
     'market://details?id=br.com.meubanco',
-    'https://meubanco.com.br/pix',
+    'someapp://internal/reset?token=1',
     'intentx://not-an-intent',
-  ])('goes to the system as it is: %s', async (url) => {
-    const fakes = ports();
+  ])('in any other scheme goes out as a browsable VIEW of itself: %s', async (url) => {
+    const fakes = ports({ launchView: jest.fn(async () => ({ resultCode: 0 })) });
     await expect(openOutside(url, fakes)).resolves.toBe(true);
-    expect(fakes.openUrl.mock.calls).toEqual([[url]]);
-    expect(fakes.launchView).not.toHaveBeenCalled();
+    expect(fakes.launchView.mock.calls).toEqual([[url]]);
+    nothingElseOpened(fakes, []);
   });
 
-  it("fails with the system's error when no app takes it", async () => {
-    const error = new Error("Could not open URL 'tel:1': No Activity found to handle Intent");
-    const fakes = ports({ openUrl: jest.fn(async () => Promise.reject(error)) });
-    await expect(openOutside('tel:1', fakes)).rejects.toBe(error);
+  test.each([
+    'content://com.android.contacts/contacts/1',
+    'CONTENT://media/external/images/1',
+    'file:///sdcard/Download/x.html',
+    'javascript:alert(1)',
+    'data:text/html,oi',
+    'no-scheme-at-all',
+    '1bank://pagar',
+  ])('never goes out in a scheme no page may hand over: %s', async (url) => {
+    const fakes = ports({ launchView: jest.fn(async () => ({ resultCode: 0 })) });
+    await expect(openOutside(url, fakes)).rejects.toThrow(
+      'Not a link the app hands to another app',
+    );
+    expect(fakes.launchView).not.toHaveBeenCalled();
+    nothingElseOpened(fakes, []);
+  });
+
+  it("fails with the launcher's error when no app takes it", async () => {
+    const fakes = ports();
+    await expect(openOutside('tel:1', fakes)).rejects.toThrow(activityNotFound('tel:1'));
   });
 });
 

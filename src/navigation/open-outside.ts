@@ -1,21 +1,36 @@
 /**
- * How a URL leaves the app. Every scheme but one goes to the system's handler for it, as it is
- * (`mercadopago:`, `tel:`, `mailto:`, `market:`, https). An `intent:` link is what a payment page
- * writes for Chrome, which reads it as an intent to start: it is started here the way Chrome
- * starts one, as a browsable VIEW of its data and nothing more (no component, no selector, no
- * extras, no flags of the page's), and only when its action is VIEW. When no app takes it, the
- * player goes where Chrome would send them: to the link's https fallback page, through the same
- * navigation decision as any other page, else to the store page of the app it names.
+ * How a URL leaves the app. An http(s) link goes to the system's handler for it, as it is (the
+ * browser, or an app whose verified link it is). Every other link goes out as a browser sends it:
+ * a browsable VIEW of the link and nothing more, with no component, so that only activities that
+ * declare themselves safe to open from a web page (CATEGORY_BROWSABLE) can take it; a plain VIEW,
+ * which React Native's Linking starts, also reaches activities that other apps never meant for
+ * the web. That goes for `mercadopago:`, `tel:`, `mailto:` and a store's `market:` link alike;
+ * `content:`, `file:`, `javascript:` and `data:` links never go out, as they would hand another
+ * app the phone's files and content providers or a page's script.
+ *
+ * An `intent:` link is what a payment page writes for Chrome, which reads it as an intent to
+ * start: it is started here the way Chrome starts one, as a browsable VIEW of its data and
+ * nothing more (no component, no selector, no extras, no flags of the page's), and only when its
+ * action is VIEW. When no app takes it, the player goes where Chrome would send them: to the
+ * link's https fallback page, through the same navigation decision as any other page, else to
+ * the store page of the app it names.
  */
 import { isAndroidPackageName } from '../lib/android-package';
-import { ACTION_VIEW, dataScheme, type IntentUri, isUriScheme, parseIntentUri } from './intent-uri';
+import {
+  ACTION_VIEW,
+  dataScheme,
+  type IntentUri,
+  isRefusedScheme,
+  isUriScheme,
+  parseIntentUri,
+} from './intent-uri';
 import type { NavigationDecision } from './url-policy';
 
 /** How a URL leaves the app: each step rejects when no app takes it. */
 export interface OutsidePorts {
-  /** Starts a browsable VIEW of `data` in another app. */
+  /** Starts a browsable VIEW of `data` (any link but http(s)) in another app. */
   readonly launchView: (data: string) => Promise<unknown>;
-  /** Hands `url` to the system's handler for it. */
+  /** Hands an http(s) `url` to the system's handler for it. */
   readonly openUrl: (url: string) => Promise<unknown>;
   /** Opens an https page in a browser tab over the app. */
   readonly openTab: (url: string) => Promise<unknown>;
@@ -40,6 +55,7 @@ export interface IntentPlan {
 
 const INTENT_SCHEME = /^intent:/i;
 const HTTPS_SCHEME = /^https:/i;
+const HTTP_SCHEMES = /^https?:/i;
 
 function isIntentUrl(url: string): boolean {
   return INTENT_SCHEME.test(url);
@@ -123,7 +139,7 @@ async function openIntent(
   }
   if (plan.storeUrl !== null) {
     try {
-      await ports.openUrl(plan.storeUrl);
+      await ports.launchView(plan.storeUrl);
       return true;
     } catch {
       // Nothing took it: the launcher's error below.
@@ -135,17 +151,25 @@ async function openIntent(
 /**
  * Hands `url` to another app (or, for an intent's fallback page on an allowed host, to the web
  * view). Resolves true once something has it; rejects when nothing does, an `intent:` link that
- * is not a well-formed one included.
+ * is not a well-formed one and a link in a scheme that never goes out included.
  */
 export async function openOutside(
   url: string,
   ports: OutsidePorts & FallbackRoutes,
 ): Promise<boolean> {
-  if (!isIntentUrl(url)) {
+  if (isIntentUrl(url)) {
+    const intent = parseIntentUri(url);
+    if (intent === null) throw new Error('Not an intent URI the app opens');
+    return openIntent(intent, ports);
+  }
+  if (HTTP_SCHEMES.test(url)) {
     await ports.openUrl(url);
     return true;
   }
-  const intent = parseIntentUri(url);
-  if (intent === null) throw new Error('Not an intent URI the app opens');
-  return openIntent(intent, ports);
+  const scheme = dataScheme(url);
+  if (scheme === null || !isUriScheme(scheme) || isRefusedScheme(scheme)) {
+    throw new Error('Not a link the app hands to another app');
+  }
+  await ports.launchView(url);
+  return true;
 }

@@ -5,21 +5,16 @@
  * where a refused page is sent back to and where a new web view opens after its renderer died, and
  * what the first gate last handed out, so the second gate does not hand it out again.
  *
- * Each handler takes an event object; a field the web view reports later (the frame, a user
- * gesture) joins it without changing any caller.
+ * Each handler takes an event object with what the web view reports of it: the URL, and for a
+ * navigation request the frame and the tap behind it (frame-rules.ts says what they decide).
  */
 import { appLoadableUrl } from './app-url';
+import { decideMainFrame, decideRequest, type NavigationRules } from './frame-rules';
 import { openOutside, type OutsidePorts } from './open-outside';
 import type { PendingUrlCell } from './pending-url';
 import { decideNavigation, type NavigationDecision } from './url-policy';
 
-/** The data the decision works on. */
-export interface NavigationRules {
-  /** https hosts (each with its subdomains) on which the web view stays. */
-  readonly allowedHosts: readonly string[];
-  /** https hosts (each with its subdomains) that open in a browser tab, even when allowed. */
-  readonly tabHosts: readonly string[];
-}
+export type { NavigationRules } from './frame-rules';
 
 /** What the navigation is built on: its rules, the first page and the ways out of the app. */
 export interface NavigationServices {
@@ -40,9 +35,18 @@ export interface NavigationView {
   openPage(url: string): void;
 }
 
-/** The page asks to navigate its main frame (`onShouldStartLoadWithRequest`). */
+/**
+ * A frame of the page asks to navigate (`onShouldStartLoadWithRequest`): the main frame, or a
+ * sub-frame to a scheme other than http(s) and about. The two flags are Android's
+ * (WebResourceRequest), which the app's patch of react-native-webview passes on; undefined where
+ * the web view gives none.
+ */
 export interface NavigationRequestEvent {
   readonly url: string;
+  /** WebResourceRequest.isForMainFrame(). */
+  readonly isForMainFrame?: boolean | undefined;
+  /** WebResourceRequest.hasGesture(): a tap or key in the requesting frame led to it. */
+  readonly hasGesture?: boolean | undefined;
 }
 
 /** A main-frame page started (`onLoadStart`) or finished (`onLoad`). */
@@ -53,6 +57,21 @@ export interface PageEvent {
 /** The page asked for a new window (`onOpenWindow`). */
 export interface OpenWindowEvent {
   readonly url: string;
+  /**
+   * WebChromeClient.onCreateWindow's isUserGesture, which the app's patch of react-native-webview
+   * passes on; undefined where the web view gives none. Chromium sets it when `window.open` (or a
+   * `target=_blank` link) used up a transient user activation of the frame that opened it:
+   * AwWebContentsDelegate::AddNewContents hands on the `user_gesture` of the renderer's
+   * ShowCreatedWindow, which is what RenderFrameImpl::CreateNewWindow got from
+   * ConsumeTransientUserActivation on that frame. A tap or key activates the frame it lands in
+   * and that frame's ancestors, for 5 s (blink's kActivationLifespan), until something uses it up:
+   * a `window.open` after a tap and a fetch that answered within those 5 s still counts, one
+   * later does not, nor a second one after the first. A tap on the game activates no iframe of
+   * another origin inside it. The web view's "JavaScript may open windows by itself" setting
+   * only lets Blink create the window without an activation; there is none to use up then, and
+   * the flag is false.
+   */
+  readonly isUserGesture?: boolean | undefined;
 }
 
 /** The web view's render process is gone (`onRenderProcessGone`). */
@@ -113,12 +132,14 @@ export class WebNavigation {
   };
 
   /**
-   * First gate: the web view asks before a page starts a navigation, and waits for the answer.
+   * First gate: the web view asks before a frame starts a navigation, and waits for the answer.
    * True lets it load. A refused URL is handed out after the answer has gone back: the whole
-   * text is parsed only then (a decision reads only what decides).
+   * text is parsed only then (a decision reads only what decides). A sub-frame's request that no
+   * tap led to is never handed out (frame-rules.ts).
    */
   handleNavigationRequest = (event: NavigationRequestEvent): boolean => {
-    const decision = this.decide(event.url);
+    const source = { isForMainFrame: event.isForMainFrame, hasGesture: event.hasGesture };
+    const decision = decideRequest(event.url, source, this.services.rules);
     if (decision.kind === 'allow') return true;
     if (decision.kind !== 'block') {
       this.handedOut = decision;
@@ -130,10 +151,11 @@ export class WebNavigation {
   /**
    * Second gate: every main-frame page start, including the ones the first gate never sees (POST
    * forms, back and forward, reloads) and the ones it answered too late, which the library then
-   * lets through. A refused page is stopped at once and the last allowed page loaded again.
+   * lets through. A refused page (a data: page or a foreign blob: page among them) is stopped at
+   * once and the last allowed page loaded again.
    */
   handlePageStart = (event: PageEvent): void => {
-    const decision = this.decide(event.url);
+    const decision = decideMainFrame(event.url, this.services.rules);
     if (decision.kind === 'allow') {
       this.lastAllowedUrl = event.url;
       return;
@@ -149,10 +171,17 @@ export class WebNavigation {
    * in page-finished, for the refused URL: Chromium aborts it (ERR_ABORTED) and the library
    * reports that as finished, with no error. Nothing the player should see finished then.
    */
-  handlePageFinished = (event: PageEvent): boolean => this.decide(event.url).kind === 'allow';
+  handlePageFinished = (event: PageEvent): boolean =>
+    decideMainFrame(event.url, this.services.rules).kind === 'allow';
 
-  /** A page asked for a new window: an app-loadable target replaces the page, others go out. */
+  /**
+   * A page asked for a new window: after a tap, an app-loadable target replaces the page and
+   * others go out. Without one nothing opens, as a browser's popup blocker would have it; and
+   * where the web view does not say, the popup is taken for one without a tap, since an ad's
+   * timer could have opened it.
+   */
   handleOpenWindow = (event: OpenWindowEvent): void => {
+    if (event.isUserGesture !== true) return;
     const decision = this.decide(event.url);
     if (decision.kind === 'allow') {
       const url = this.appUrl(event.url);

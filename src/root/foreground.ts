@@ -89,7 +89,7 @@ export function createForegroundServices(): ForegroundServices {
     },
     screen: {
       navigation: {
-        rules: { allowedHosts, tabHosts },
+        rules: { allowedHosts, tabHosts, siteHosts: ownHosts },
         homeUrl: () => serializeUri(siteConfig.homeUrl),
         pendingUrl,
         // intent: links to their app, or to their fallback page, which may come back into the

@@ -37,19 +37,26 @@ const HOME = 'https://play.vorndale.example/';
 const BANK_INTENT =
   'intent://pagar?id=42#Intent;scheme=meubanco;package=br.com.meubanco;S.browser_fallback_url=https%3A%2F%2Fplay.vorndale.example%2Fpix;end';
 
+/** A scheme no app on the phone has. */
+const NO_APP_SCHEME = 'nosuchapp:';
+
 /**
  * The screen's services. Every way out of the app takes what it is given (an installed app for
- * every intent, a handler for every URL) and is recorded as "view DATA", "url URL" or "tab URL".
+ * every intent but one of `NO_APP_SCHEME`, a handler for every URL) and is recorded as
+ * "view DATA", "url URL" or "tab URL".
  */
 function servicesFor(overrides: Partial<ScreenServices>, pendingUrl: PendingUrlCell) {
   const handedOut: string[] = [];
   const way = (name: string) => async (target: string) => {
     handedOut.push(`${name} ${target}`);
+    if (name === 'view' && target.startsWith(NO_APP_SCHEME)) {
+      throw new Error('android.content.ActivityNotFoundException: No Activity found');
+    }
     return true;
   };
   const services: ScreenServices = {
     navigation: {
-      rules: { allowedHosts: HOSTS, tabHosts: [] },
+      rules: { allowedHosts: HOSTS, tabHosts: [], siteHosts: HOSTS },
       homeUrl: () => HOME,
       pendingUrl,
       outside: { launchView: way('view'), openUrl: way('url'), openTab: way('tab') },
@@ -278,6 +285,169 @@ describe('the allowlist, whatever the web view asks', () => {
     if (web.pendingLoad !== null) await web.finishLoad();
     expect(web.url).toBe('https://play.vorndale.example/sala');
     expect(handedOut).toEqual(['url https://other.example/pay']);
+  });
+});
+
+/** Lets the hand-outs started after the web view's answer run to their end. */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+describe('frames and taps', () => {
+  const SALA = 'https://play.vorndale.example/sala';
+  const CHECKOUT = 'https://play.vorndale.example/loja/checkout?pedido=7';
+  const NO_APP_INTENT = `intent://x#Intent;scheme=nosuchapp;S.browser_fallback_url=${encodeURIComponent(CHECKOUT)};end`;
+
+  async function onTheSite() {
+    const rendered = renderScreen();
+    await rendered.web.finishLoad();
+    await rendered.web.userNavigates(SALA);
+    return rendered;
+  }
+
+  afterEach(() => fakeWebView.reset());
+
+  // An ad's iframe navigating itself from its own timer, with no tap anywhere. Without the flags
+  // (the published library) the app cannot tell it from the game, and refuses it all the same.
+  describe.each(['patched', 'unpatched'] as const)(
+    'without a tap, with the %s library',
+    (library) => {
+      beforeEach(() => fakeWebView.configure({ library }));
+
+      test.each([
+        ['an allowed page', 'https://play.vorndale.example/loja'],
+        ['a foreign page', 'https://evil.example/'],
+      ])("a foreign iframe's window.open to %s opens nothing", async (_n, url) => {
+        const { web, handedOut } = await onTheSite();
+        expect(await web.openWindow(url, { userGesture: false })).toBe('opened');
+        await settle();
+        expect(handedOut).toEqual([]);
+        expect(web.loads.map((load) => load.url)).toEqual([HOME, SALA]);
+      });
+
+      test.each([
+        ["an intent whose app is missing, with the site's checkout as fallback", NO_APP_INTENT],
+        ['the store', 'market://details?id=com.golpe.app'],
+        ['a bank app', 'bankapp://pay'],
+      ])(
+        'a foreign iframe navigating itself to %s opens nothing and loads nothing',
+        async (_n, url) => {
+          const { web, handedOut } = await onTheSite();
+          expect(await web.userNavigates(url, { frame: 'sub', gesture: false })).toBe('sub-frame');
+          await settle();
+          expect(handedOut).toEqual([]);
+          expect(web.loads.map((load) => load.url)).toEqual([HOME, SALA]);
+          expect(web.url).toBe(SALA);
+        },
+      );
+    },
+  );
+
+  // A tapped target=_top link in an ad's iframe navigates the main frame to a page the ad wrote.
+  describe.each(['patched', 'unpatched'] as const)(
+    'out of an iframe, with the %s library',
+    (library) => {
+      beforeEach(() => fakeWebView.configure({ library }));
+
+      test.each([
+        ["a blob: page of the iframe's origin", 'blob:https://ads.example/0d1f7c1e'],
+        ['a data: page', 'data:text/html,<script>document.title="golpe"</script>'],
+      ])('a tapped target=_top link to %s leaves the game where it was', async (_n, url) => {
+        const { web, handedOut } = await onTheSite();
+        expect(await web.userNavigates(url, { gesture: true })).toBe('blocked');
+        // Answered too late, the library loads it: the page start sends the game back.
+        await web.userNavigates(url, { gesture: true, answerAfterMs: 300 });
+        await web.finishLoad();
+        await settle();
+        expect(web.url).toBe(SALA);
+        expect(web.loads.at(-1)).toMatchObject({ url: SALA, how: 'loadUrl' });
+        expect(handedOut).toEqual([]);
+      });
+
+      it("shows the site's own blob: page in the main frame", async () => {
+        const { web } = await onTheSite();
+        const page = 'blob:https://play.vorndale.example/0d1f7c1e';
+        expect(await web.userNavigates(page, { gesture: true })).toBe('loaded');
+        expect(web.url).toBe(page);
+        expect(shown()).toEqual([]);
+      });
+    },
+  );
+
+  // A plain link, tapped in the page, to an app's internal screen or to the phone's content.
+  test.each([
+    ['someapp://internal/reset?token=1', ['view someapp://internal/reset?token=1']],
+    ['content://com.android.contacts/contacts/1', []],
+    ['file:///sdcard/Download/x.html', []],
+  ])('a link to %s goes out only as a browser would send it', async (url, out) => {
+    const { web, handedOut } = await onTheSite();
+    expect(await web.userNavigates(url, { gesture: true })).toBe('blocked');
+    await settle();
+    expect(handedOut).toEqual(out);
+    expect(web.url).toBe(SALA);
+  });
+
+  describe('with a tap, or in a game frame', () => {
+    it('sends a tapped payment link in an iframe to its app', async () => {
+      const { web, handedOut } = await onTheSite();
+      await web.userNavigates(BANK_INTENT, { frame: 'sub', gesture: true });
+      await settle();
+      expect(handedOut).toEqual(['view meubanco://pagar?id=42']);
+    });
+
+    it("loads a tapped intent link's fallback when its app is missing", async () => {
+      const { web, handedOut } = await onTheSite();
+      await web.userNavigates(NO_APP_INTENT, { frame: 'sub', gesture: true });
+      await settle();
+      expect(handedOut).toEqual(['view nosuchapp://x']);
+      expect(web.loads.at(-1)).toMatchObject({ url: CHECKOUT, how: 'loadUrl' });
+    });
+
+    it("opens a tap's window.open, in the page or outside it", async () => {
+      const { web, handedOut } = await onTheSite();
+      await web.openWindow('https://play.vorndale.example/loja', { userGesture: true });
+      await web.openWindow('https://evil.example/', { userGesture: true });
+      await settle();
+      expect(web.loads.at(-1)).toMatchObject({
+        url: 'https://play.vorndale.example/loja',
+        how: 'loadUrl',
+      });
+      expect(handedOut).toEqual(['url https://evil.example/']);
+    });
+
+    it('lets a sub-frame draw with a data: page, tap or not', async () => {
+      const { web, handedOut } = await onTheSite();
+      const image = 'data:image/svg+xml,%3Csvg xmlns="http://www.w3.org/2000/svg"/%3E';
+      await web.userNavigates(image, { frame: 'sub', gesture: false });
+      expect(web.offered.at(-1)).toMatchObject({ url: image, allowed: true });
+      expect(handedOut).toEqual([]);
+    });
+  });
+
+  describe('without the flags (the unpatched library)', () => {
+    beforeEach(() => fakeWebView.configure({ library: 'unpatched' }));
+
+    it('opens no popup, tapped or not', async () => {
+      const { web, handedOut } = await onTheSite();
+      await web.openWindow('https://play.vorndale.example/loja', { userGesture: true });
+      await settle();
+      expect(handedOut).toEqual([]);
+      expect(web.loads.map((load) => load.url)).toEqual([HOME, SALA]);
+    });
+
+    // The cost of reading no flags as the worst case: nothing leaves the app from the first gate.
+    test.each([
+      ['a tapped payment link in an iframe', 'sub' as const],
+      ['a tapped payment link in the page', 'main' as const],
+    ])('hands out not even %s', async (_n, frame) => {
+      const { web, handedOut } = await onTheSite();
+      await web.userNavigates(BANK_INTENT, { frame, gesture: true });
+      await settle();
+      expect(handedOut).toEqual([]);
+      expect(web.url).toBe(SALA);
+    });
   });
 });
 

@@ -121,14 +121,21 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly
           documentStartScriptOrigins={bridge.scriptOrigins}
           onShouldStartLoadWithRequest={(request) =>
-            navigation.handleNavigationRequest({ url: request.url })
+            navigation.handleNavigationRequest({
+              url: request.url,
+              isForMainFrame: request.isForMainFrame,
+              hasGesture: request.hasGesture,
+            })
           }
           onLoadStart={(event) => {
             navigation.handlePageStart({ url: event.nativeEvent.url });
             bridge.onPageStart(event.nativeEvent.url);
           }}
           onOpenWindow={(event) =>
-            navigation.handleOpenWindow({ url: event.nativeEvent.targetUrl })
+            navigation.handleOpenWindow({
+              url: event.nativeEvent.targetUrl,
+              isUserGesture: event.nativeEvent.isUserGesture,
+            })
           }
           onLoadProgress={(event) =>
             state.handleProgress(Math.round(event.nativeEvent.progress * 100))

@@ -64,7 +64,7 @@ function setUp(
   const time = fakeClock();
   const services: ScreenServices = {
     navigation: {
-      rules: { allowedHosts: HOSTS, tabHosts: [] },
+      rules: { allowedHosts: HOSTS, tabHosts: [], siteHosts: HOSTS },
       homeUrl: () => 'https://play.vorndale.example/',
       pendingUrl,
       outside: {

@@ -13,7 +13,9 @@
  *
  * Deliberately left out: the fallback path of shouldOverrideUrlLoading for a JS debugger (events
  * and a later loadUrl instead of the lock), downloads, file choosers, permissions, SSL errors,
- * full-screen video, scroll and content-size events.
+ * full-screen video, scroll and content-size events, and Chromium's own cancelling of a page's
+ * main-frame data: navigation after the app allowed it (BlockedSchemeNavigationThrottle, which a
+ * web view may turn off): here such a page loads, the worse case for the app.
  */
 import { act } from '@testing-library/react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';

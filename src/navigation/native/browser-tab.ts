@@ -7,9 +7,9 @@ import { openWithLinking } from './linking';
 /**
  * The tab's options, as expo-web-browser's Android module applies them (WebBrowserModule.kt,
  * createCustomTabsIntent, and CustomTabsActivitiesHelper.kt, startCustomTabs):
- * - `toolbarColor`: the app's background. In expo-web-browser 56.0.6 the module hands it to
- *   `setSecondaryToolbarColor` instead of `setToolbarColor` (expo/expo#48900), so the toolbar keeps
- *   the browser's own colour until a release with the fix; `secondaryToolbarColor` is left out
+ * - `toolbarColor`: the app's background, which the module sets as the toolbar's colour
+ *   (`setToolbarColor`; expo-web-browser 56.0.6 alone handed it to `setSecondaryToolbarColor`,
+ *   which patches/expo-web-browser+56.0.6.patch mends). `secondaryToolbarColor` is left out
  *   because a second colour replaces the first one's colour scheme outright.
  * - `showTitle`: the page's title above its address, so the player sees whose page it is.
  * - `enableBarCollapsing: false`: the address bar stays while the page scrolls.
