@@ -83,6 +83,20 @@ describe('a main-frame page, read at its head', () => {
   });
 });
 
+describe("a sub-frame's page-internal navigation", () => {
+  // Games draw with data: frames; deciding one must not cost a parse of all of it on the thread
+  // that answers the web view.
+  it('allows a long data: frame having parsed only its scheme', () => {
+    const seen: string[] = [];
+    const text = `data:text/html;base64,${'A'.repeat(2_000_000)}`;
+    const source = { isForMainFrame: false, hasGesture: false };
+    expect(withParser(recordingParser(seen), () => decideRequest(text, source, RULES).kind)).toBe(
+      'allow',
+    );
+    expect(Math.max(...seen.map((parsed) => parsed.length))).toBeLessThan(100);
+  });
+});
+
 describe('a navigation request', () => {
   const FOREIGN_BLOB = 'blob:https://ads.example/1';
   const DATA_PAGE = 'data:text/html,<h1>oi</h1>';

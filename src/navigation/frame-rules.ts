@@ -24,7 +24,7 @@
  * (or the payment provider's), and Blink lets a frame of another site navigate the top frame only
  * after a tap in it (Frame::CanNavigate, the framebusting intervention).
  */
-import { decideNavigation, type NavigationDecision } from './url-policy';
+import { decideNavigation, isAllowedUrl, type NavigationDecision } from './url-policy';
 
 /** The data the decisions work on. */
 export interface NavigationRules {
@@ -45,7 +45,9 @@ export interface RequestSource {
   readonly hasGesture: boolean | undefined;
 }
 
+const ALLOW: NavigationDecision = Object.freeze({ kind: 'allow' });
 const BLOCK: NavigationDecision = Object.freeze({ kind: 'block' });
+const NO_HOSTS: readonly string[] = Object.freeze([]);
 
 /**
  * Longer than any blob: URL a page makes ("blob:", an origin of at most a 253-character host and
@@ -109,6 +111,26 @@ export function decideMainFrame(text: string, rules: NavigationRules): Navigatio
 }
 
 /**
+ * The decision for a page in a sub-frame: what `decideNavigation` says, but a page-internal one
+ * (about:, data:, blob:, which a sub-frame may always show) is allowed on its scheme alone. Games
+ * draw with data: frames of megabytes, and parsing one whole would hold the thread that answers
+ * the web view past its wait.
+ */
+function decideSubFrame(text: string, rules: NavigationRules): NavigationDecision {
+  if (!text.startsWith('https:')) {
+    const protocol = protocolOf(text);
+    if (
+      protocol !== null &&
+      protocol !== 'https:' &&
+      isAllowedUrl({ scheme: protocol.slice(0, -1), host: undefined }, NO_HOSTS)
+    ) {
+      return ALLOW;
+    }
+  }
+  return decideNavigation(text, rules.allowedHosts, rules.tabHosts);
+}
+
+/**
  * The decision for a navigation request the web view offers. Where it does not say which frame
  * asked or whether a tap led to it (the published react-native-webview, which drops both, and
  * Android's URL-only callback), the request is read the way that refuses more: as possibly the
@@ -123,9 +145,7 @@ export function decideRequest(
   rules: NavigationRules,
 ): NavigationDecision {
   const decision =
-    source.isForMainFrame === false
-      ? decideNavigation(text, rules.allowedHosts, rules.tabHosts)
-      : decideMainFrame(text, rules);
+    source.isForMainFrame === false ? decideSubFrame(text, rules) : decideMainFrame(text, rules);
   const leaves = decision.kind === 'tab' || decision.kind === 'external';
   if (leaves && source.isForMainFrame !== true && source.hasGesture !== true) return BLOCK;
   return decision;
