@@ -24,6 +24,65 @@ export interface FeedTimes {
 export interface EngineTimes {
   readonly decisions: EngineDecisionTimes;
   readonly feed: readonly FeedTimes[];
+  /** Bodies on which `decodeStrict` and the runtime's TextDecoder (fatal) disagreed, of `cases`. */
+  readonly decoder: { readonly cases: number; readonly disagreements: readonly string[] };
+}
+
+/**
+ * `decodeStrict` against the TextDecoder the runtime installs (Expo's, in JavaScript), on this
+ * engine: its `escape` and `decodeURIComponent` must reject exactly what that decoder rejects.
+ * Edge cases, then pseudo-random bodies: valid text, text with a byte changed or cut, noise.
+ */
+export function checkDecoder(): EngineTimes['decoder'] {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const read = (fn: () => string) => {
+    try {
+      return fn();
+    } catch {
+      return 'error';
+    }
+  };
+  const bodies: Uint8Array[] = [
+    [0xc0, 0xaf],
+    [0xc1, 0xbf],
+    [0xe0, 0x80, 0x80],
+    [0xe0, 0x9f, 0xbf],
+    [0xed, 0xa0, 0x80],
+    [0xed, 0xbf, 0xbf],
+    [0xed, 0x9f, 0xbf],
+    [0xee, 0x80, 0x80],
+    [0xef, 0xbf, 0xbf],
+    [0xf0, 0x80, 0x80, 0x80],
+    [0xf0, 0x90, 0x80, 0x80],
+    [0xf4, 0x8f, 0xbf, 0xbf],
+    [0xf4, 0x90, 0x80, 0x80],
+    [0xf5, 0x80, 0x80, 0x80],
+    [0xf8, 0x88, 0x80, 0x80, 0x80],
+    [0x80],
+    [0xbf],
+    [0xc3],
+    [0xe2, 0x82],
+    [0xf0, 0x9f, 0x98],
+    [0xef, 0xbb, 0xbf, 0x41],
+    [0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf],
+    [0x25, 0x32, 0x30, 0x2b, 0xc3, 0xa7],
+    [0x00, 0xc3, 0xa7],
+  ].map((values) => Uint8Array.from(values));
+  let seed = 20250829;
+  const next = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 8;
+  const samples = ['a', 'ç', 'ã', '€', '𝄞', '\u0000', '%', '+', ' ', 'Ω', '\uFEFF'];
+  for (let i = 0; i < 3000; i++) {
+    let text = '';
+    for (let j = next() % 12; j > 0; j--) text += samples[next() % samples.length];
+    const body = new TextEncoder().encode(text);
+    if (i % 3 === 1 && body.length > 0) body[next() % body.length] = next() & 0xff;
+    if (i % 3 === 2) bodies.push(Uint8Array.from({ length: next() % 8 }, () => next() & 0xff));
+    else bodies.push(i % 5 === 4 ? body.subarray(0, next() % (body.length + 1)) : body);
+  }
+  const disagreements = bodies
+    .filter((body) => read(() => decodeStrict(body, 'utf-8')) !== read(() => decoder.decode(body)))
+    .map((body) => Array.from(body, (byte) => byte.toString(16).padStart(2, '0')).join(' '));
+  return { cases: bodies.length, disagreements: disagreements.slice(0, 5) };
 }
 
 export function timeFeedChecks(now: () => number, counts = [20, 1_000, 10_000]): FeedTimes[] {
@@ -56,5 +115,5 @@ export function timeFeedChecks(now: () => number, counts = [20, 1_000, 10_000]):
 }
 
 export function timeEngine(now: () => number): EngineTimes {
-  return { decisions: timeDecisions(now), feed: timeFeedChecks(now) };
+  return { decoder: checkDecoder(), decisions: timeDecisions(now), feed: timeFeedChecks(now) };
 }

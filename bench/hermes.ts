@@ -127,6 +127,14 @@ export function printEngineFigures(print: Print, engine: HermesV1 | { reason: st
         process.exitCode = 1;
         return;
       }
+      const { cases, disagreements } = times.decoder;
+      print(
+        'feed-decoder-vs-expo-textdecoder-hermes',
+        disagreements.length === 0
+          ? `the same on all ${cases} bodies`
+          : `DIFFERS on ${disagreements.join('; ')}`,
+      );
+      if (disagreements.length > 0) process.exitCode = 1;
       printDecisions(print, 'hermes', times.decisions);
       for (const feed of times.feed) {
         print(`feed-check-hermes-vs-json-parse-${feed.size}`, formatRatio(feed.check));

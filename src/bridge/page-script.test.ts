@@ -4,9 +4,11 @@
 import { transformSync } from 'esbuild';
 import type { Browser } from 'playwright-core';
 
+import { minifiedPageScript } from '../../tools/make-page-script';
 import { launchBrowser } from '../test-support/browser';
 import { openBridgePage, SITE } from '../test-support/page-bridge-fixture';
 import { pageBridgeScript } from './page-script';
+import { PAGE_SCRIPT_PIECES } from './page-script.generated';
 
 const HOSTS = [
   'play.vorndale.example',
@@ -28,9 +30,13 @@ describe('the page script', () => {
 
   it("holds the site's https origins and no other", () => {
     const script = pageBridgeScript({ siteHosts: ['Jogo.Example.com', 'example.com'] });
-    expect(script).toContain(
-      'var SITE_ORIGINS = ["https://jogo.example.com","https://example.com"];',
-    );
+    const [head, tail] = PAGE_SCRIPT_PIECES;
+    expect(script).toBe(`${head}["https://jogo.example.com","https://example.com"]${tail}`);
+    expect(head).toMatch(/^\(function\(\)\{var [\w$]+=$/);
+  });
+
+  it('is the generated file, up to date with its source (rerun tools/make-page-script.ts if not)', () => {
+    expect(PAGE_SCRIPT_PIECES).toEqual(minifiedPageScript());
   });
 
   it("reports the web view's Chromium major version with the first page, once", async () => {

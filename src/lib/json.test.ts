@@ -1,7 +1,15 @@
 import * as fc from 'fast-check';
 import { isLosslessNumber, parse as losslessParse } from 'lossless-json';
 
-import { jsonKind, JsonNumber, type JsonValue, readJson } from './json';
+import {
+  isJsonObject,
+  jsonKind,
+  JsonNumber,
+  type JsonValue,
+  readJson,
+  readJsonExact,
+  writeJson,
+} from './json';
 
 const n = (source: string) => new JsonNumber(source);
 
@@ -182,4 +190,109 @@ describe('readJson agrees with lossless-json', () => {
       { numRuns: 1000 },
     );
   });
+});
+
+describe('readJson reads every text as readJsonExact does', () => {
+  /** The value as text, numbers as their source, and whether each object kept its prototype. */
+  const reading = (read: (text: string) => JsonValue, text: string) => {
+    try {
+      const value = read(text);
+      const prototypes: boolean[] = [];
+      const visit = (item: JsonValue) => {
+        if (Array.isArray(item)) item.forEach(visit);
+        else if (isJsonObject(item)) {
+          prototypes.push(Object.getPrototypeOf(item) === Object.prototype);
+          Object.keys(item).forEach((name) => visit(item[name] as JsonValue));
+        }
+      };
+      visit(value);
+      return { text: writeJson(value), prototypes };
+    } catch (error) {
+      expect(error).toBeInstanceOf(SyntaxError);
+      return 'SyntaxError';
+    }
+  };
+  const same = (text: string) =>
+    expect(reading(readJson, text)).toEqual(reading(readJsonExact, text));
+
+  const numberText = fc.oneof(
+    fc.integer().map(String),
+    fc.bigInt().map(String),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => JSON.stringify(d)),
+    fc.constantFrom('0', '-0', '12.0', '1e2', '1E+2', '1.5', '-0.5', '0.1', '1.0e-7'),
+    fc.constantFrom('9007199254740993', '9007199254740992', '12345678901234567890123', '1e21'),
+  );
+  // Strings that look like numbers in a number's place, escapes JSON.stringify writes otherwise.
+  const stringText = fc.oneof(
+    fc.string({ maxLength: 8 }).map((s) => JSON.stringify(s)),
+    fc.constantFrom('"\\u00e9"', '"a\\/b"', '": 12.0,"', '"[1e5]"', '",-0]"', '"x\\"y"', '"ação"'),
+  );
+  const nameText = fc.oneof(stringText, fc.constantFrom('"__proto__"', '"a"', '"constructor"'));
+  const space = fc.constantFrom('', ' ', '\n', '\n  ', '\t', '\r\n    ');
+  const { value: valueText } = fc.letrec<{ value: string; array: string; object: string }>(
+    (tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small' },
+        numberText,
+        stringText,
+        fc.constantFrom('true', 'false', 'null'),
+        tie('array'),
+        tie('object'),
+      ),
+      array: fc
+        .tuple(fc.array(tie('value'), { maxLength: 4 }), space)
+        .map(([items, ws]) => `[${ws}${items.join(`,${ws}`)}${ws}]`),
+      object: fc
+        .tuple(fc.array(fc.tuple(nameText, tie('value')), { maxLength: 4 }), space)
+        .map(
+          ([members, ws]) =>
+            `{${ws}${members.map(([name, item]) => `${name}${ws}:${ws}${item}`).join(`,${ws}`)}${ws}}`,
+        ),
+    }),
+  );
+  /** The same document as JSON.stringify writes it, compact or indented, or slightly off. */
+  const rewritten = fc
+    .tuple(fc.json(), fc.constantFrom('', 2, 4, '\t'), fc.constantFrom('', '\n', ' x', '\n\n'))
+    .map(([json, indent, tail]) => JSON.stringify(JSON.parse(json), null, indent) + tail);
+
+  it.each([
+    ['hand-written documents', valueText],
+    ['documents as JSON.stringify writes them', rewritten],
+    ['objects and arrays of them', valueText.map((value) => `{"items":[${value},${value}]}`)],
+  ])('on %s', (_kind, texts) => {
+    fc.assert(fc.property(texts, same), { numRuns: 3000 });
+  });
+
+  it('with a member a script added to Object.prototype', () => {
+    // eslint-disable-next-line no-extend-native -- what a careless script on the phone could do
+    Object.defineProperty(Object.prototype, 'added', {
+      value: 1,
+      enumerable: true,
+      configurable: true,
+      writable: true,
+    });
+    try {
+      fc.assert(fc.property(valueText, same), { numRuns: 300 });
+      expect(Object.keys(readJson('{"a":{"b":1}}') as object)).toEqual(['a']);
+    } finally {
+      delete (Object.prototype as { added?: number }).added;
+    }
+  });
+
+  test.each([
+    '{"min_build":12.0}',
+    '{\n  "min_build": 12.0\n}',
+    '[1e2]',
+    '[-0]',
+    '{"id":12345678901234567890}',
+    '{"a":1,"a":12.5}',
+    '{"__proto__":{"x":1},"b":[0]}',
+    '{"t":"hora: 20:30.","n":7}',
+    '12.0',
+    ' {"a":1}',
+    '{"a":1}\n',
+    '{\n\t"a": [\n\t\t1,\n\t\t2.50\n\t]\n}',
+    '{"a":1,}',
+    '',
+  ])('on %j', same);
 });

@@ -3,11 +3,10 @@
  * and integers beyond 2^53 stay exact.
  *
  * It leans on the engine's own `JSON.parse` for the grammar, duplicate names (the last one wins)
- * and speed: a single scan first rewrites each number token outside strings into a marked string,
- * which `JSON.parse` then reads, and a walk turns the marked strings into `JsonNumber`s. The marker
- * is a control character; a raw one is illegal inside a JSON string, so only an escape could
- * produce it, and a marker that an escape in the document spells is never chosen. A document
- * that spells every marker is read by lossless-json instead, with the same results.
+ * and speed. Most documents write every number the way `JSON.parse` and `String` give it back
+ * (12, -3, 1.5, never 12.0, 1e2, -0 or an integer beyond 2^53): for those the parsed numbers
+ * are their source text, and `readJson` takes them as they are. A document that may hold another
+ * form goes to `readJsonExact`, which reads each number's own text.
  */
 import { isLosslessNumber, parse as losslessParse } from 'lossless-json';
 
@@ -16,7 +15,8 @@ export class JsonNumber {
 
   /** True for a number written without fraction part or exponent, such as 12 (not 12.0 or 1.2e1). */
   get isInteger(): boolean {
-    return !/[.eE]/.test(this.source);
+    const { source } = this;
+    return source.indexOf('.') < 0 && source.indexOf('e') < 0 && source.indexOf('E') < 0;
   }
 }
 
@@ -130,8 +130,16 @@ function fromLossless(value: unknown): JsonValue {
   return value as JsonValue;
 }
 
-/** Reads a JSON text (RFC 8259); throws a `SyntaxError` for anything else. */
-export function readJson(text: string): JsonValue {
+/**
+ * Reads a JSON text (RFC 8259) number by number, without leaning on the document's form: a scan
+ * first rewrites each number token outside strings into a marked string, which `JSON.parse` then
+ * reads, and a walk turns the marked strings into `JsonNumber`s. The marker is a control
+ * character; a raw one is illegal inside a JSON string, so only an escape could produce it, and a
+ * marker that an escape in the document spells is never chosen. A document that spells every
+ * marker is read by lossless-json instead, with the same results. Throws a `SyntaxError` for
+ * anything but JSON.
+ */
+export function readJsonExact(text: string): JsonValue {
   const code = pickMarker(text);
   if (code === null) {
     // Every usable marker occurs in the text: read it the slow, exact way, last duplicate winning.
@@ -141,6 +149,89 @@ export function readJson(text: string): JsonValue {
   }
   const marker = String.fromCharCode(code);
   return untag(JSON.parse(tagNumbers(text, marker)), code);
+}
+
+/**
+ * A number token written in a form `String` does not give back: a fraction or an exponent (which
+ * may well be canonical, 1.5, but are rare enough to read exactly), 16 digits or more (2^53 has
+ * 16), or -0. In a document whose top level is an object or an array, every number token follows
+ * `[`, `,` or `:` and is followed by `,`, `]` or `}`, with JSON's white space between. The same
+ * pattern inside a string only sends the document to the exact reader.
+ */
+const OTHER_NUMBER_FORM =
+  /[[,:][\t\n\r ]*(?:-?(?:\d+\.\d+(?:[eE][+-]?\d+)?|\d+[eE][+-]?\d+|\d{16,})|-0)[\t\n\r ]*[,\]}]/;
+
+/**
+ * Whether every number in `text`, which `JSON.parse` read as `value`, is written as `String`
+ * gives it back. The document is first compared with what `JSON.stringify` writes for `value`
+ * (compact, or with the indent of the document's second line), which a match settles at the
+ * cost of one native pass; otherwise the pattern above looks for a number in another form.
+ */
+function numbersAsWritten(text: string, value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return typeof value !== 'number';
+  const lineEnd = text.indexOf('\n');
+  const indent =
+    lineEnd >= 0 && lineEnd < 2 ? /^[\t ]*/.exec(text.slice(lineEnd + 1, lineEnd + 17))?.[0] : '';
+  const written = JSON.stringify(value, null, indent);
+  if (text.startsWith(written) && text.slice(written.length).trim() === '') return true;
+  return !OTHER_NUMBER_FORM.test(text);
+}
+
+/**
+ * The arrays and objects in `value` with their numbers as `JsonNumber`s of their `String` form,
+ * changed in place. `for…in` lists an object's own members first, then enumerable inherited
+ * ones, of which `Object.prototype` has none unless a script added some: then `Object.keys`.
+ */
+function numbersIn(value: object, ownOnly: boolean): void {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (typeof item === 'number') value[i] = new JsonNumber(String(item));
+      else if (typeof item === 'object' && item !== null) numbersIn(item, ownOnly);
+    }
+    return;
+  }
+  const object = value as Record<string, unknown>;
+  if (ownOnly) {
+    for (const name of Object.keys(object)) {
+      const item = object[name];
+      if (typeof item === 'number') object[name] = new JsonNumber(String(item));
+      else if (typeof item === 'object' && item !== null) numbersIn(item, ownOnly);
+    }
+    return;
+  }
+  for (const name in object) {
+    const item = object[name];
+    if (typeof item === 'number') object[name] = new JsonNumber(String(item));
+    else if (typeof item === 'object' && item !== null) numbersIn(item, ownOnly);
+  }
+}
+
+/** Whether a script has added enumerable members to `Object.prototype`. */
+function prototypeHasEnumerables(): boolean {
+  for (const _name in {}) return true;
+  return false;
+}
+
+function withNumbers(value: unknown): JsonValue {
+  if (typeof value === 'number') return new JsonNumber(String(value));
+  if (typeof value === 'object' && value !== null) numbersIn(value, prototypeHasEnumerables());
+  return value as JsonValue;
+}
+
+/**
+ * Reads a JSON text (RFC 8259), numbers as written; throws a `SyntaxError` for anything else.
+ * It gives what `readJsonExact` gives, for every text.
+ */
+export function readJson(text: string): JsonValue {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // The exact reader fails the same way, with its own message.
+    return readJsonExact(text);
+  }
+  return numbersAsWritten(text, value) ? withNumbers(value) : readJsonExact(text);
 }
 
 /** A compact JSON text of a value, numbers as written. */

@@ -1,3 +1,4 @@
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 import * as fc from 'fast-check';
 
 import { JsonNumber, type JsonValue, readJson } from './json';
@@ -144,6 +145,73 @@ describe('responseText', () => {
     expect(() => responseText({ contentType: 'application/json', body: bytes(...values) })).toThrow(
       TypeError,
     );
+  });
+
+  // What the app decodes with must agree with the WHATWG decoder in fatal mode: Expo's JavaScript
+  // one, which the phone's runtime installs, and the engine's own here.
+  describe.each([
+    ['Expo', ExpoTextDecoder as unknown as typeof TextDecoder],
+    ['Node', TextDecoder],
+  ])("reads UTF-8 exactly as %s's TextDecoder with fatal set", (_name, Decoder) => {
+    const whatwg = (body: Uint8Array): string | 'error' => {
+      try {
+        return new Decoder('utf-8', { fatal: true }).decode(body);
+      } catch {
+        return 'error';
+      }
+    };
+    const ours = (body: Uint8Array): string | 'error' => {
+      try {
+        return decodeStrict(body, 'utf-8');
+      } catch (error) {
+        expect(error).toBeInstanceOf(TypeError);
+        return 'error';
+      }
+    };
+    const valid = fc
+      .string({ unit: 'grapheme', maxLength: 40 })
+      .map((text) => new TextEncoder().encode(text));
+    // Valid text with one byte changed, cut short or a byte order mark put first.
+    const damaged = fc
+      .tuple(
+        valid,
+        fc.nat(),
+        fc.integer({ min: 0, max: 255 }),
+        fc.constantFrom('set', 'cut', 'bom'),
+      )
+      .map(([body, at, byte, how]) => {
+        if (how === 'bom') return Uint8Array.of(0xef, 0xbb, 0xbf, ...body);
+        if (body.length === 0) return Uint8Array.of(byte);
+        const i = at % body.length;
+        return how === 'cut' ? body.subarray(0, i) : body.map((b, j) => (j === i ? byte : b));
+      });
+    const anyBytes = fc.uint8Array({ maxLength: 24 });
+
+    it.each([
+      ['valid text', valid],
+      ['damaged text', damaged],
+      ['arbitrary bytes', anyBytes],
+    ])('on %s', (_kind, bodies) => {
+      fc.assert(
+        fc.property(bodies, (body) => expect(ours(body)).toEqual(whatwg(body))),
+        { numRuns: 2000 },
+      );
+    });
+
+    it.each<[string, number[]]>([
+      ['the last code point, U+10FFFF', [0xf4, 0x8f, 0xbf, 0xbf]],
+      [
+        'U+FFFF and the code points around the surrogates',
+        [0xef, 0xbf, 0xbf, 0xed, 0x9f, 0xbf, 0xee, 0x80, 0x80],
+      ],
+      ['a byte order mark, then another one', [0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf, 0x41]],
+      ['a percent sign and a plus before a non-ASCII letter', [0x25, 0x32, 0x30, 0x2b, 0xc3, 0xa7]],
+      ['5- and 6-byte forms', [0xf8, 0x88, 0x80, 0x80, 0x80]],
+      ['a long body of both', [...new TextEncoder().encode('ação '.repeat(5000)), 0x41]],
+    ])('on %s', (_name, values) => {
+      const body = Uint8Array.from(values);
+      expect(ours(body)).toEqual(whatwg(body));
+    });
   });
 
   it('rejects bytes above 0x7F in US-ASCII', () => {

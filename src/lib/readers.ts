@@ -54,7 +54,10 @@ export function jsonText(value: JsonValue | undefined, fallback: string): string
  */
 export function jsonInteger(value: JsonValue | undefined): bigint {
   if (value instanceof JsonNumber) {
-    return value.isInteger ? (inInt64(BigInt(value.source)) ?? 0n) : 0n;
+    if (!value.isInteger) return 0n;
+    const { source } = value;
+    // With at most 18 characters, sign included, every integer lies inside the 64-bit range.
+    return source.length <= 18 ? BigInt(source) : (inInt64(BigInt(source)) ?? 0n);
   }
   if (typeof value === 'string') return parseInteger(value) ?? 0n;
   return 0n;

@@ -68,24 +68,55 @@ export function responseCharset(contentType: string | null): Charset {
   return knownCharset(charset) ?? 'iso-8859-1';
 }
 
+/** Each byte as the character of the same number (ISO-8859-1), 8 KiB per native call. */
 function latin1(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 8192) {
-    out += String.fromCharCode.apply(null, bytes.subarray(i, i + 8192) as unknown as number[]);
+  if (bytes.length <= CHUNK) {
+    return String.fromCharCode.apply(null, bytes as unknown as number[]);
   }
-  return out;
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    parts.push(
+      String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]),
+    );
+  }
+  return parts.join('');
+}
+const CHUNK = 8192;
+const NON_ASCII = /[\x80-\xff]/;
+
+/**
+ * UTF-8 as the WHATWG decoder reads it with `fatal` set (TextDecoder, which Expo's runtime
+ * gives the phone in JavaScript): a leading byte order mark is dropped, any invalid sequence is
+ * an error. On the phone's engine a loop over the bytes costs several times `JSON.parse` of the
+ * same text, so the work is left to the engine's own functions: the bytes become one character
+ * each, text of ASCII alone is done, and any other goes through `escape` (%XX for every byte not
+ * in A-Z a-z 0-9 @*_+-./) and `decodeURIComponent`, which decodes UTF-8 and throws a URIError on
+ * exactly the sequences RFC 3629 forbids (overlong forms, surrogates, beyond U+10FFFF,
+ * truncated or stray bytes).
+ */
+function utf8(bytes: Uint8Array): string {
+  const binary = latin1(bytes);
+  if (!NON_ASCII.test(binary)) return binary;
+  let text: string;
+  try {
+    text = decodeURIComponent(escape(binary));
+  } catch {
+    throw new TypeError('The body is not valid UTF-8');
+  }
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
 
 /** Decodes `bytes` strictly; throws a `TypeError` on a sequence the charset does not allow. */
 export function decodeStrict(bytes: Uint8Array, charset: Charset): string {
   switch (charset) {
     case 'utf-8':
-      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      return utf8(bytes);
     case 'us-ascii': {
-      const bad = bytes.findIndex((byte) => byte > 0x7f);
+      const text = latin1(bytes);
+      const bad = text.search(NON_ASCII);
       if (bad >= 0)
         throw new TypeError(`Byte 0x${bytes[bad]?.toString(16)} at ${bad} is not US-ASCII`);
-      return latin1(bytes);
+      return text;
     }
     case 'iso-8859-1':
       return latin1(bytes);

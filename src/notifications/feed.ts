@@ -89,7 +89,9 @@ export function planAnnouncements(
     }
     decisions.push({ index, id, fate, minBuild });
   }
-  const all = [...seen];
+  // forEach, not spread: the phone's engine iterates a Set's iterator several times slower.
+  const all: string[] = [];
+  seen.forEach((id) => all.push(id));
   return {
     decisions,
     seenIds: all.length > MAX_SEEN_IDS ? all.slice(all.length - MAX_SEEN_IDS) : all,
