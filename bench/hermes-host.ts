@@ -1,6 +1,6 @@
 /**
  * The bridgeless React Native host, written to run inside the Hermes command-line VM in front of
- * an exported bundle: the stand-ins `bench/startup-modules.ts` gives the bundle under Node
+ * an exported bundle: the stand-ins `tools/startup-modules.ts` gives the bundle under Node
  * (Fabric's `nativeFabricUIManager`, `__turboModuleProxy`, Expo's `globalThis.expo`, inert native
  * modules), and an event loop of its own. `bench/hermes-v1.ts` bundles this file with esbuild,
  * puts it before the bundle and, for an app, calls `__benchHost.start()` after it.
@@ -13,6 +13,13 @@
  * `HermesInternal.getInstrumentedStats()` is the marker at which callgrind dumps its counters
  * (`--dump-before`): when the host is ready and the bundle starts, and at the first frame.
  */
+import {
+  ABSENT_MODULES,
+  JSI_INSTALLERS,
+  PLATFORM_CONSTANTS,
+  STUB_WINDOW,
+} from '../tools/native-stub-data';
+
 declare const print: (...values: unknown[]) => void;
 declare const HermesInternal: { getInstrumentedStats(): object };
 
@@ -33,16 +40,7 @@ const options = (host.__benchOptions ?? {}) as BenchOptions;
 const cliSetTimeout = host.setTimeout as (fn: () => void, ms: number) => void;
 const marker = () => HermesInternal.getInstrumentedStats();
 
-const ABSENT_MODULES = new Set([
-  'ExpoGo',
-  'ExpoUpdates',
-  'EXDevLauncher',
-  'EXDevMenu',
-  'ExpoDevMenu',
-  'DevMenu',
-]);
-
-/** `inert` of bench/startup-modules.ts, the same stub. */
+/** `inert` of tools/startup-modules.ts, the same stub. */
 function inert(path: string, data: Record<string, unknown> = {}): unknown {
   const children = new Map<PropertyKey, unknown>();
   const name = path.slice(path.lastIndexOf('.') + 1);
@@ -162,12 +160,8 @@ const fabricCalls: Record<string, unknown> = {
 };
 const fabricRest = inert('nativeFabricUIManager') as Record<string, unknown>;
 
-const window = { width: 411, height: 914, scale: 2.625, fontScale: 1, densityDpi: 420 };
-const JSI_INSTALLERS: Record<string, string> = {
-  WorkletsModule: '__workletsModuleProxy',
-  ReanimatedModule: '__reanimatedModuleProxy',
-};
-/** `turboModule` of bench/startup-modules.ts. */
+const window = STUB_WINDOW;
+/** `turboModule` of tools/startup-modules.ts. */
 function turboModule(name: string): unknown {
   const installs = JSI_INSTALLERS[name];
   if (installs !== undefined) {
@@ -180,19 +174,7 @@ function turboModule(name: string): unknown {
   switch (name) {
     case 'PlatformConstants':
       return {
-        getConstants: () => ({
-          isTesting: false,
-          isDisableAnimations: false,
-          reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
-          Version: 35,
-          Release: '15',
-          Serial: 'unknown',
-          Fingerprint: 'bench',
-          Model: 'bench',
-          Manufacturer: 'bench',
-          Brand: 'bench',
-          uiMode: 'normal',
-        }),
+        getConstants: () => PLATFORM_CONSTANTS,
         getAndroidID: () => 'bench',
       };
     case 'DeviceInfo':

@@ -9,6 +9,8 @@
 import { readFileSync } from 'node:fs';
 import { type Context, createContext, runInContext } from 'node:vm';
 
+import { ABSENT_MODULES, JSI_INSTALLERS, PLATFORM_CONSTANTS, STUB_WINDOW } from './native-stub-data';
+
 export interface StartupCount {
   /** Modules the bundle defines (`__d`). */
   readonly defined: number;
@@ -41,16 +43,6 @@ export interface LoadedBundle {
   /** Starts "main" on surface 1; resolves with the modules evaluated at the first frame. */
   startMain(): Promise<number>;
 }
-
-/** Native modules that only development builds or other products carry. */
-const ABSENT_MODULES = new Set([
-  'ExpoGo',
-  'ExpoUpdates',
-  'EXDevLauncher',
-  'EXDevMenu',
-  'ExpoDevMenu',
-  'DevMenu',
-]);
 
 type Observer = HostOptions['onNativeCall'];
 
@@ -105,12 +97,6 @@ function nativeModules(
   );
 }
 
-/** Libraries whose TurboModule installs a JSI object on the global when asked to. */
-const JSI_INSTALLERS: Record<string, string> = {
-  WorkletsModule: '__workletsModuleProxy',
-  ReanimatedModule: '__reanimatedModuleProxy',
-};
-
 /** The TurboModules whose answers the JavaScript side reads as data at start-up. */
 function turboModule(name: string, observe: Observer, global: Record<string, unknown>): unknown {
   const installs = JSI_INSTALLERS[name];
@@ -121,23 +107,11 @@ function turboModule(name: string, observe: Observer, global: Record<string, unk
     };
     return inert(`turbo.${name}`, observe, { installTurboModule });
   }
-  const window = { width: 411, height: 914, scale: 2.625, fontScale: 1, densityDpi: 420 };
+  const window = STUB_WINDOW;
   switch (name) {
     case 'PlatformConstants':
       return {
-        getConstants: () => ({
-          isTesting: false,
-          isDisableAnimations: false,
-          reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
-          Version: 35,
-          Release: '15',
-          Serial: 'unknown',
-          Fingerprint: 'bench',
-          Model: 'bench',
-          Manufacturer: 'bench',
-          Brand: 'bench',
-          uiMode: 'normal',
-        }),
+        getConstants: () => PLATFORM_CONSTANTS,
         getAndroidID: () => 'bench',
       };
     case 'DeviceInfo':
