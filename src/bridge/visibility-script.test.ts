@@ -7,31 +7,14 @@
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../test-support/browser';
+import { wavDataUrl } from '../test-support/game-libraries';
 import { type BridgePage, openBridgePage, SITE } from '../test-support/page-bridge-fixture';
 
-/** One second of silence, 8 kHz mono 16-bit PCM, as a data: URL. */
-function silentWav(): string {
-  const samples = 8000;
-  const wav = Buffer.alloc(44 + samples * 2);
-  wav.write('RIFF', 0);
-  wav.writeUInt32LE(36 + samples * 2, 4);
-  wav.write('WAVEfmt ', 8);
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(8000, 24);
-  wav.writeUInt32LE(16000, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36);
-  wav.writeUInt32LE(samples * 2, 40);
-  return `data:audio/wav;base64,${wav.toString('base64')}`;
-}
 
 const GAME = `<!doctype html><body>
-  <audio id="music" loop src="${silentWav()}"></audio>
-  <audio id="stopped" loop src="${silentWav()}"></audio>
-  <audio id="effects" loop src="${silentWav()}"></audio>
+  <audio id="music" loop src="${wavDataUrl(1, 0)}"></audio>
+  <audio id="stopped" loop src="${wavDataUrl(1, 0)}"></audio>
+  <audio id="effects" loop src="${wavDataUrl(1, 0)}"></audio>
   <script>
     window.events = [];
     document.addEventListener('visibilitychange', () => {

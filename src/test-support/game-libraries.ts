@@ -48,9 +48,9 @@ export async function startLibraryServer(): Promise<LibraryServer> {
 
 /**
  * A WAV file of `seconds` of 8 kHz mono 16-bit PCM as a data: URL: a quiet 440 Hz tone, so the
- * decoders see real samples.
+ * decoders see real samples (silence with `amplitude` 0).
  */
-export function wavDataUrl(seconds = 1): string {
+export function wavDataUrl(seconds = 1, amplitude = 300): string {
   const samples = Math.round(8000 * seconds);
   const wav = Buffer.alloc(44 + samples * 2);
   wav.write('RIFF', 0);
@@ -66,7 +66,7 @@ export function wavDataUrl(seconds = 1): string {
   wav.write('data', 36);
   wav.writeUInt32LE(samples * 2, 40);
   for (let i = 0; i < samples; i++) {
-    wav.writeInt16LE(Math.round(300 * Math.sin((2 * Math.PI * 440 * i) / 8000)), 44 + i * 2);
+    wav.writeInt16LE(Math.round(amplitude * Math.sin((2 * Math.PI * 440 * i) / 8000)), 44 + i * 2);
   }
   return `data:audio/wav;base64,${wav.toString('base64')}`;
 }
