@@ -66,7 +66,6 @@ function once<T>(make: () => T): () => T {
 
 export function createForegroundServices(): ForegroundServices {
   const allowedHosts = siteConfig.allowedHosts;
-  const build = buildSettings();
   const ownHosts = siteHosts(siteSettings());
   // Constants of the installed package, read without a round trip.
   const packageInfo: PackageInfo = {
@@ -110,11 +109,14 @@ export function createForegroundServices(): ForegroundServices {
           releaseUrl: () => serializeUri(siteConfig.releaseUrl),
           packageInfo: async () => packageInfo,
           openExternally,
-          channel: releaseChannelFor(build, siteSettings()),
+          channel: releaseChannelFor(buildSettings(), siteSettings()),
         }),
       requestNotificationPermission: () => requestNotificationPermission(),
       checkAnnouncements: (currentBuild) => checkAnnouncementsNow(currentBuild),
-      minWebViewVersion: build.minWebView,
+      // The build settings are parsed at the first use, after the first frame.
+      get minWebViewVersion() {
+        return buildSettings().minWebView;
+      },
       clock: {
         nowMicros: () => systemClock.nowMicros(),
         after: (ms, run) => systemClock.after(ms, run),
@@ -133,7 +135,7 @@ export function createForegroundServices(): ForegroundServices {
         lock: (type) => screenOrientation.lock(type),
         restore: (orientation) => screenOrientation.restore(orientation),
       },
-      defaultOrientation: build.orientation,
+      defaultOrientation: () => buildSettings().orientation,
       newKey: () => newKey(),
       // Made at the first download, with the file system and intent modules behind it.
       downloads: (showMessage) => {
