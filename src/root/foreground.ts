@@ -89,7 +89,10 @@ export function createForegroundServices(): ForegroundServices {
     screen: {
       navigation: {
         rules: { allowedHosts, tabHosts, siteHosts: ownHosts },
-        homeUrl: () => serializeUri(siteConfig.homeUrl),
+        // The home page written out rather than parsed and serialized (the URI module is then not
+        // loaded for the first frame): the host is a validated lower-case DNS name, which the
+        // serializer gives back as it is.
+        homeUrl: () => `https://${siteSettings().host}/`,
         pendingUrl,
         // intent: links to their app, or to their fallback page, which may come back into the
         // web view; https on a tab host to a browser tab; everything else to the system.
