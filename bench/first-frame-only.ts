@@ -3,7 +3,8 @@
  * `HERMES=… npx tsx bench/first-frame-only.ts`. With BENCH_BY_FILE=1, the marked run's split is
  * printed per file of the app's own (absolute instructions, markers included) as well; with
  * BENCH_LABELS=1, the instructions up to each `globalThis.__benchMark?.(label)` put into the
- * app's code while investigating, instead of the figures.
+ * app's code while investigating, instead of the figures; with BENCH_EXACT=1, one more round
+ * counted to the instruction.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,7 +12,7 @@ import { join } from 'node:path';
 
 import { exportAndroid, publicConfig } from '../tools/android-export';
 import { blankProject } from './bundles';
-import { firstFrameByPackage, printFirstFrameFigures } from './first-frame';
+import { firstFrameByPackage, firstFrameInstructions, printFirstFrameFigures } from './first-frame';
 import { compileWithHost, countInstructions, findHermesV1, firstFrameOf } from './hermes-v1';
 
 const print = (name: string, value: string) => console.log(`${name}: ${value}`);
@@ -47,6 +48,25 @@ try {
     });
     print('label first frame', `${((sum + (intervals.at(-1) ?? 0)) / 1e3).toFixed(0)} k`);
   } else printFirstFrameFigures(engine, appStart, blankStart, work, print);
+  if (process.env.BENCH_EXACT === '1' && 'path' in engine) {
+    // One more round each, to the instruction, for figures that the bench rounds to 0.1 M.
+    const count = (name: string, started: typeof appStart) =>
+      firstFrameInstructions(
+        engine,
+        compileWithHost(
+          join(work, `${name}-exact.hbc`),
+          started.bundle,
+          { appConfig: started.appConfig },
+          '__benchHost.start();',
+        ),
+      );
+    const app = count('app', appStart);
+    const blankCount = count('blank', blankStart);
+    print(
+      'first-frame-instructions-exact',
+      `${app} against ${blankCount} (${(app / blankCount).toFixed(4)}x)`,
+    );
+  }
   if (process.env.BENCH_BY_FILE === '1' && 'path' in engine) {
     print(
       'first-frame-instructions-app-by-file',

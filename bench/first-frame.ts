@@ -29,7 +29,7 @@ const START = '__benchHost.start();';
 const millions = (count: number) => `${(count / 1e6).toFixed(1)} M`;
 
 /** The instructions from the bundle's start to its first frame. */
-function firstFrameInstructions(engine: HermesV1, bytecode: string): number {
+export function firstFrameInstructions(engine: HermesV1, bytecode: string): number {
   const { intervals, output } = countInstructions(engine, bytecode);
   firstFrameOf(output);
   if (intervals.length < 2) throw new Error('callgrind dumped no first frame');
