@@ -29,7 +29,7 @@ const START = '__benchHost.start();';
 const millions = (count: number) => `${(count / 1e6).toFixed(1)} M`;
 
 /** The instructions from the bundle's start to its first frame. */
-function firstFrameInstructions(engine: HermesV1, bytecode: string): number {
+export function firstFrameInstructions(engine: HermesV1, bytecode: string): number {
   const { intervals, output } = countInstructions(engine, bytecode);
   firstFrameOf(output);
   if (intervals.length < 2) throw new Error('callgrind dumped no first frame');
@@ -69,11 +69,17 @@ function lineSources(map: { sources: string[]; mappings: string }): (string | un
   return lines;
 }
 
-/** The npm package a source path belongs to, or "the app" for the app's own files. */
-function packageOf(path: string | undefined): string {
+/**
+ * The npm package a source path belongs to, or "the app" for the app's own files (with `byFile`,
+ * the app's file itself).
+ */
+function packageOf(path: string | undefined, byFile = false): string {
   if (path === undefined) return 'Metro (prelude, polyfills)';
   const at = path.lastIndexOf('node_modules/');
-  if (at < 0) return path.includes('polyfill') ? 'Metro (prelude, polyfills)' : 'the app';
+  if (at < 0) {
+    if (path.includes('polyfill')) return 'Metro (prelude, polyfills)';
+    return byFile ? `the app: ${path.slice(path.lastIndexOf('/src/') + 1)}` : 'the app';
+  }
   const parts = path.slice(at + 'node_modules/'.length).split('/');
   return parts[0]?.startsWith('@') ? `${parts[0]}/${parts[1]}` : (parts[0] ?? '?');
 }
@@ -83,7 +89,12 @@ function packageOf(path: string | undefined): string {
  * modules it requires), and the rest (rendering, committing, the entry's calls). A marker before
  * and after every module adds some instructions to each; the shares are what count.
  */
-function firstFrameByPackage(engine: HermesV1, app: StartedBundle, work: string): string {
+export function firstFrameByPackage(
+  engine: HermesV1,
+  app: StartedBundle,
+  work: string,
+  { byFile = false, top = 8 } = {},
+): string {
   const bytecode = compileWithHost(
     join(work, 'app-marked.hbc'),
     app.bundle,
@@ -107,7 +118,7 @@ function firstFrameByPackage(engine: HermesV1, app: StartedBundle, work: string)
     .split('\n')
     .forEach((line, index) => {
       const id = /^__d\(.*,(\d+),\[[\d,]*\]\);$/.exec(line)?.[1];
-      if (id !== undefined) modulePackage.set(Number(id), packageOf(sources[index]));
+      if (id !== undefined) modulePackage.set(Number(id), packageOf(sources[index], byFile));
     });
   const byPackage = new Map<string, number>();
   const add = (name: string, count: number) =>
@@ -128,9 +139,13 @@ function firstFrameByPackage(engine: HermesV1, app: StartedBundle, work: string)
   const total = [...byPackage.values()].reduce((sum, count) => sum + count, 0);
   return [...byPackage]
     .sort((a, b) => b[1] - a[1])
-    .slice(0, 8)
-    .map(([name, count]) => `${name} ${((100 * count) / total).toFixed(0)}%`)
-    .join(', ');
+    .slice(0, top)
+    .map(([name, count]) =>
+      byFile
+        ? `${name} ${(count / 1e3).toFixed(0)} k`
+        : `${name} ${((100 * count) / total).toFixed(0)}%`,
+    )
+    .join(byFile ? '\n  ' : ', ');
 }
 
 /** Prints the first-frame figures of `app` against `blank` on `engine`. */

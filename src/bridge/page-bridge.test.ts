@@ -43,7 +43,7 @@ beforeEach(() => {
       allowOff: async () => void awake.push('off'),
     },
     orientation: { lock: async () => {}, restore: async () => {} },
-    defaultOrientation: 'default',
+    defaultOrientation: () => 'default',
     downloads: {
       begin: async (_page, download, file) => {
         downloadCalls.push(`begin ${download} ${file.name} ${file.mime} ${file.size}`);

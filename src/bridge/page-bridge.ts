@@ -93,7 +93,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
     if (orientationFor === null) return;
     orientationFor = null;
     ports.orientation
-      .restore(ports.defaultOrientation)
+      .restore(ports.defaultOrientation())
       .catch(() => {});
   }
 

@@ -61,7 +61,8 @@ export interface PageBridgePorts {
   readonly shareSheet: ShareSheetPort;
   readonly screenAwake: ScreenAwakePort;
   readonly orientation: OrientationPort;
-  readonly defaultOrientation: AppOrientation;
+  /** The build's orientation, read when a page's lock is released (not at the first frame). */
+  readonly defaultOrientation: () => AppOrientation;
   readonly downloads: DownloadsPort;
   /** A fresh unguessable key, one per document. */
   readonly newKey: () => string;

@@ -66,7 +66,6 @@ function once<T>(make: () => T): () => T {
 
 export function createForegroundServices(): ForegroundServices {
   const allowedHosts = siteConfig.allowedHosts;
-  const build = buildSettings();
   const ownHosts = siteHosts(siteSettings());
   // Constants of the installed package, read without a round trip.
   const packageInfo: PackageInfo = {
@@ -90,7 +89,10 @@ export function createForegroundServices(): ForegroundServices {
     screen: {
       navigation: {
         rules: { allowedHosts, tabHosts, siteHosts: ownHosts },
-        homeUrl: () => serializeUri(siteConfig.homeUrl),
+        // The home page written out rather than parsed and serialized (the URI module is then not
+        // loaded for the first frame): the host is a validated lower-case DNS name, which the
+        // serializer gives back as it is.
+        homeUrl: () => `https://${siteSettings().host}/`,
         pendingUrl,
         // intent: links to their app, or to their fallback page, which may come back into the
         // web view; https on a tab host to a browser tab; everything else to the system.
@@ -110,11 +112,14 @@ export function createForegroundServices(): ForegroundServices {
           releaseUrl: () => serializeUri(siteConfig.releaseUrl),
           packageInfo: async () => packageInfo,
           openExternally,
-          channel: releaseChannelFor(build, siteSettings()),
+          channel: releaseChannelFor(buildSettings(), siteSettings()),
         }),
       requestNotificationPermission: () => requestNotificationPermission(),
       checkAnnouncements: (currentBuild) => checkAnnouncementsNow(currentBuild),
-      minWebViewVersion: build.minWebView,
+      // The build settings are parsed at the first use, after the first frame.
+      get minWebViewVersion() {
+        return buildSettings().minWebView;
+      },
       clock: {
         nowMicros: () => systemClock.nowMicros(),
         after: (ms, run) => systemClock.after(ms, run),
@@ -133,7 +138,7 @@ export function createForegroundServices(): ForegroundServices {
         lock: (type) => screenOrientation.lock(type),
         restore: (orientation) => screenOrientation.restore(orientation),
       },
-      defaultOrientation: build.orientation,
+      defaultOrientation: () => buildSettings().orientation,
       newKey: () => newKey(),
       // Made at the first download, with the file system and intent modules behind it.
       downloads: (showMessage) => {

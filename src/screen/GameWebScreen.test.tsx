@@ -84,7 +84,7 @@ const bridge: PageBridgeServices = {
   shareSheet: { share: jest.fn(async () => 'shared' as const) },
   screenAwake: { keepOn: jest.fn(async () => {}), allowOff: jest.fn(async () => {}) },
   orientation: { lock: jest.fn(async () => {}), restore: jest.fn(async () => {}) },
-  defaultOrientation: 'default',
+  defaultOrientation: () => 'default',
   newKey: () => '0123456789abcdef-0123',
   downloads: () => ({ begin: async () => false, piece: async () => false }),
 };

@@ -99,7 +99,7 @@ export class GameWebScreenState {
     problem: null,
   };
   lastBackPress: number | null = null;
-  readonly currentBuild: bigint;
+  private build: bigint | null = null;
   readonly setup: WebViewSetup;
 
   private attached = false;
@@ -135,8 +135,15 @@ export class GameWebScreenState {
       mediaPlaybackRequiresUserGesture: false,
       chooseFiles: services.chooseFiles,
     };
-    this.currentBuild = buildNumberOf(packageInfo.buildNumber);
     this.prompt = { isAttached: () => this.attached, showUpdateDialog: ui.showUpdateDialog };
+  }
+
+  /**
+   * The installed build's number, read at the first announcement check: its reader (and the JSON
+   * module behind it) is not needed for the first frame.
+   */
+  get currentBuild(): bigint {
+    return (this.build ??= buildNumberOf(this.services.packageInfo.buildNumber));
   }
 
   get snapshot(): ScreenSnapshot {

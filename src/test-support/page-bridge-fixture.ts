@@ -129,7 +129,7 @@ export async function openBridgePage(
         native.locks.push(`restore ${orientation}`);
       },
     },
-    defaultOrientation: options.defaultOrientation ?? 'default',
+    defaultOrientation: () => options.defaultOrientation ?? 'default',
     downloads: options.downloads ?? { begin: async () => false, piece: async () => false },
     newKey: () => {
       const key = randomUUID();
