@@ -1,7 +1,7 @@
 /**
  * `npx tsx tools/check-android.ts <android dir>`: checks the project `expo prebuild` wrote against
  * the build-time settings in the environment, for what only Android reads: the bar styles, the
- * backup rules, the App Link filter, the orientation, the cookie flush in MainActivity and the
+ * backup rules, no cleartext traffic, the App Link filter, the orientation, the cookie flush in MainActivity and the
  * storage permission, which downloads need up to Android 9 and nothing needs later. Prints
  * what it checked; exits with 1 and the problems when anything differs.
  */
@@ -61,6 +61,16 @@ async function main(androidDir: string): Promise<number> {
     attr(application, 'android:allowBackup') === 'false',
     'no cloud backup (allowBackup false)',
     `android:allowBackup is ${attr(application, 'android:allowBackup')}, not false`,
+  );
+  // The feed and descriptor fetches refuse a redirect to plain http because the release build
+  // does too: no cleartext flag and no network security config in the main manifest (only the
+  // debug manifest sets usesCleartextTraffic), so Android's default for targetSdk 28+ holds.
+  const cleartext = attr(application, 'android:usesCleartextTraffic');
+  const securityConfig = attr(application, 'android:networkSecurityConfig');
+  verify(
+    cleartext !== 'true' && securityConfig === undefined,
+    'no cleartext traffic in release builds',
+    `the main manifest permits cleartext traffic (usesCleartextTraffic ${cleartext}, networkSecurityConfig ${securityConfig})`,
   );
   const rulesRef = attr(application, 'android:dataExtractionRules');
   verify(
