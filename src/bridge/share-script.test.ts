@@ -73,8 +73,9 @@ const FORGED_PAGE = `<!doctype html><textarea id="area">forged</textarea><script
     const clipboardData = new DataTransfer();
     clipboardData.setData('text/plain', 'forged');
     document.dispatchEvent(new ClipboardEvent('copy', { bubbles: true, clipboardData }));
-    window.forged = { tapped: navigator.userActivation.hasBeenActive, copied: document.execCommand('copy') };
-  });
+    const forged = { tapped: navigator.userActivation.hasBeenActive, copied: document.execCommand('copy') };
+    ReactNativeWebView.postMessage('forged ' + JSON.stringify(forged));
+  }, 300);
 </script>`;
 
 let browser: Browser;
@@ -96,7 +97,6 @@ beforeEach(async () => {
       [PAYMENT]: '<!doctype html><p>pay</p>',
       [COPY]: COPY_PAGE,
       [`${PAYMENT}copiar`]: FOREIGN_COPY,
-      [FORGED]: FORGED_PAGE,
     },
     forwarded: libraries.forwarded(SITE),
   });
@@ -163,9 +163,25 @@ describe('a copy made in the page', () => {
     expect(bridge.native.copied).toEqual([PIX]);
   });
 
-  it('comes only from a tap in the site’s own document', async () => {
+  // Playwright's own channel gives the page an activation, so the forged copy runs on a page
+  // that hears the app through the DevTools protocol only, and reports by message.
+  it('is not taken from a script that copies with no tap', async () => {
+    await bridge.web.close();
+    bridge = await openBridgePage(browser, {
+      pages: { [FORGED]: FORGED_PAGE },
+      userActivation: 'none',
+    });
     await bridge.open(FORGED);
-    expect(await bridge.web.page.evaluate('forged')).toEqual({ tapped: false, copied: false });
+    const done = () => bridge.native.received.find((m) => m.data.startsWith('forged '));
+    for (let round = 0; round < 50 && done() === undefined; round++) await bridge.web.settle();
+    expect(JSON.parse(done()?.data.slice('forged '.length) ?? 'null')).toEqual({
+      tapped: false,
+      copied: false,
+    });
+    expect(bridge.native.copied).toEqual([]);
+  });
+
+  it('comes only from a tap in the site’s own document', async () => {
     await bridge.open(COPY);
     await bridge.web.page.frameLocator('iframe').locator('#fallback').click();
     await bridge.web.settle();
