@@ -17,10 +17,15 @@ import { join, relative } from 'node:path';
 
 import { exportAndroid, publicConfig } from '../tools/android-export';
 import { countStartupModules, type StartupCount } from '../tools/startup-modules';
-import { printFirstFrameFigures } from './first-frame';
+import { printFirstFrameFigures, type StartedBundle } from './first-frame';
 import type { HermesV1 } from './hermes-v1';
 
 type Print = (name: string, value: string) => void;
+
+/** `project` exported as JavaScript, with the public config its native side would embed. */
+export function startedBundle(project: string, work: string): StartedBundle {
+  return { bundle: exportAndroid(project, work, false).bundle, appConfig: publicConfig(project) };
+}
 
 /** The blank app: its own tiny project sharing this one's installed packages. */
 export function blankProject(root: string, work: string): string {
@@ -104,14 +109,8 @@ export async function printBundleFigures(
     print('android-bundle-reanimated-import-bytes', `+${reanimatedSize - appSize}`);
     print('android-bundle-with-reanimated-vs-blank-expo', ratio(reanimatedSize, blankSize));
 
-    const blankStart = {
-      bundle: exportAndroid(blank, work, false).bundle,
-      appConfig: publicConfig(blank),
-    };
-    const appStart = {
-      bundle: exportAndroid(root, work, false).bundle,
-      appConfig: publicConfig(root),
-    };
+    const blankStart = startedBundle(blank, work);
+    const appStart = startedBundle(root, work);
     const blankCount = await startup(
       'startup-modules-vs-blank-expo',
       blankStart.bundle,

@@ -10,8 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportAndroid, publicConfig } from '../tools/android-export';
-import { blankProject } from './bundles';
+import { blankProject, startedBundle } from './bundles';
 import { firstFrameByPackage, firstFrameInstructions, printFirstFrameFigures } from './first-frame';
 import { compileWithHost, countInstructions, findHermesV1, firstFrameOf } from './hermes-v1';
 
@@ -21,14 +20,8 @@ const engine = findHermesV1();
 const work = mkdtempSync(join(tmpdir(), 'vorndale-first-frame-'));
 try {
   const blank = blankProject(root, work);
-  const blankStart = {
-    bundle: exportAndroid(blank, work, false).bundle,
-    appConfig: publicConfig(blank),
-  };
-  const appStart = {
-    bundle: exportAndroid(root, work, false).bundle,
-    appConfig: publicConfig(root),
-  };
+  const blankStart = startedBundle(blank, work);
+  const appStart = startedBundle(root, work);
   if (process.env.BENCH_LABELS === '1' && 'path' in engine) {
     // The instructions up to each `__benchMark` label the app's code was given while debugging.
     const code = compileWithHost(

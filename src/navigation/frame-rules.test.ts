@@ -2,6 +2,7 @@ import { URL as NodeURL } from 'node:url';
 
 import { URL as MinimumURL } from 'whatwg-url-minimum';
 
+import { recordingParser, withParser } from '../test-support/url-parsers';
 import { decideMainFrame, decideRequest, type NavigationRules } from './frame-rules';
 
 const RULES: NavigationRules = {
@@ -10,27 +11,6 @@ const RULES: NavigationRules = {
   siteHosts: ['play.vorndale.example', 'vorndale.example'],
 };
 const SITE_BLOB = 'blob:https://play.vorndale.example/0d1f7c1e-9a3b-4c8e-8f4e-2b6a3c5d7e90';
-
-/** Runs `body` with `Parser` as the global URL, the one the rules read. */
-function withParser<T>(Parser: typeof URL, body: () => T): T {
-  const saved = globalThis.URL;
-  globalThis.URL = Parser;
-  try {
-    return body();
-  } finally {
-    globalThis.URL = saved;
-  }
-}
-
-/** A parser that records every text it is given. */
-function recordingParser(seen: string[]): typeof URL {
-  return class extends MinimumURL {
-    constructor(text: string, base?: string) {
-      seen.push(text);
-      super(text, base);
-    }
-  } as unknown as typeof URL;
-}
 
 // On the phone the parser is Expo's whatwg-url-minimum; both must read the same.
 describe.each([

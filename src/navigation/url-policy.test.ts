@@ -6,6 +6,7 @@ import { URL as MinimumURL } from 'whatwg-url-minimum';
 import { parseUriReference } from '../lib/uri';
 import { createSiteConfig } from '../site/site-config';
 import { DEFAULT_SITE_SETTINGS } from '../site/site-settings';
+import { recordingParser, withParser } from '../test-support/url-parsers';
 import { decideNavigation, isAllowedUrl, type NavigationDecision } from './url-policy';
 
 const HOSTS = createSiteConfig(() => DEFAULT_SITE_SETTINGS).allowedHosts;
@@ -156,27 +157,6 @@ describe('decideNavigation', () => {
     );
   });
 });
-
-/** Runs `body` with `Parser` as the global URL, the one the policy reads. */
-function withParser<T>(Parser: typeof URL, body: () => T): T {
-  const saved = globalThis.URL;
-  globalThis.URL = Parser;
-  try {
-    return body();
-  } finally {
-    globalThis.URL = saved;
-  }
-}
-
-/** A parser that records every text it is given. */
-function recordingParser(seen: string[]): typeof URL {
-  return class extends MinimumURL {
-    constructor(input: string | URL, base?: string | URL) {
-      seen.push(String(input));
-      super(String(input), base === undefined ? undefined : String(base));
-    }
-  } as unknown as typeof URL;
-}
 
 const TAB_HOSTS = ['mercadopago.com.br', 'accounts.google.com', 'checkout.vorndale.example'];
 
