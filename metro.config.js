@@ -34,12 +34,19 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const entry = require.resolve('./index.ts');
+// The feed check reads every item through these modules: with inline requires each use of an
+// import is a require call, several per item, so they bind their imports once, when they load.
+const feedReading = ['./src/notifications/feed.ts', './src/lib/readers.ts'].map((path) =>
+  require.resolve(path),
+);
 
 config.transformer.getTransformOptions = async () => ({
   transform: {
     // Expo's own import/export transform, as in its default config.
     experimentalImportSupport: true,
-    inlineRequires: { blockList: { [entry]: true } },
+    inlineRequires: {
+      blockList: Object.fromEntries([entry, ...feedReading].map((path) => [path, true])),
+    },
     nonInlinedRequires: [
       'React',
       'react',

@@ -1,20 +1,22 @@
 /**
  * What `bench/engine-entry.ts` measures on the phone's engine: the navigation decision against a
- * bare parse, and the feed check (decode, read, plan) against `JSON.parse` of the same text,
- * with the text codecs and `URL` that Expo's runtime installs there. Hermes has no
+ * bare parse, and the feed check against `JSON.parse` of the same text, with the text codecs and
+ * `URL` that Expo's runtime installs there. The check starts from the text expo/fetch decoded in
+ * Kotlin, as the app's HTTP client hands it over; the strict decoder, which reads the bytes of
+ * a body that text cannot stand for, is timed on its own. Hermes has no
  * sub-millisecond clock, so each measurement runs for at least 60 ms a round.
  */
 import { decodeStrict } from '../src/lib/response-text';
 import { planAnnouncements, readFeedItems } from '../src/notifications/feed';
 import { type EngineDecisionTimes, timeDecisions } from './decision-timing';
-import { feedText, SEEN_IDS, sizeName } from './feed-corpus';
+import { checkFeed, feedText, SEEN_IDS, sizeName } from './feed-corpus';
 import { type Ratio, sideBySide } from './rounds';
 
 export interface FeedTimes {
   readonly size: string;
-  /** decode + read + plan over `JSON.parse` of the decoded text. */
+  /** The check from the platform's text (see `checkFeed`) over `JSON.parse` of that text. */
   readonly check: Ratio;
-  /** Each step alone over `JSON.parse`, median rounds. */
+  /** Each step alone over `JSON.parse`, median rounds; `decode` is the strict decoder's. */
   readonly decode: number;
   readonly read: number;
   readonly plan: number;
@@ -90,10 +92,7 @@ export function timeFeedChecks(now: () => number, counts = [20, 1_000, 10_000]):
   return counts.map((count) => {
     const text = feedText(count);
     const bytes = new TextEncoder().encode(text);
-    const check = () => {
-      const items = readFeedItems(decodeStrict(bytes, 'utf-8'));
-      sink += planAnnouncements(items, SEEN_IDS, true, 20n).decisions.length;
-    };
+    const check = () => void (sink += checkFeed(text, bytes));
     const parse = () => {
       sink += (JSON.parse(text) as { items: unknown[] }).items.length;
     };

@@ -13,7 +13,7 @@ import { createSiteConfig } from '../src/site/site-config';
 import { DEFAULT_SITE_SETTINGS } from '../src/site/site-settings';
 import { printBundleFigures } from './bundles';
 import { NAVIGATION_CORPUS as corpus } from './corpus';
-import { feedText, SEEN_IDS as seen, sizeName } from './feed-corpus';
+import { checkFeed, feedText, SEEN_IDS as seen, sizeName } from './feed-corpus';
 import { printEngineFigures } from './hermes';
 import { findHermesV1 } from './hermes-v1';
 import { formatRatio, sideBySide } from './rounds';
@@ -56,16 +56,14 @@ print(
 // Hermes V1, the feed check too.
 printEngineFigures(print, engine);
 
-// Feed check on Node: decode + parse + plan, against JSON.parse of the same bytes.
+// Feed check on Node, as on the phone's engine: from the decoded text, against JSON.parse of it.
 const feedBytes = (count: number) => new TextEncoder().encode(feedText(count));
 for (const count of [20, 1_000, 10_000, 100_000]) {
   const bytes = feedBytes(count);
-  const check = () => {
-    const items = readFeedItems(decodeStrict(bytes, 'utf-8'));
-    sink += planAnnouncements(items, seen, true, 20n).decisions.length;
-  };
+  const text = Buffer.from(bytes).toString('utf8');
+  const check = () => void (sink += checkFeed(text, bytes));
   const plain = () => {
-    sink += (JSON.parse(Buffer.from(bytes).toString('utf8')) as { items: unknown[] }).items.length;
+    sink += (JSON.parse(text) as { items: unknown[] }).items.length;
   };
   const { ratio } = sideBySide(check, plain, rounds(count >= 100_000 ? 3 : 5));
   print(`feed-check-vs-json-parse-${sizeName(count)}`, formatRatio(ratio));

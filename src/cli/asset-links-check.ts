@@ -79,7 +79,7 @@ export async function checkAssetLinkSources(
   request: AssetLinksRequest,
   sources: readonly Source[],
   timeoutMs: number,
-  ports: LoadPorts & { readonly httpWithoutRedirects: HttpClient },
+  ports: LoadPorts & { readonly httpWithoutRedirects: Pick<HttpClient, 'get'> },
 ): Promise<AssetLinksResult> {
   const { androidPackage } = args.buildSettings;
   const { fingerprints } = request;

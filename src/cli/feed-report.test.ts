@@ -278,16 +278,16 @@ describe('the rows and the app', () => {
       [SEEN_IDS_KEY]: JSON.stringify(seenIds),
       [STARTED_KEY]: 'true',
     };
-    const http: HttpClient = {
-      get: async () => ({
+    const answer = async () =>
+      ({
         kind: 'response',
         response: {
           status: 200,
           contentType: 'application/json',
           body: new TextEncoder().encode(text),
         },
-      }),
-    };
+      }) as const;
+    const http: HttpClient = { get: answer, getText: answer };
     const posts: unknown[] = [];
     await checkAnnouncements(12n, {
       http,

@@ -3,7 +3,14 @@
  * reading and planning steps, plus warnings where a document is legal but likely not what its
  * author meant.
  */
-import { isJsonObject, type JsonValue, member, readJson, writeJson } from '../lib/json';
+import {
+  asJsonValue,
+  isJsonObject,
+  type JsonValue,
+  member,
+  readJson,
+  writeJson,
+} from '../lib/json';
 import {
   announcementOf,
   type Fate,
@@ -108,13 +115,13 @@ export function reportFeed(
   const ledger = createIdLedger();
   const rows = plan.decisions.map(({ index, id, fate, minBuild }): FeedRow => {
     const item = items[index]!;
-    const idValue = member(item, 'id');
+    const idValue = asJsonValue(item.id);
     const idSource = sourceOf(idValue);
     const warnings: string[] = [];
     const idProblem = idReadingProblem(idValue);
     if (idProblem !== null) warnings.push(idProblem);
 
-    const minBuildValue = member(item, 'min_build');
+    const minBuildValue = asJsonValue(item.min_build);
     const minBuildProblem = integerReadingProblem(minBuildValue);
     if (minBuildProblem !== null) {
       warnings.push(
@@ -124,8 +131,8 @@ export function reportFeed(
     if (id !== '') warnings.push(...ledger.note(index, id, idSource));
     const row = { index, id, idSource, fate, outcome: outcomeText(fate, minBuild, device.build) };
     if (fate === 'empty-id') return { ...row, warnings };
-    for (const name of ['title', 'body']) {
-      const problem = shownTextProblem(name, member(item, name));
+    for (const name of ['title', 'body'] as const) {
+      const problem = shownTextProblem(name, asJsonValue(item[name]));
       if (problem !== null) warnings.push(problem);
     }
     const announcement = announcementOf(item, id);

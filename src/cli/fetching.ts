@@ -72,7 +72,7 @@ function failureText(
 }
 
 export interface LoadPorts {
-  readonly http: HttpClient;
+  readonly http: Pick<HttpClient, 'get'>;
   readonly stderr: (text: string) => void;
 }
 

@@ -187,7 +187,7 @@ describe('site-check over HTTP', () => {
 describe('site-check arguments', () => {
   it('fetches from the build-time hosts when no document is named', async () => {
     const asked: string[] = [];
-    const http: HttpClient = {
+    const http: Pick<HttpClient, 'get'> = {
       get: async (url) => {
         asked.push(url);
         return { kind: 'timeout' };
@@ -413,7 +413,7 @@ describe('site-check --assetlinks', () => {
   it("fetches the file from each of the build's four hosts with --assetlinks-hosts", async () => {
     const asked: string[] = [];
     // The site's hosts, answered by the loopback server: the file on two of them only.
-    const toServer: HttpClient = {
+    const toServer: Pick<HttpClient, 'get'> = {
       get: (url, options) => {
         asked.push(url);
         const { host, pathname } = new URL(url);

@@ -26,9 +26,9 @@ import type { Failure, SiteCheckResult } from './result';
 import { USAGE, UsageError, usageMessage } from './usage';
 
 export interface SiteCheckPorts {
-  readonly http: HttpClient;
+  readonly http: Pick<HttpClient, 'get'>;
   /** For the asset links file, which Android fetches without following redirects. */
-  readonly httpWithoutRedirects: HttpClient;
+  readonly httpWithoutRedirects: Pick<HttpClient, 'get'>;
   readonly readFile: (path: string) => Promise<Uint8Array>;
   readonly stdout: (text: string) => void;
   readonly stderr: (text: string) => void;

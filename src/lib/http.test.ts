@@ -21,6 +21,7 @@ function fakeFetch(routes: Record<string, Route>) {
       headers: { get: (name) => headers[name.toLowerCase()] ?? null },
       arrayBuffer: async () =>
         new TextEncoder().encode(typeof route === 'string' ? route : '').buffer,
+      text: async () => (typeof route === 'string' ? route : ''),
     };
   };
   return { fetch, asked };
@@ -157,5 +158,55 @@ describe('redirects over a real connection', () => {
       `HTTP status 302 redirects to ${server.url('/moved')}, plain http`,
     );
     expect(paths).toEqual(['/feed']);
+  });
+});
+
+describe('bodies read as text', () => {
+  let server: Awaited<ReturnType<typeof startTestServer>>;
+  beforeAll(async () => (server = await startTestServer()));
+  afterAll(() => server.close());
+
+  /** Serves `bytes` with `contentType`, counting the requests. */
+  function serve(bytes: readonly number[] | string, contentType: string) {
+    const body = typeof bytes === 'string' ? Buffer.from(bytes) : Buffer.from(bytes);
+    let requests = 0;
+    server.handle((_request, response) => {
+      requests++;
+      response.writeHead(200, { 'Content-Type': contentType }).end(body);
+    });
+    return () => requests;
+  }
+  const read = async () => {
+    const outcome = await nodeHttpClient().getText(server.url('/f'), { timeoutMs: 2_000 });
+    if (outcome.kind !== 'response') throw new Error(outcome.kind);
+    return outcome.response.body;
+  };
+  const utf8 = (text: string) => [...Buffer.from(text)];
+
+  it("takes the platform's UTF-8 text in one request", async () => {
+    const requests = serve('{"t":"Ação 🎮"}', 'application/json');
+    expect(await read()).toBe('{"t":"Ação 🎮"}');
+    expect(requests()).toBe(1);
+  });
+
+  test.each([
+    ['a stray byte', [0x7b, 0x80, 0x7d]],
+    ['an overlong form', [0x22, 0xc0, 0xaf, 0x22]],
+    ['an encoded surrogate', [0x22, 0xed, 0xa0, 0x80, 0x22]],
+    ['a cut sequence', [0x22, 0xe2, 0x82]],
+    ["the document's own U+FFFD", utf8('"�"')],
+    ['a byte order mark', [0xef, 0xbb, 0xbf, ...utf8('{}')]],
+    ['two byte order marks', [0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf, ...utf8('{}')]],
+  ])('asks again for the bytes of a body with %s', async (_name, bytes) => {
+    const requests = serve(bytes, 'application/json; charset=utf-8');
+    const body = await read();
+    expect(body).toEqual(new Uint8Array(bytes));
+    expect(requests()).toBe(2);
+  });
+
+  it('reads the bytes at once in another charset', async () => {
+    const requests = serve([0x22, 0xe7, 0x22], 'application/json; charset=ISO-8859-1');
+    expect(await read()).toEqual(new Uint8Array([0x22, 0xe7, 0x22]));
+    expect(requests()).toBe(1);
   });
 });

@@ -8,15 +8,30 @@
  * (Android's network security policy). Node's fetch would follow that hop, so the rule lives
  * here, where the app and the site-check tool share it.
  */
-import type { HttpResponse } from './response-text';
+import {
+  type HttpResponse,
+  platformText,
+  responseCharset,
+  type TextOrBytesResponse,
+} from './response-text';
 
-export type HttpOutcome =
-  | { readonly kind: 'response'; readonly response: HttpResponse }
+export type HttpOutcome<Response = HttpResponse> =
+  | { readonly kind: 'response'; readonly response: Response }
   | { readonly kind: 'timeout' }
   | { readonly kind: 'network-error'; readonly error: unknown };
 
 export interface HttpClient {
+  /** The response with its body's bytes. */
   get(url: string, options: { readonly timeoutMs: number }): Promise<HttpOutcome>;
+  /**
+   * The response with a UTF-8 body decoded by the platform, off the JavaScript thread, where
+   * that gives exactly what the strict decoder would: see `platformText`. Any other body comes
+   * as bytes, after a second request when the platform's text could not be taken.
+   */
+  getText(
+    url: string,
+    options: { readonly timeoutMs: number },
+  ): Promise<HttpOutcome<TextOrBytesResponse>>;
 }
 
 /** The part of the fetch API the client uses; both Node's fetch and expo/fetch provide it. */
@@ -27,6 +42,12 @@ export type FetchLike = (
   status: number;
   headers: { get(name: string): string | null };
   arrayBuffer(): Promise<ArrayBuffer>;
+  /**
+   * The body decoded as UTF-8, every ill-formed sequence a U+FFFD. expo/fetch decodes in Kotlin
+   * (ExpoFetchModule's `text`: `data.toString(Charsets.UTF_8)`) and keeps a byte order mark;
+   * Node's fetch drops one.
+   */
+  text(): Promise<string>;
 }>;
 
 /** OkHttp's limit (RetryAndFollowUpInterceptor.MAX_FOLLOW_UPS); the fetch standard's is the same. */
@@ -68,54 +89,76 @@ export interface HttpClientOptions {
   readonly timers?: { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout };
 }
 
+const isUtf8 = (contentType: string | null) => {
+  try {
+    return responseCharset(contentType) === 'utf-8';
+  } catch {
+    // An invalid Content-Type: the bytes go to the reader, which rejects it.
+    return false;
+  }
+};
+
 export function createHttpClient(
   fetchImpl: FetchLike,
   { followRedirects = true, timers = globalThis }: HttpClientOptions = {},
 ): HttpClient {
-  return {
-    async get(url, { timeoutMs }) {
-      const controller = new AbortController();
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const deadline = new Promise<'timeout'>((resolve) => {
-        timer = timers.setTimeout(() => resolve('timeout'), timeoutMs);
-      });
-      const request = (async () => {
-        let at = url;
-        for (let hops = 0; ; hops++) {
-          const init = { method: 'GET', signal: controller.signal, redirect: 'manual' } as const;
-          const response = await fetchImpl(at, init);
-          const location = response.headers.get('location');
-          const next = followRedirects ? redirectTarget(response.status, location, at) : null;
-          if (next === null) {
-            const body = new Uint8Array(await response.arrayBuffer());
-            return {
-              status: response.status,
-              contentType: response.headers.get('content-type'),
-              body,
-            };
+  async function get(
+    url: string,
+    timeoutMs: number,
+    asText: boolean,
+  ): Promise<HttpOutcome<TextOrBytesResponse>> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<'timeout'>((resolve) => {
+      timer = timers.setTimeout(() => resolve('timeout'), timeoutMs);
+    });
+    const request = (async (): Promise<TextOrBytesResponse> => {
+      let at = url;
+      let text = asText;
+      for (let hops = 0; ; hops++) {
+        const init = { method: 'GET', signal: controller.signal, redirect: 'manual' } as const;
+        const response = await fetchImpl(at, init);
+        const location = response.headers.get('location');
+        const next = followRedirects ? redirectTarget(response.status, location, at) : null;
+        if (next === null) {
+          const status = response.status;
+          const contentType = response.headers.get('content-type');
+          if (text && isUtf8(contentType)) {
+            const decoded = platformText(await response.text());
+            if (decoded !== null) return { status, contentType, body: decoded };
+            // Only the bytes tell a replaced sequence from the document's own U+FFFD: the same
+            // URL once more, read as bytes, within the same time limit.
+            text = false;
+            hops--;
+            continue;
           }
-          if (hops === MAX_REDIRECTS) {
-            throw new RedirectRefused(`Too many redirects: more than ${MAX_REDIRECTS}`);
-          }
-          // The redirect's own body is not needed; reading it lets the connection go.
-          response.arrayBuffer().catch(() => {});
-          at = next;
+          return { status, contentType, body: new Uint8Array(await response.arrayBuffer()) };
         }
-      })();
-      try {
-        const first = await Promise.race([request, deadline]);
-        if (first === 'timeout') {
-          controller.abort();
-          request.catch(() => {});
-          return { kind: 'timeout' };
+        if (hops === MAX_REDIRECTS) {
+          throw new RedirectRefused(`Too many redirects: more than ${MAX_REDIRECTS}`);
         }
-        return { kind: 'response', response: first };
-      } catch (error) {
-        return { kind: 'network-error', error };
-      } finally {
-        timers.clearTimeout(timer);
+        // The redirect's own body is not needed; reading it lets the connection go.
+        response.arrayBuffer().catch(() => {});
+        at = next;
       }
-    },
+    })();
+    try {
+      const first = await Promise.race([request, deadline]);
+      if (first === 'timeout') {
+        controller.abort();
+        request.catch(() => {});
+        return { kind: 'timeout' };
+      }
+      return { kind: 'response', response: first };
+    } catch (error) {
+      return { kind: 'network-error', error };
+    } finally {
+      timers.clearTimeout(timer);
+    }
+  }
+  return {
+    get: (url, { timeoutMs }) => get(url, timeoutMs, false) as Promise<HttpOutcome>,
+    getText: (url, { timeoutMs }) => get(url, timeoutMs, true),
   };
 }
 

@@ -25,6 +25,16 @@ export interface JsonObject {
   [name: string]: JsonValue;
 }
 
+/**
+ * A JSON value as a fast reading may leave it: a plain number stands for the `JsonNumber` of its
+ * `String` form, which such a reading gives only where the text writes the number that way.
+ */
+export type JsonReading = JsonValue | number;
+
+/** The `JsonValue` a reading stands for. */
+export const asJsonValue = <T extends JsonReading | undefined>(value: T) =>
+  (typeof value === 'number' ? new JsonNumber(String(value)) : value) as Exclude<T, number>;
+
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
   return (
     typeof value === 'object' &&
@@ -34,11 +44,14 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
   );
 }
 
-/** What kind of JSON value `value` is, for messages: "an object", "a number", "null"... */
-export function jsonKind(value: JsonValue | undefined): string {
+/**
+ * What kind of JSON value `value` is, for messages: "an object", "a number", "null"... It also
+ * names what `JSON.parse` gives, whose numbers are plain.
+ */
+export function jsonKind(value: unknown): string {
   if (value === undefined) return 'absent';
   if (value === null) return 'null';
-  if (value instanceof JsonNumber) return 'a number';
+  if (value instanceof JsonNumber || typeof value === 'number') return 'a number';
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'object') return 'an object';
   return typeof value === 'string' ? 'a text' : 'a boolean';
@@ -167,7 +180,7 @@ const OTHER_NUMBER_FORM =
  * (compact, or with the indent of the document's second line), which a match settles at the
  * cost of one native pass; otherwise the pattern above looks for a number in another form.
  */
-function numbersAsWritten(text: string, value: unknown): boolean {
+export function numbersAsWritten(text: string, value: unknown): boolean {
   if (typeof value !== 'object' || value === null) return typeof value !== 'number';
   const lineEnd = text.indexOf('\n');
   const indent =
@@ -213,7 +226,11 @@ function prototypeHasEnumerables(): boolean {
   return false;
 }
 
-function withNumbers(value: unknown): JsonValue {
+/**
+ * A value `JSON.parse` gave as a `JsonValue`, numbers as their `String` form, changed in place:
+ * right only where `numbersAsWritten` holds for it.
+ */
+export function withNumbers(value: unknown): JsonValue {
   if (typeof value === 'number') return new JsonNumber(String(value));
   if (typeof value === 'object' && value !== null) numbersIn(value, prototypeHasEnumerables());
   return value as JsonValue;
@@ -232,6 +249,50 @@ export function readJson(text: string): JsonValue {
     return readJsonExact(text);
   }
   return numbersAsWritten(text, value) ? withNumbers(value) : readJsonExact(text);
+}
+
+/**
+ * Whether every number given as the value of a member named `name` (ASCII letters, digits and
+ * underscores), anywhere in `text` (a text `JSON.parse` read), is written as `String` gives it back. Only the places where `"name"` is
+ * followed by a colon are read, so the cost grows with those, not with the text: a text that
+ * writes one of the name's characters as a \u00XX escape answers false, since the name may then
+ * be spelled in a way the search does not see. An occurrence inside a string may answer false
+ * as well; never true for a number in another form.
+ */
+export function memberNumbersAsWritten(text: string, name: string): boolean {
+  if (text.includes('\\u00')) {
+    for (let i = 0; i < name.length; i++) {
+      const hex = name.charCodeAt(i).toString(16).padStart(2, '0');
+      if (text.includes(`\\u00${hex}`) || text.includes(`\\u00${hex.toUpperCase()}`)) return false;
+    }
+  }
+  // Character codes inline: a function call per character costs more than the test.
+  // The name and its closing quote, then the opening quote before it: a search for a text that
+  // starts with a quote, JSON's commonest character, costs twice as much on the phone's engine.
+  const needle = `${name}"`;
+  for (let at = text.indexOf(needle, 1); at >= 0; at = text.indexOf(needle, at + 1)) {
+    if (text.charCodeAt(at - 1) !== 0x22) continue;
+    let i = at + needle.length;
+    let code = text.charCodeAt(i);
+    while (code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09) {
+      code = text.charCodeAt(++i);
+    }
+    if (code !== 0x3a) continue; // ':'
+    do code = text.charCodeAt(++i);
+    while (code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09);
+    if (code === 0x2d) {
+      // '-': minus zero is written "0" by String.
+      code = text.charCodeAt(++i);
+      if (code === 0x30) return false;
+    }
+    if (code < 0x30 || code > 0x39) continue;
+    const start = i;
+    do code = text.charCodeAt(++i);
+    while (code >= 0x30 && code <= 0x39);
+    // 16 digits or more, a fraction ('.') or an exponent ('e', 'E').
+    if (i - start >= 16 || code === 0x2e || code === 0x65 || code === 0x45) return false;
+  }
+  return true;
 }
 
 /** A compact JSON text of a value, numbers as written. */

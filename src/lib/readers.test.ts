@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { JsonNumber, type JsonValue, readJson } from './json';
 import { jsonInteger, jsonText, parseInteger } from './readers';
-import { decodeStrict, responseCharset, responseText } from './response-text';
+import { decodeStrict, platformText, responseCharset, responseText } from './response-text';
 
 const n = (source: string) => new JsonNumber(source);
 
@@ -74,6 +74,22 @@ describe('jsonInteger', () => {
     [[n('1')], 0n],
     [{}, 0n],
   ])('%p → %s', (value, expected) => expect(jsonInteger(value)).toBe(expected));
+});
+
+test('a plain number reads as the JsonNumber of its String form', () => {
+  const numbers = fc.oneof(
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.integer(),
+    fc.constantFrom(-0, 2 ** 53, 2 ** 63, -(2 ** 63), 1e21, 9.5e18, 0.1),
+  );
+  fc.assert(
+    fc.property(numbers, (value) => {
+      const written = n(String(value));
+      expect(jsonText(value, 'dflt')).toBe(jsonText(written, 'dflt'));
+      expect(jsonInteger(value)).toBe(jsonInteger(written));
+    }),
+    { numRuns: 2000 },
+  );
 });
 
 describe('responseText', () => {
@@ -211,6 +227,49 @@ describe('responseText', () => {
     ])('on %s', (_name, values) => {
       const body = Uint8Array.from(values);
       expect(ours(body)).toEqual(whatwg(body));
+    });
+  });
+
+  describe("the platform's UTF-8 text", () => {
+    // Android keeps a byte order mark (ART's newStringFromUtf8Bytes), Node's fetch drops one.
+    const decoders = [
+      new TextDecoder('utf-8', { ignoreBOM: true }),
+      new TextDecoder('utf-8', { ignoreBOM: false }),
+    ];
+    const strict = (body: Uint8Array) => {
+      try {
+        return decodeStrict(body, 'utf-8');
+      } catch {
+        return 'error';
+      }
+    };
+    const pieces = fc.constantFrom('a', 'ç', '🎮', '�', '\uFEFF', '{', '"');
+    const text = fc.array(pieces, { maxLength: 8 }).map((all) => all.join(''));
+    const bodies = fc.oneof(
+      text.map((t) => new TextEncoder().encode(t)),
+      fc
+        .tuple(text, fc.uint8Array({ maxLength: 4 }), text)
+        .map(([a, bad, b]) =>
+          Uint8Array.from([...new TextEncoder().encode(a), ...bad, ...new TextEncoder().encode(b)]),
+        ),
+      fc.uint8Array({ maxLength: 16 }),
+    );
+
+    it('is taken only where it is what the strict decoder gives', () => {
+      fc.assert(
+        fc.property(bodies, (body) => {
+          for (const decoder of decoders) {
+            const taken = platformText(decoder.decode(body));
+            if (taken !== null) expect(taken).toBe(strict(body));
+          }
+        }),
+        { numRuns: 3000 },
+      );
+    });
+
+    it('is taken for well-formed text without U+FFFD or a leading byte order mark', () => {
+      const body = new TextEncoder().encode('{"t":"Ação 🎮 \uFEFF"}');
+      for (const decoder of decoders) expect(platformText(decoder.decode(body))).toBe(strict(body));
     });
   });
 

@@ -2,7 +2,7 @@
  * The shared readers for texts and JSON values that come from outside: the build number, the
  * feed's and the release descriptor's members. Signed 64-bit integers are `bigint`s.
  */
-import { JsonNumber, type JsonValue, writeJson } from './json';
+import { JsonNumber, type JsonReading, writeJson } from './json';
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
@@ -36,9 +36,11 @@ export function parseIntegerSyntax(text: string): bigint | null {
  * their decimal digits; booleans "true" and "false"; other numbers their source text; arrays and
  * objects their compact JSON text.
  */
-export function jsonText(value: JsonValue | undefined, fallback: string): string {
+export function jsonText(value: JsonReading | undefined, fallback: string): string {
   if (value === undefined || value === null) return fallback;
   if (typeof value === 'string') return value;
+  // The number of its String form: an integer's digits, or that form itself.
+  if (typeof value === 'number') return String(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (value instanceof JsonNumber) {
     return value.isInteger ? BigInt(value.source).toString() : value.source;
@@ -52,12 +54,23 @@ export function jsonText(value: JsonValue | undefined, fallback: string): string
  * value or 0; a number with fraction or exponent (even 12.0), a boolean, an array or an object
  * gives 0.
  */
-export function jsonInteger(value: JsonValue | undefined): bigint {
+export function jsonInteger(value: JsonReading | undefined): bigint {
+  if (typeof value === 'number') {
+    // Its String form has no fraction or exponent exactly when it is an integer below 10^21.
+    if (Number.isSafeInteger(value)) return BigInt(value);
+    return jsonInteger(new JsonNumber(String(value)));
+  }
   if (value instanceof JsonNumber) {
-    if (!value.isInteger) return 0n;
     const { source } = value;
+    let integer: bigint;
+    try {
+      // Of JSON's number forms, BigInt reads exactly those without fraction or exponent.
+      integer = BigInt(source);
+    } catch {
+      return 0n;
+    }
     // With at most 18 characters, sign included, every integer lies inside the 64-bit range.
-    return source.length <= 18 ? BigInt(source) : (inInt64(BigInt(source)) ?? 0n);
+    return source.length <= 18 ? integer : (inInt64(integer) ?? 0n);
   }
   if (typeof value === 'string') return parseInteger(value) ?? 0n;
   return 0n;

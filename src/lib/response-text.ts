@@ -11,6 +11,13 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+/** A response whose body may have come decoded: a text is exactly what `decodeStrict` gives. */
+export interface TextOrBytesResponse {
+  readonly status: number;
+  readonly contentType: string | null;
+  readonly body: Uint8Array | string;
+}
+
 export type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
 
 // IANA's names and aliases (and the labels browsers accept), in lower case.
@@ -123,7 +130,22 @@ export function decodeStrict(bytes: Uint8Array, charset: Charset): string {
   }
 }
 
+/**
+ * A UTF-8 body the platform decoded with replacement (Android: libcore's
+ * `StringFactory.newStringFromBytes` hands UTF-8 to ART's `newStringFromUtf8Bytes`, which puts a
+ * U+FFFD for every ill-formed sequence, overlong forms, surrogates and stray bytes included, by
+ * the same bounds as the WHATWG decoder), as the strict decoder would give it: a text without
+ * U+FFFD came from well-formed bytes. With a U+FFFD, or a leading U+FEFF (which one platform
+ * keeps and another drops), only the bytes can tell: null. Two native searches, no decoding.
+ */
+export function platformText(decoded: string): string | null {
+  return decoded.charCodeAt(0) === 0xfeff || decoded.includes('\uFFFD') ? null : decoded;
+}
+
 /** The body of `response` as text, in the charset its Content-Type names. */
-export function responseText(response: Pick<HttpResponse, 'contentType' | 'body'>): string {
-  return decodeStrict(response.body, responseCharset(response.contentType));
+export function responseText(response: Pick<TextOrBytesResponse, 'contentType' | 'body'>): string {
+  const { body } = response;
+  return typeof body === 'string'
+    ? body
+    : decodeStrict(body, responseCharset(response.contentType));
 }

@@ -34,7 +34,7 @@ export async function checkAnnouncements(
   currentBuild: bigint,
   ports: FeedCheckPorts,
 ): Promise<number> {
-  const outcome = await ports.http.get(ports.feedUrl(), {
+  const outcome = await ports.http.getText(ports.feedUrl(), {
     timeoutMs: ports.timeoutMs ?? FEED_TIMEOUT_MS,
   });
   if (outcome.kind !== 'response') throw new FetchFailure(outcome);

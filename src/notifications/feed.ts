@@ -3,7 +3,13 @@
  * only recorded, and what the seen-ID list becomes. Both the app's check and the site-check tool
  * use them.
  */
-import { isJsonObject, jsonKind, type JsonObject, member, readJson } from '../lib/json';
+import {
+  jsonKind,
+  JsonNumber,
+  type JsonReading,
+  memberNumbersAsWritten,
+  readJsonExact,
+} from '../lib/json';
 import { jsonInteger, jsonText } from '../lib/readers';
 import { Texts } from '../ui/texts';
 
@@ -16,20 +22,101 @@ export class FeedDocumentError extends Error {
   override name = 'FeedDocumentError';
 }
 
-/** The items of a feed text; throws `FeedDocumentError` (or a `SyntaxError`) as the app would fail. */
-export function readFeedItems(text: string): JsonObject[] {
-  const doc = readJson(text);
-  if (!isJsonObject(doc))
-    throw new FeedDocumentError(`top level is ${jsonKind(doc)}, not an object`);
-  const items = member(doc, 'items');
+/** The members of an announcement the rules read, as the document gives them; absent ones `undefined`. */
+export interface FeedItem {
+  readonly id: JsonReading | undefined;
+  readonly title: JsonReading | undefined;
+  readonly body: JsonReading | undefined;
+  readonly url: JsonReading | undefined;
+  readonly min_build: JsonReading | undefined;
+}
+
+const READ_MEMBERS = ['id', 'title', 'body', 'url', 'min_build'] as const;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  !(value instanceof JsonNumber);
+
+/** The item objects of a document, read by `JSON.parse` or exactly; throws `FeedDocumentError`. */
+function itemObjects(doc: unknown): Record<string, unknown>[] {
+  if (!isObject(doc)) throw new FeedDocumentError(`top level is ${jsonKind(doc)}, not an object`);
+  const items = Object.hasOwn(doc, 'items') ? doc.items : undefined;
   if (items === undefined || items === null) return [];
   if (!Array.isArray(items))
     throw new FeedDocumentError(`"items" is ${jsonKind(items)}, not an array`);
   for (let i = 0; i < items.length; i++) {
-    if (!isJsonObject(items[i]))
+    if (!isObject(items[i]))
       throw new FeedDocumentError(`items[${i}] is ${jsonKind(items[i])}, not an object`);
   }
-  return items as JsonObject[];
+  return items as Record<string, unknown>[];
+}
+
+const own = (item: Record<string, unknown>, name: string) =>
+  Object.hasOwn(item, name) ? item[name] : undefined;
+
+function itemOf(item: Record<string, unknown>): FeedItem {
+  return {
+    id: own(item, 'id') as JsonReading | undefined,
+    title: own(item, 'title') as JsonReading | undefined,
+    body: own(item, 'body') as JsonReading | undefined,
+    url: own(item, 'url') as JsonReading | undefined,
+    min_build: own(item, 'min_build') as JsonReading | undefined,
+  };
+}
+
+const exactItems = (text: string) => itemObjects(readJsonExact(text)).map(itemOf);
+
+type ParsedItem = { -readonly [name in keyof FeedItem]: unknown };
+
+// Bits for the members holding a number, in READ_MEMBERS' order.
+const NUMBER_IN = { id: 1, title: 2, body: 4, url: 8, min_build: 16 } as const;
+
+/**
+ * The items of a feed text, numbers as written (what `readJson` would give for each member the
+ * rules read); throws `FeedDocumentError` (or a `SyntaxError`) as the app would fail.
+ *
+ * The check runs on the JavaScript thread, so the document is read once by `JSON.parse` and only
+ * the five members the rules read are looked at, each item's own object serving as its
+ * `FeedItem` (a script that gave `Object.prototype` one of those names makes them copies). A
+ * number among them needs its written form (12 and 12.0 differ): where every number of that
+ * member is written as `String` gives it back, which a search for the member's name settles,
+ * the plain numbers stay (see `JsonReading`). An array or object among them, or a number in
+ * another form, sends the text to the exact reader.
+ */
+export function readFeedItems(text: string): FeedItem[] {
+  let doc: unknown;
+  try {
+    doc = JSON.parse(text);
+  } catch {
+    return exactItems(text);
+  }
+  const objects = itemObjects(doc);
+  const items = (
+    READ_MEMBERS.some((name) => name in Object.prototype) ? objects.map(itemOf) : objects
+  ) as ParsedItem[];
+  let numbers = 0;
+  for (let i = 0; i < items.length; i++) {
+    const { id, title, body, url, min_build } = items[i]!;
+    if (typeof id === 'number') numbers |= NUMBER_IN.id;
+    else if (typeof id === 'object' && id !== null) return exactItems(text);
+    if (typeof title === 'number') numbers |= NUMBER_IN.title;
+    else if (typeof title === 'object' && title !== null) return exactItems(text);
+    if (typeof body === 'number') numbers |= NUMBER_IN.body;
+    else if (typeof body === 'object' && body !== null) return exactItems(text);
+    if (typeof url === 'number') numbers |= NUMBER_IN.url;
+    else if (typeof url === 'object' && url !== null) return exactItems(text);
+    if (typeof min_build === 'number') numbers |= NUMBER_IN.min_build;
+    else if (typeof min_build === 'object' && min_build !== null) return exactItems(text);
+  }
+  for (let m = 0; numbers !== 0 && m < READ_MEMBERS.length; m++) {
+    const name = READ_MEMBERS[m]!;
+    if ((numbers & NUMBER_IN[name]) !== 0 && !memberNumbersAsWritten(text, name)) {
+      return exactItems(text);
+    }
+  }
+  return items as FeedItem[];
 }
 
 /** Java's String.hashCode over UTF-16 code units, masked to 31 bits: the same in every process. */
@@ -66,44 +153,63 @@ export interface FeedPlan {
 
 /** What a check with these items, stored state and build does. */
 export function planAnnouncements(
-  items: readonly JsonObject[],
+  items: readonly FeedItem[],
   storedSeenIds: readonly string[],
   started: boolean,
   currentBuild: bigint,
 ): FeedPlan {
   const seen = new Set(storedSeenIds);
+  const added: string[] = [];
   const decisions: ItemDecision[] = [];
   for (let index = items.length - 1; index >= 0; index--) {
-    const item = items[index] as JsonObject;
-    const id = jsonText(member(item, 'id'), '');
+    const item = items[index] as FeedItem;
+    const given = item.id;
+    const id = typeof given === 'string' ? given : jsonText(given, '');
     let fate: Fate;
     let minBuild = 0n;
     if (id === '') fate = 'empty-id';
     else if (seen.has(id)) fate = 'seen';
     else {
       seen.add(id);
-      minBuild = jsonInteger(member(item, 'min_build'));
+      added.push(id);
+      minBuild = jsonInteger(item.min_build);
       if (!started) fate = 'record-only';
       else if (minBuild > 0n && currentBuild >= minBuild) fate = 'build-excluded';
       else fate = 'post';
     }
     decisions.push({ index, id, fate, minBuild });
   }
-  // forEach, not spread: the phone's engine iterates a Set's iterator several times slower.
-  const all: string[] = [];
-  seen.forEach((id) => all.push(id));
-  return {
-    decisions,
-    seenIds: all.length > MAX_SEEN_IDS ? all.slice(all.length - MAX_SEEN_IDS) : all,
-  };
+  return { decisions, seenIds: newestSeen(seen, storedSeenIds, added) };
+}
+
+/**
+ * The seen-ID list after a check: the stored ids without repeats, then the new ones, the newest
+ * 200. A list this app stored has no repeats, so it is copied once; the phone's engine walks a
+ * Set several times slower than an array.
+ */
+function newestSeen(
+  seen: ReadonlySet<string>,
+  stored: readonly string[],
+  added: readonly string[],
+): readonly string[] {
+  let kept: readonly string[] = stored;
+  if (seen.size !== stored.length + added.length) {
+    const unique: string[] = [];
+    new Set(stored).forEach((id) => unique.push(id));
+    kept = unique;
+  }
+  if (added.length === 0 && kept.length <= MAX_SEEN_IDS) return kept;
+  const all = kept.slice(Math.max(0, kept.length + added.length - MAX_SEEN_IDS));
+  for (let i = Math.max(0, added.length - MAX_SEEN_IDS); i < added.length; i++) all.push(added[i]!);
+  return all;
 }
 
 /** The notification an item is posted as. */
-export function announcementOf(item: JsonObject, id: string): Announcement {
+export function announcementOf(item: FeedItem, id: string): Announcement {
   return {
     notificationId: notificationId(id),
-    title: jsonText(member(item, 'title'), Texts.announcementDefaultTitle),
-    body: jsonText(member(item, 'body'), ''),
-    url: jsonText(member(item, 'url'), ''),
+    title: jsonText(item.title, Texts.announcementDefaultTitle),
+    body: jsonText(item.body, ''),
+    url: jsonText(item.url, ''),
   };
 }

@@ -4,7 +4,11 @@ import { createHttpClient, type FetchLike } from '../lib/http';
 
 /**
  * A fetch over node:http for tests against a loopback server (the React Native test setup
- * replaces the global fetch). It honours the abort signal like a real fetch.
+ * replaces the global fetch). It honours the abort signal like a real fetch, and its `text()`
+ * decodes as expo/fetch does on the phone: ExpoFetchModule.kt's `AsyncFunction("text")` reads
+ * the whole body and calls `data.toString(Charsets.UTF_8)`, which libcore's
+ * `StringFactory.newStringFromBytes` hands to ART's `newStringFromUtf8Bytes`: U+FFFD for each
+ * ill-formed sequence by the WHATWG decoder's bounds, and a byte order mark kept as U+FEFF.
  */
 export const nodeFetch: FetchLike = (url, init) =>
   new Promise((resolve, reject) => {
@@ -24,6 +28,7 @@ export const nodeFetch: FetchLike = (url, init) =>
         status: res.statusCode ?? 0,
         headers: { get: (name) => (res.headers[name.toLowerCase()] as string | undefined) ?? null },
         arrayBuffer: () => body,
+        text: async () => new TextDecoder('utf-8', { ignoreBOM: true }).decode(await body),
       });
     });
     req.on('error', reject);
