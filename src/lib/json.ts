@@ -253,8 +253,9 @@ export function readJson(text: string): JsonValue {
 
 /**
  * Whether every number given as the value of a member named `name` (ASCII letters, digits and
- * underscores), anywhere in `text` (a text `JSON.parse` read), is written as `String` gives it back. Only the places where `"name"` is
- * followed by a colon are read, so the cost grows with those, not with the text: a text that
+ * underscores), anywhere in `text` (a text `JSON.parse` read), is written as `String` gives it
+ * back. Only the places where `"name"` is followed by a colon are read, so the cost grows with
+ * those, not with the text: a text that
  * writes one of the name's characters as a \u00XX escape answers false, since the name may then
  * be spelled in a way the search does not see. An occurrence inside a string may answer false
  * as well; never true for a number in another form.
@@ -266,7 +267,8 @@ export function memberNumbersAsWritten(text: string, name: string): boolean {
       if (text.includes(`\\u00${hex}`) || text.includes(`\\u00${hex.toUpperCase()}`)) return false;
     }
   }
-  // Character codes inline: a function call per character costs more than the test.
+  // Character codes inline: a function call per character costs more than the test. Outside its
+  // strings a JSON text has no character below U+0021 but its white space.
   // The name and its closing quote, then the opening quote before it: a search for a text that
   // starts with a quote, JSON's commonest character, costs twice as much on the phone's engine.
   const needle = `${name}"`;
@@ -274,12 +276,10 @@ export function memberNumbersAsWritten(text: string, name: string): boolean {
     if (text.charCodeAt(at - 1) !== 0x22) continue;
     let i = at + needle.length;
     let code = text.charCodeAt(i);
-    while (code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09) {
-      code = text.charCodeAt(++i);
-    }
+    while (code <= 0x20) code = text.charCodeAt(++i);
     if (code !== 0x3a) continue; // ':'
     do code = text.charCodeAt(++i);
-    while (code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09);
+    while (code <= 0x20);
     if (code === 0x2d) {
       // '-': minus zero is written "0" by String.
       code = text.charCodeAt(++i);

@@ -33,22 +33,33 @@ export interface FeedItem {
 
 const READ_MEMBERS = ['id', 'title', 'body', 'url', 'min_build'] as const;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' &&
-  value !== null &&
-  !Array.isArray(value) &&
-  !(value instanceof JsonNumber);
-
-/** The item objects of a document, read by `JSON.parse` or exactly; throws `FeedDocumentError`. */
-function itemObjects(doc: unknown): Record<string, unknown>[] {
+/**
+ * The item objects of a document, read by `JSON.parse` or, `exact`, by the exact reader (whose
+ * numbers are `JsonNumber`s); throws `FeedDocumentError`.
+ */
+function itemObjects(doc: unknown, exact: boolean): Record<string, unknown>[] {
+  const isObject = (value: unknown) =>
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(exact && value instanceof JsonNumber);
   if (!isObject(doc)) throw new FeedDocumentError(`top level is ${jsonKind(doc)}, not an object`);
-  const items = Object.hasOwn(doc, 'items') ? doc.items : undefined;
+  const top = doc as Record<string, unknown>;
+  const items = Object.hasOwn(top, 'items') ? top.items : undefined;
   if (items === undefined || items === null) return [];
   if (!Array.isArray(items))
     throw new FeedDocumentError(`"items" is ${jsonKind(items)}, not an array`);
   for (let i = 0; i < items.length; i++) {
-    if (!isObject(items[i]))
-      throw new FeedDocumentError(`items[${i}] is ${jsonKind(items[i])}, not an object`);
+    // Inline: a call per item shows on the phone's engine.
+    const item: unknown = items[i];
+    if (
+      typeof item !== 'object' ||
+      item === null ||
+      Array.isArray(item) ||
+      (exact && item instanceof JsonNumber)
+    ) {
+      throw new FeedDocumentError(`items[${i}] is ${jsonKind(item)}, not an object`);
+    }
   }
   return items as Record<string, unknown>[];
 }
@@ -66,7 +77,7 @@ function itemOf(item: Record<string, unknown>): FeedItem {
   };
 }
 
-const exactItems = (text: string) => itemObjects(readJsonExact(text)).map(itemOf);
+const exactItems = (text: string) => itemObjects(readJsonExact(text), true).map(itemOf);
 
 type ParsedItem = { -readonly [name in keyof FeedItem]: unknown };
 
@@ -92,10 +103,11 @@ export function readFeedItems(text: string): FeedItem[] {
   } catch {
     return exactItems(text);
   }
-  const objects = itemObjects(doc);
-  const items = (
-    READ_MEMBERS.some((name) => name in Object.prototype) ? objects.map(itemOf) : objects
-  ) as ParsedItem[];
+  const objects = itemObjects(doc, false);
+  const proto = Object.prototype;
+  const inherited =
+    'id' in proto || 'title' in proto || 'body' in proto || 'url' in proto || 'min_build' in proto;
+  const items = (inherited ? objects.map(itemOf) : objects) as ParsedItem[];
   let numbers = 0;
   for (let i = 0; i < items.length; i++) {
     const { id, title, body, url, min_build } = items[i]!;
@@ -162,21 +174,19 @@ export function planAnnouncements(
   const added: string[] = [];
   const decisions: ItemDecision[] = [];
   for (let index = items.length - 1; index >= 0; index--) {
-    const item = items[index] as FeedItem;
+    const item = items[index]!;
     const given = item.id;
     const id = typeof given === 'string' ? given : jsonText(given, '');
-    let fate: Fate;
-    let minBuild = 0n;
-    if (id === '') fate = 'empty-id';
-    else if (seen.has(id)) fate = 'seen';
-    else {
-      seen.add(id);
-      added.push(id);
-      minBuild = jsonInteger(item.min_build);
-      if (!started) fate = 'record-only';
-      else if (minBuild > 0n && currentBuild >= minBuild) fate = 'build-excluded';
-      else fate = 'post';
+    if (id === '' || seen.has(id)) {
+      decisions.push({ index, id, fate: id === '' ? 'empty-id' : 'seen', minBuild: 0n });
+      continue;
     }
+    seen.add(id);
+    added.push(id);
+    const minBuild = jsonInteger(item.min_build);
+    let fate: Fate = 'post';
+    if (!started) fate = 'record-only';
+    else if (minBuild > 0n && currentBuild >= minBuild) fate = 'build-excluded';
     decisions.push({ index, id, fate, minBuild });
   }
   return { decisions, seenIds: newestSeen(seen, storedSeenIds, added) };
