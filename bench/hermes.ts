@@ -140,7 +140,7 @@ export function printEngineFigures(print: Print, engine: HermesV1 | { reason: st
         print(`feed-check-hermes-vs-json-parse-${feed.size}`, formatRatio(feed.check));
         print(
           `feed-check-hermes-steps-${feed.size}`,
-          `decode ${feed.decode.toFixed(2)}x, read ${feed.read.toFixed(2)}x, plan ${feed.plan.toFixed(2)}x of JSON.parse's ${feed.jsonParseMs.toFixed(3)} ms`,
+          `read ${feed.read.toFixed(2)}x, plan ${feed.plan.toFixed(2)}x of JSON.parse's ${feed.jsonParseMs.toFixed(3)} ms; the strict decoder, for bodies the platform's text cannot stand for, ${feed.decode.toFixed(2)}x`,
         );
       }
       return;

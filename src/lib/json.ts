@@ -180,7 +180,7 @@ const OTHER_NUMBER_FORM =
  * (compact, or with the indent of the document's second line), which a match settles at the
  * cost of one native pass; otherwise the pattern above looks for a number in another form.
  */
-export function numbersAsWritten(text: string, value: unknown): boolean {
+function numbersAsWritten(text: string, value: unknown): boolean {
   if (typeof value !== 'object' || value === null) return typeof value !== 'number';
   const lineEnd = text.indexOf('\n');
   const indent =
@@ -226,11 +226,7 @@ function prototypeHasEnumerables(): boolean {
   return false;
 }
 
-/**
- * A value `JSON.parse` gave as a `JsonValue`, numbers as their `String` form, changed in place:
- * right only where `numbersAsWritten` holds for it.
- */
-export function withNumbers(value: unknown): JsonValue {
+function withNumbers(value: unknown): JsonValue {
   if (typeof value === 'number') return new JsonNumber(String(value));
   if (typeof value === 'object' && value !== null) numbersIn(value, prototypeHasEnumerables());
   return value as JsonValue;
@@ -255,10 +251,10 @@ export function readJson(text: string): JsonValue {
  * Whether every number given as the value of a member named `name` (ASCII letters, digits and
  * underscores), anywhere in `text` (a text `JSON.parse` read), is written as `String` gives it
  * back. Only the places where `"name"` is followed by a colon are read, so the cost grows with
- * those, not with the text: a text that
- * writes one of the name's characters as a \u00XX escape answers false, since the name may then
- * be spelled in a way the search does not see. An occurrence inside a string may answer false
- * as well; never true for a number in another form.
+ * those, not with the text. A text that writes one of the name's characters as a \u00XX escape
+ * answers false, since the name may then be spelled in a way the search does not see; an
+ * occurrence inside a string may answer false as well; a number in another form never answers
+ * true.
  */
 export function memberNumbersAsWritten(text: string, name: string): boolean {
   if (text.includes('\\u00')) {
@@ -267,10 +263,10 @@ export function memberNumbersAsWritten(text: string, name: string): boolean {
       if (text.includes(`\\u00${hex}`) || text.includes(`\\u00${hex.toUpperCase()}`)) return false;
     }
   }
-  // Character codes inline: a function call per character costs more than the test. Outside its
-  // strings a JSON text has no character below U+0021 but its white space.
   // The name and its closing quote, then the opening quote before it: a search for a text that
   // starts with a quote, JSON's commonest character, costs twice as much on the phone's engine.
+  // Character codes inline: a function call per character costs more than the test. Outside its
+  // strings a JSON text has no character below U+0021 but its white space.
   const needle = `${name}"`;
   for (let at = text.indexOf(needle, 1); at >= 0; at = text.indexOf(needle, at + 1)) {
     if (text.charCodeAt(at - 1) !== 0x22) continue;

@@ -22,7 +22,7 @@ export class FeedDocumentError extends Error {
   override name = 'FeedDocumentError';
 }
 
-/** The members of an announcement the rules read, as the document gives them; absent ones `undefined`. */
+/** The members of an announcement the rules read, as the document gives them; absent: `undefined`. */
 export interface FeedItem {
   readonly id: JsonReading | undefined;
   readonly title: JsonReading | undefined;
