@@ -102,42 +102,55 @@ const isFile = (path: string) => existsSync(path) && statSync(path).isFile();
 /** Uri.fromFile: "file://" and the path, each segment as Uri.encode writes it. */
 const fileUri = (path: string) => `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 
-function deletePath(path: string) {
-  checkPermission(path);
-  if (!existsSync(path)) throw new Error(`UnableToDeleteException: uri '${path}' does not exist`);
-  rmSync(path, { recursive: true });
-}
-
-class FakeFileSystemFile {
-  private readonly givenUri: string;
+/** FileSystemPath: the URI it was made with, its `java.io.File`, `validateType`, `delete`. */
+abstract class FakeFileSystemPath {
+  protected readonly givenUri: string;
 
   constructor(uri: string) {
     this.givenUri = uri;
   }
 
-  private get path() {
+  protected get path() {
     return javaFile(this.givenUri);
   }
 
+  /** Throws unless the path may be used and is not of the other kind. */
+  protected abstract validateType(): void;
+
+  validatePath() {}
+
+  /** Whether the path may be read and is of this kind (`exists` of each subclass). */
+  protected existsAs(isKind: (path: string) => boolean) {
+    try {
+      checkPermission(this.path);
+    } catch {
+      return false;
+    }
+    return isKind(this.path);
+  }
+
+  delete() {
+    checkPermission(this.path);
+    if (!existsSync(this.path)) {
+      throw new Error(`UnableToDeleteException: uri '${this.path}' does not exist`);
+    }
+    rmSync(this.path, { recursive: true });
+  }
+}
+
+class FakeFileSystemFile extends FakeFileSystemPath {
   /** FileSystemFile.validateType. */
-  private validateType() {
+  protected validateType() {
     checkPermission(this.path);
     if (isDirectory(this.path)) throw new Error('InvalidTypeFileException');
   }
-
-  validatePath() {}
 
   get uri() {
     return this.givenUri.endsWith('/') ? this.givenUri.slice(0, -1) : this.givenUri;
   }
 
   get exists() {
-    try {
-      checkPermission(this.path);
-    } catch {
-      return false;
-    }
-    return isFile(this.path);
+    return this.existsAs(isFile);
   }
 
   get size() {
@@ -182,10 +195,6 @@ class FakeFileSystemFile {
     else writeFileSync(this.path, bytes);
   }
 
-  delete() {
-    deletePath(this.path);
-  }
-
   get contentUri() {
     this.validateType();
     const path = canonical(this.path);
@@ -204,35 +213,19 @@ class FakeFileSystemFile {
   }
 }
 
-class FakeFileSystemDirectory {
-  private readonly givenUri: string;
-
-  constructor(uri: string) {
-    this.givenUri = uri;
-  }
-
-  private get path() {
-    return javaFile(this.givenUri);
-  }
-
-  private validateType() {
+class FakeFileSystemDirectory extends FakeFileSystemPath {
+  /** FileSystemDirectory.validateType. */
+  protected validateType() {
     checkPermission(this.path);
     if (isFile(this.path)) throw new Error('InvalidTypeFolderException');
   }
-
-  validatePath() {}
 
   get uri() {
     return this.givenUri.endsWith('/') ? this.givenUri : `${this.givenUri}/`;
   }
 
   get exists() {
-    try {
-      checkPermission(this.path);
-    } catch {
-      return false;
-    }
-    return isDirectory(this.path);
+    return this.existsAs(isDirectory);
   }
 
   create(options: { intermediates?: boolean; overwrite?: boolean; idempotent?: boolean } = {}) {
@@ -246,10 +239,6 @@ class FakeFileSystemDirectory {
       throw new Error('UnableToCreateException: directory already exists or could not be created');
     }
     mkdirSync(this.path, { recursive: options.intermediates === true });
-  }
-
-  delete() {
-    deletePath(this.path);
   }
 
   listAsRecords() {
