@@ -9,7 +9,20 @@
 import { readFileSync } from 'node:fs';
 import { type Context, createContext, runInContext } from 'node:vm';
 
-import { ABSENT_MODULES, JSI_INSTALLERS, PLATFORM_CONSTANTS, STUB_WINDOW } from './native-stub-data';
+import {
+  captureReportedErrors,
+  describeError,
+  expoGlobal,
+  fabricUIManager,
+  moduleDataOf,
+  type NativeCall,
+  nativeModules,
+  quietConsole,
+  turboModule,
+  wrapModuleFactories,
+} from './stub-host';
+
+export type { NativeCall };
 
 export interface StartupCount {
   /** Modules the bundle defines (`__d`). */
@@ -18,12 +31,6 @@ export interface StartupCount {
   readonly atRegistration: number;
   /** Modules evaluated when the first tree was committed. */
   readonly atFirstFrame: number;
-}
-
-export interface NativeCall {
-  /** Where the call went, e.g. `expo.modules.ExpoSplashScreen.preventAutoHideAsync`. */
-  readonly path: string;
-  readonly args: readonly unknown[];
 }
 
 export interface HostOptions {
@@ -44,97 +51,6 @@ export interface LoadedBundle {
   startMain(): Promise<number>;
 }
 
-type Observer = HostOptions['onNativeCall'];
-
-/**
- * A native module or host object that answers every property with another stub (or with the
- * value `data` gives for it) and every call with a stub (a promise of one for Expo's `…Async`
- * functions); it is not itself a promise, and turns into 0 or '' where a primitive is needed.
- */
-function inert(path: string, observe: Observer, data: Record<string, unknown> = {}): unknown {
-  const children = new Map<PropertyKey, unknown>();
-  const name = path.slice(path.lastIndexOf('.') + 1);
-  return new Proxy(function () {}, {
-    get(own, key) {
-      if (typeof key === 'string' && Object.hasOwn(data, key)) return data[key];
-      if (key === 'then' || key === 'toJSON' || key === '$$typeof') return undefined;
-      if (key === Symbol.toPrimitive) return (hint: string) => (hint === 'number' ? 0 : '');
-      if (key === 'prototype') return own.prototype;
-      if (typeof key === 'symbol') return undefined;
-      if (!children.has(key)) children.set(key, inert(`${path}.${key}`, observe));
-      return children.get(key);
-    },
-    has: () => true,
-    apply: (_, __, args: unknown[]) => {
-      observe?.({ path, args });
-      const result = inert(`${path}()`, observe);
-      return name.endsWith('Async') ? Promise.resolve(result) : result;
-    },
-    construct: (_, args: unknown[]) => {
-      observe?.({ path: `new ${path}`, args });
-      return inert(`new ${path}`, observe) as object;
-    },
-  });
-}
-
-/** A registry of native modules, holding what a release build of the app links. */
-function nativeModules(
-  prefix: string,
-  observe: Observer,
-  data: Record<string, Record<string, unknown>>,
-): object {
-  const modules = new Map<PropertyKey, unknown>();
-  return new Proxy(
-    {},
-    {
-      get(_, key) {
-        if (typeof key === 'symbol' || ABSENT_MODULES.has(key)) return undefined;
-        if (!modules.has(key)) modules.set(key, inert(`${prefix}.${key}`, observe, data[key]));
-        return modules.get(key);
-      },
-      has: (_, key) => typeof key === 'string' && !ABSENT_MODULES.has(key),
-    },
-  );
-}
-
-/** The TurboModules whose answers the JavaScript side reads as data at start-up. */
-function turboModule(name: string, observe: Observer, global: Record<string, unknown>): unknown {
-  const installs = JSI_INSTALLERS[name];
-  if (installs !== undefined) {
-    const installTurboModule = () => {
-      global[installs] = inert(installs, observe);
-      return true;
-    };
-    return inert(`turbo.${name}`, observe, { installTurboModule });
-  }
-  const window = STUB_WINDOW;
-  switch (name) {
-    case 'PlatformConstants':
-      return {
-        getConstants: () => PLATFORM_CONSTANTS,
-        getAndroidID: () => 'bench',
-      };
-    case 'DeviceInfo':
-      return { getConstants: () => ({ Dimensions: { window, screen: window } }) };
-    case 'NativeMicrotasksCxx':
-      return { queueMicrotask };
-    case 'NativeIdleCallbacksCxx':
-      return {
-        requestIdleCallback: (fn: (deadline: object) => void) =>
-          setTimeout(() => fn({ didTimeout: false, timeRemaining: () => 10 }), 0),
-        cancelIdleCallback: () => {},
-      };
-    default:
-      return ABSENT_MODULES.has(name) ? null : inert(`turbo.${name}`, observe);
-  }
-}
-
-function describe(error: unknown): string {
-  return typeof error === 'object' && error !== null && 'stack' in error
-    ? String(error.stack)
-    : String(error);
-}
-
 /**
  * Evaluates `bundlePath` (a non-bytecode export) in a fresh host, as the native side does when it
  * loads the bundle, whether for an activity or for a background task. Throws when the bundle
@@ -151,43 +67,17 @@ export function loadBundle(bundlePath: string, options: HostOptions = {}): Loade
   const settle = () => frameWaiters.splice(0).forEach((wake) => wake());
   const callable = new Map<string, () => unknown>();
 
-  const fabricCalls: Record<string, unknown> = {
-    completeRoot: () => {
-      atFirstFrame ??= evaluated;
-      settle();
-    },
-    createNode: (tag: number) => ({ tag }),
-    cloneNode: (node: object) => ({ ...node }),
-    cloneNodeWithNewChildren: (node: object) => ({ ...node }),
-    cloneNodeWithNewProps: (node: object) => ({ ...node }),
-    cloneNodeWithNewChildrenAndProps: (node: object) => ({ ...node }),
-    createChildSet: () => [],
-    appendChild: () => {},
-    appendChildToSet: (set: unknown[], child: unknown) => set.push(child),
-    registerEventHandler: () => {},
-    getPublicInstance: () => null,
+  const report = (error: unknown) => {
+    fatal ??= error;
+    settle();
   };
-  const fabricRest = inert('nativeFabricUIManager', observe) as Record<string, unknown>;
-  const fabric = new Proxy(fabricCalls, {
-    get: (own, key) =>
-      typeof key === 'string' && key in own ? own[key] : fabricRest[key as string],
-  });
-
-  const moduleData: Record<string, Record<string, unknown>> = options.appConfig
-    ? { ExponentConstants: { manifest: JSON.stringify(options.appConfig) } }
-    : {};
-  const expoModules = nativeModules('expo.modules', observe, moduleData);
-  const expoHost = inert('expo', observe) as Record<PropertyKey, unknown>;
+  const fabric = fabricUIManager(() => {
+    atFirstFrame ??= evaluated;
+    settle();
+  }, observe);
+  const moduleData = moduleDataOf(options.appConfig);
   const sandbox: Record<string, unknown> = {
-    console: {
-      log() {},
-      info() {},
-      warn() {},
-      debug() {},
-      trace() {},
-      // React logs a render error that no boundary caught here.
-      error: (...args: unknown[]) => (logged ??= args.map(describe).join(' ')),
-    },
+    console: quietConsole((text) => (logged ??= text)),
     setTimeout,
     clearTimeout,
     setInterval,
@@ -201,52 +91,31 @@ export function loadBundle(bundlePath: string, options: HostOptions = {}): Loade
       callable.set(name, factory),
     nativeFabricUIManager: fabric,
     nativeModuleProxy: nativeModules('NativeModules', observe, moduleData),
-    __turboModuleProxy: (name: string) => turboModule(name, observe, sandbox),
-    expo: new Proxy(expoHost, { get: (own, key) => (key === 'modules' ? expoModules : own[key]) }),
+    __turboModuleProxy: (name: string) =>
+      turboModule(name, {
+        observe,
+        global: sandbox,
+        queueMicrotask,
+        later: (fn) => setTimeout(fn, 0),
+      }),
+    expo: expoGlobal(observe, nativeModules('expo.modules', observe, moduleData)),
   };
   sandbox.globalThis = sandbox;
   sandbox.global = sandbox;
   sandbox.window = sandbox;
 
-  // Metro's prelude installs `__d`; each module factory it is handed is wrapped so that every
-  // first evaluation is counted, whoever requires it.
-  type Define = (factory: (...args: unknown[]) => unknown, ...rest: unknown[]) => void;
-  let define: Define | undefined;
-  const countingDefine: Define = (factory, ...rest) => {
-    defined++;
-    define!(
+  wrapModuleFactories(
+    sandbox,
+    (factory, id) =>
       function (this: unknown, ...args: unknown[]) {
         evaluated++;
-        options.onModule?.(rest[0] as number);
+        options.onModule?.(id);
         return factory.apply(this, args);
       },
-      ...rest,
-    );
-  };
-  Object.defineProperty(sandbox, '__d', {
-    configurable: true,
-    get: () => define && countingDefine,
-    set: (value: Define) => (define = value),
-  });
-
-  // The prelude installs ErrorUtils and React Native sets its handler; an error reported
-  // through it is kept, and ends the run.
-  type ErrorUtils = { setGlobalHandler: (fn: (error: unknown) => void) => void };
-  let errorUtils: ErrorUtils | undefined;
-  const report = (error: unknown) => {
-    fatal ??= error;
-    settle();
-  };
-  Object.defineProperty(sandbox, 'ErrorUtils', {
-    configurable: true,
-    get: () => errorUtils,
-    set: (value: ErrorUtils) => {
-      const setHandler = value.setGlobalHandler.bind(value);
-      value.setGlobalHandler = () => setHandler(report);
-      setHandler(report);
-      errorUtils = value;
-    },
-  });
+    () => defined++,
+  );
+  // An error reported through ErrorUtils is kept, and ends the run.
+  captureReportedErrors(sandbox, report);
 
   const context: Context = createContext(sandbox);
   try {
@@ -254,7 +123,8 @@ export function loadBundle(bundlePath: string, options: HostOptions = {}): Loade
   } catch (error) {
     report(error);
   }
-  if (fatal !== undefined) throw new Error(`The bundle failed at start-up: ${describe(fatal)}`);
+  if (fatal !== undefined)
+    throw new Error(`The bundle failed at start-up: ${describeError(fatal)}`);
 
   return {
     defined,
@@ -273,7 +143,7 @@ export function loadBundle(bundlePath: string, options: HostOptions = {}): Loade
       await frame;
       clearTimeout(timeout);
       if (fatal !== undefined) {
-        throw new Error(`The bundle failed while rendering: ${describe(fatal)}`);
+        throw new Error(`The bundle failed while rendering: ${describeError(fatal)}`);
       }
       if (atFirstFrame === undefined) {
         throw new Error(`The bundle committed no frame${logged ? `; it logged: ${logged}` : ''}`);
