@@ -82,6 +82,15 @@ const AT_START = {
   sound: true,
   quiet: false,
 };
+/** Nothing playing. */
+const SILENT = {
+  music: false,
+  stopped: false,
+  effects: false,
+  voice: false,
+  sound: false,
+  quiet: false,
+};
 
 describe('the app in the background', () => {
   it('hides the page, then pauses and suspends what still plays; on return resumes only that', async () => {
@@ -95,15 +104,7 @@ describe('the app in the background', () => {
     expect(
       await bridge.web.page.evaluate(() => [document.visibilityState, document.hidden]),
     ).toEqual(['hidden', true]);
-    const silent = {
-      music: false,
-      stopped: false,
-      effects: false,
-      voice: false,
-      sound: false,
-      quiet: false,
-    };
-    expect(await playing(silent)).toEqual(silent);
+    expect(await playing(SILENT)).toEqual(SILENT);
 
     bridge.bridge.setForeground(true);
     await bridge.web.settle();
@@ -247,14 +248,7 @@ describe('a return the app cuts short', () => {
       );
       await rendered(300);
       expect(await bridge.web.page.evaluate('heard')).toEqual([]);
-      expect(await bridge.web.page.evaluate(NOW_PLAYING)).toEqual({
-        music: false,
-        stopped: false,
-        effects: false,
-        voice: false,
-        sound: false,
-        quiet: false,
-      });
+      expect(await bridge.web.page.evaluate(NOW_PLAYING)).toEqual(SILENT);
     },
   );
 });
