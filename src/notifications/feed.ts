@@ -81,9 +81,6 @@ const exactItems = (text: string) => itemObjects(readJsonExact(text), true).map(
 
 type ParsedItem = { -readonly [name in keyof FeedItem]: unknown };
 
-// Bits for the members holding a number, in READ_MEMBERS' order.
-const NUMBER_IN = { id: 1, title: 2, body: 4, url: 8, min_build: 16 } as const;
-
 /**
  * The items of a feed text, numbers as written (what `readJson` would give for each member the
  * rules read); throws `FeedDocumentError` (or a `SyntaxError`) as the app would fail.
@@ -108,23 +105,24 @@ export function readFeedItems(text: string): FeedItem[] {
   const inherited =
     'id' in proto || 'title' in proto || 'body' in proto || 'url' in proto || 'min_build' in proto;
   const items = (inherited ? objects.map(itemOf) : objects) as ParsedItem[];
+  // Bit m: READ_MEMBERS[m] holds a number somewhere. Unrolled: a loop over the names would read
+  // each member by a computed key, slower on the phone's engine.
   let numbers = 0;
   for (let i = 0; i < items.length; i++) {
     const { id, title, body, url, min_build } = items[i]!;
-    if (typeof id === 'number') numbers |= NUMBER_IN.id;
+    if (typeof id === 'number') numbers |= 1;
     else if (typeof id === 'object' && id !== null) return exactItems(text);
-    if (typeof title === 'number') numbers |= NUMBER_IN.title;
+    if (typeof title === 'number') numbers |= 2;
     else if (typeof title === 'object' && title !== null) return exactItems(text);
-    if (typeof body === 'number') numbers |= NUMBER_IN.body;
+    if (typeof body === 'number') numbers |= 4;
     else if (typeof body === 'object' && body !== null) return exactItems(text);
-    if (typeof url === 'number') numbers |= NUMBER_IN.url;
+    if (typeof url === 'number') numbers |= 8;
     else if (typeof url === 'object' && url !== null) return exactItems(text);
-    if (typeof min_build === 'number') numbers |= NUMBER_IN.min_build;
+    if (typeof min_build === 'number') numbers |= 16;
     else if (typeof min_build === 'object' && min_build !== null) return exactItems(text);
   }
   for (let m = 0; numbers !== 0 && m < READ_MEMBERS.length; m++) {
-    const name = READ_MEMBERS[m]!;
-    if ((numbers & NUMBER_IN[name]) !== 0 && !memberNumbersAsWritten(text, name)) {
+    if ((numbers & (1 << m)) !== 0 && !memberNumbersAsWritten(text, READ_MEMBERS[m]!)) {
       return exactItems(text);
     }
   }
