@@ -1,0 +1,8 @@
+package androidx.annotation;
+
+/** Stand-in: androidx.annotation (annotation/annotation/api/current.txt). */
+@java.lang.annotation.Retention(java.lang.annotation.RetentionPolicy.CLASS)
+public @interface RequiresApi {
+  int value() default 1;
+  int api() default 1;
+}

@@ -1,0 +1,7 @@
+package androidx.webkit;
+
+/** Stand-in: androidx.webkit 1.14.0 (webkit/webkit/api/1.14.0.txt). */
+public class WebMessageCompat {
+  public WebMessageCompat(String data) {}
+  public String getData() { return null; }
+}

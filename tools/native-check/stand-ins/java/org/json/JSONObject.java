@@ -1,0 +1,9 @@
+package org.json;
+
+/** Stand-in: core/api/current.txt, org.json. */
+public class JSONObject {
+  public JSONObject() {}
+  public JSONObject(String json) throws JSONException {}
+  public String getString(String name) throws JSONException { return null; }
+  public JSONObject put(String name, Object value) throws JSONException { return this; }
+}
