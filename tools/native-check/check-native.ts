@@ -22,7 +22,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 
 const ROOT = join(__dirname, '../..');
 const MODULES = join(ROOT, 'node_modules');
@@ -57,6 +57,20 @@ export const REACT_ANDROID_SOURCES = [
   'com/facebook/react/uimanager/ViewManagerWithGeneratedInterface.kt',
   'com/facebook/react/views/scroll/OnScrollDispatchHelper.kt',
   'com/facebook/react/views/scroll/ScrollEventType.kt',
+];
+
+/** expo-modules-core's sources that compile on their own. */
+const EXPO_CORE = join(MODULES, 'expo-modules-core/android/src/main/java');
+export const EXPO_CORE_SOURCES = [
+  'expo/modules/core/errors/CodedException.java',
+  'expo/modules/core/interfaces/CodedThrowable.java',
+  'expo/modules/core/interfaces/Consumer.java',
+  'expo/modules/core/interfaces/ReactActivityLifecycleListener.java',
+  'expo/modules/core/utilities/KotlinUtilities.kt',
+  'expo/modules/kotlin/events/OnActivityResultPayload.kt',
+  'expo/modules/kotlin/records/Field.kt',
+  'expo/modules/kotlin/records/Record.kt',
+  'expo/modules/kotlin/types/OptimizedRecord.kt',
 ];
 
 /** Where each patchable library keeps the sources its Android build compiles. */
@@ -171,6 +185,7 @@ export function standInClasses(): string {
   const sources = [
     ...walk(STAND_INS).filter((f) => /\.(java|kt)$/.test(f)),
     ...REACT_ANDROID_SOURCES.map((s) => join(REACT_ANDROID, s)),
+    ...EXPO_CORE_SOURCES.map((s) => join(EXPO_CORE, s)),
   ].sort();
   const hash = createHash('sha256');
   hash.update(readFileSync(join(KOTLIN_HOME, 'package.json')));
@@ -231,7 +246,7 @@ export function copyLibrary(name: string, into: string, unpatched?: string): str
       .filter((l) => l.startsWith('+++ b/'))
       .map((l) => l.slice('+++ b/'.length));
     const include = touched.filter((t) => existsSync(join(into, t))).flatMap((t) => ['--include', t]);
-    const result = run('git', ['-C', into, 'apply', '-R', '--unsafe-paths', ...include, unpatched]);
+    const result = run('git', ['-C', into, 'apply', '-R', '--unsafe-paths', ...include, resolve(unpatched)]);
     if (!result.ok) throw new Error(`${unpatched} does not come back out:\n${result.output}`);
   }
   return pkg;
