@@ -14,6 +14,7 @@ import { DOWNLOAD_STORAGE_MAX_SDK, WRITE_EXTERNAL_STORAGE } from '../plugins/dow
 import { BACKUP_DOMAINS, RULES_RESOURCE } from '../plugins/no-backup';
 import { buildSettingsFromEnv } from '../src/site/build-settings';
 import { siteHosts, siteSettingsFromEnv } from '../src/site/site-settings';
+import { linkedLibraryManifests, unboundedDeclarations } from './library-manifests';
 
 interface Element {
   $?: Record<string, string>;
@@ -110,6 +111,19 @@ async function main(androidDir: string): Promise<number> {
       attr(manifest.manifest, 'xmlns:tools') === 'http://schemas.android.com/tools',
     `WRITE_EXTERNAL_STORAGE up to API level ${DOWNLOAD_STORAGE_MAX_SDK} only, over the libraries' bound`,
     `WRITE_EXTERNAL_STORAGE must be declared once, with android:maxSdkVersion="${DOWNLOAD_STORAGE_MAX_SDK}" and tools:replace="android:maxSdkVersion" and nothing else: ${JSON.stringify(storage)}`,
+  );
+
+  // Expo's autolinking drops the app's bound when a linked library declares the same permission
+  // unbounded (library-manifests.ts), so the merged manifest would ask for it on every version.
+  const bounded = children(manifest.manifest, 'uses-permission')
+    .filter((permission) => attr(permission, 'android:maxSdkVersion') !== undefined)
+    .map((permission) => attr(permission, 'android:name') ?? '');
+  const libraries = linkedLibraryManifests(join(__dirname, '..'));
+  const unbounded = await unboundedDeclarations(libraries, bounded);
+  verify(
+    unbounded.length === 0,
+    `${bounded.join(', ')} bounded in all ${libraries.length} linked library manifests`,
+    `a library lifts the app's maxSdkVersion: ${unbounded.join('; ')}`,
   );
 
   const activity = children(application, 'activity').find(

@@ -5,7 +5,13 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { checkNative, compileLibrary, copyLibrary, LIBRARIES, patchedLibraries } from './check-native';
+import {
+  checkNative,
+  compileLibrary,
+  copyLibrary,
+  LIBRARIES,
+  patchedLibraries,
+} from './check-native';
 
 /** Each compile takes a few seconds (two compilers starting on a JVM). */
 const COMPILE_TIMEOUT = 120_000;
@@ -62,21 +68,24 @@ describe('a patch made wrong', () => {
       file: `${JAVA}/RNCWebViewManagerImpl.kt`,
       from: 'request.setDescription(downloadMessage)',
       to: 'request.setDescriptionText(downloadMessage)',
-      message: /RNCWebViewManagerImpl\.kt:\d+:\d+: error: unresolved reference 'setDescriptionText'/,
+      message:
+        /RNCWebViewManagerImpl\.kt:\d+:\d+: error: unresolved reference 'setDescriptionText'/,
     },
     {
       what: 'overrides a WebViewClient method with the wrong parameters',
       file: `${JAVA}/RNCWebViewClient.java`,
       from: 'public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {',
       to: 'public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request, boolean main) {',
-      message: /RNCWebViewClient\.java:\d+: error: method does not override or implement a method from a supertype/,
+      message:
+        /RNCWebViewClient\.java:\d+: error: method does not override or implement a method from a supertype/,
     },
     {
       what: "implements a setter the spec does not declare (codegen's interface)",
       file: 'src/RNCWebViewNativeComponent.ts',
       from: 'documentStartScriptOrigins?: ReadonlyArray<string>;',
       to: '',
-      message: /RNCWebViewManager\.java:\d+: error: method does not override or implement a method from a supertype/,
+      message:
+        /RNCWebViewManager\.java:\d+: error: method does not override or implement a method from a supertype/,
     },
   ])(
     'fails with the compiler’s message when it $what',

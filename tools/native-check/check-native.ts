@@ -101,10 +101,15 @@ export const LIBRARIES: Record<string, NativeLibrary> = {
 };
 
 /** The libraries patches/ changes, by package name, with their patch files. */
-export function patchedLibraries(patchesDir = join(ROOT, 'patches')): { name: string; patch: string }[] {
+export function patchedLibraries(
+  patchesDir = join(ROOT, 'patches'),
+): { name: string; patch: string }[] {
   return readdirSync(patchesDir)
     .filter((f) => f.endsWith('.patch'))
-    .map((f) => ({ name: f.slice(0, f.lastIndexOf('+')).replace(/\+/g, '/'), patch: join(patchesDir, f) }));
+    .map((f) => ({
+      name: f.slice(0, f.lastIndexOf('+')).replace(/\+/g, '/'),
+      patch: join(patchesDir, f),
+    }));
 }
 
 const walk = (dir: string): string[] =>
@@ -210,7 +215,12 @@ export function standInClasses(): string {
 }
 
 /** Writes the view manager's Java from the spec, as `@react-native/codegen` does for Gradle. */
-export function generateCodegenJava(specs: string[], library: string, javaPackage: string, out: string): void {
+export function generateCodegenJava(
+  specs: string[],
+  library: string,
+  javaPackage: string,
+  out: string,
+): void {
   // The same calls as @react-native/codegen's combine-js-to-schema and generate-specs CLIs, which
   // the react-native Gradle plugin runs for `componentsAndroid`.
   const script = `
@@ -223,7 +233,10 @@ export function generateCodegenJava(specs: string[], library: string, javaPackag
         packageName: ${JSON.stringify(javaPackage)}, assumeNonnull: false },
       { generators: ['componentsAndroid', 'modulesAndroid'] },
     );`;
-  execFileSync(process.execPath, ['-e', script], { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'] });
+  execFileSync(process.execPath, ['-e', script], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
 }
 
 /**
@@ -233,7 +246,8 @@ export function generateCodegenJava(specs: string[], library: string, javaPackag
  */
 export function copyLibrary(name: string, into: string, unpatched?: string): string {
   const library = LIBRARIES[name];
-  if (!library) throw new Error(`${name} is patched but the native check does not know its sources`);
+  if (!library)
+    throw new Error(`${name} is patched but the native check does not know its sources`);
   const pkg = join(into, 'node_modules', name);
   for (const path of [...library.roots, ...(library.codegen?.specs ?? [])]) {
     mkdirSync(dirname(join(pkg, path)), { recursive: true });
@@ -245,8 +259,18 @@ export function copyLibrary(name: string, into: string, unpatched?: string): str
       .split('\n')
       .filter((l) => l.startsWith('+++ b/'))
       .map((l) => l.slice('+++ b/'.length));
-    const include = touched.filter((t) => existsSync(join(into, t))).flatMap((t) => ['--include', t]);
-    const result = run('git', ['-C', into, 'apply', '-R', '--unsafe-paths', ...include, resolve(unpatched)]);
+    const include = touched
+      .filter((t) => existsSync(join(into, t)))
+      .flatMap((t) => ['--include', t]);
+    const result = run('git', [
+      '-C',
+      into,
+      'apply',
+      '-R',
+      '--unsafe-paths',
+      ...include,
+      resolve(unpatched),
+    ]);
     if (!result.ok) throw new Error(`${unpatched} does not come back out:\n${result.output}`);
   }
   return pkg;
@@ -255,7 +279,10 @@ export function copyLibrary(name: string, into: string, unpatched?: string): str
 /** Compiles one library's copy (see `copyLibrary`) against the stand-ins. */
 export function compileLibrary(name: string, pkg: string, work: string): CompileResult {
   const library = LIBRARIES[name];
-  const sources = library.roots.flatMap((root) => walk(join(pkg, root))).filter((f) => /\.(java|kt)$/.test(f));
+  if (!library) throw new Error(`The native check does not know the sources of ${name}`);
+  const sources = library.roots
+    .flatMap((root) => walk(join(pkg, root)))
+    .filter((f) => /\.(java|kt)$/.test(f));
   if (library.codegen) {
     const generated = join(work, 'codegen');
     const javaPackage = (
