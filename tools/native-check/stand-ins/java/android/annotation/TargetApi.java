@@ -1,0 +1,6 @@
+package android.annotation;
+
+/** Stand-in: core/api/current.txt. */
+public @interface TargetApi {
+  int value();
+}

@@ -1,0 +1,4 @@
+package android.content.pm;
+
+/** Stand-in: core/api/current.txt. */
+public class ApplicationInfo extends PackageItemInfo {}

@@ -1,0 +1,4 @@
+package android.graphics;
+
+/** Stand-in: core/api/current.txt. */
+public class Paint {}

@@ -1,0 +1,4 @@
+package android.view;
+
+/** Stand-in: core/api/current.txt. */
+public final class MotionEvent {}

@@ -1,0 +1,9 @@
+package android.widget;
+
+/** Stand-in: core/api/current.txt. */
+public class Toast {
+  public static final int LENGTH_LONG = 1; // 0x1
+  public static final int LENGTH_SHORT = 0; // 0x0
+  public static Toast makeText(android.content.Context context, CharSequence text, int duration) { return null; }
+  public void show() {}
+}
