@@ -127,7 +127,6 @@ module.exports = defineConfig([
       'src/downloads/download-folder.ts',
       'src/downloads/file-viewer.ts',
       'src/downloads/file-share.ts',
-      'src/navigation/open-externally.ts',
       '**/*.test.ts',
     ],
     rules: {

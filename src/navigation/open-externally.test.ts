@@ -1,5 +1,10 @@
 import { parseIntentUri } from './intent-uri';
-import { type FallbackRoutes, openOutside, type OutsidePorts, planIntent } from './open-outside';
+import {
+  type ExternalPorts,
+  type FallbackRoutes,
+  openExternally,
+  planIntent,
+} from './open-externally';
 import { decideNavigation } from './url-policy';
 
 const ALLOWED_HOSTS = ['jogo.example', 'mercadopago.com.br'];
@@ -27,7 +32,7 @@ function activityNotFound(data: string): Error {
   );
 }
 
-interface Fakes extends OutsidePorts, FallbackRoutes {
+interface Fakes extends ExternalPorts, FallbackRoutes {
   readonly launchView: jest.Mock;
   readonly openUrl: jest.Mock;
   readonly loadInApp: jest.Mock;
@@ -63,7 +68,7 @@ describe('an intent link that an app takes', () => {
   it('is started as a VIEW of its data, and nothing else opens', async () => {
     const fakes = ports({ launchView: jest.fn(async () => ({ resultCode: 0 })) });
     await expect(
-      openOutside(bankLink(`${FALLBACK}=https%3A%2F%2Fjogo.example%2Fpix`), fakes),
+      openExternally(bankLink(`${FALLBACK}=https%3A%2F%2Fjogo.example%2Fpix`), fakes),
     ).resolves.toBe(true);
     expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42']]);
     nothingElseOpened(fakes, []);
@@ -78,7 +83,7 @@ describe('an intent link that an app takes', () => {
       'SEL',
       'action=android.intent.action.MAIN',
     );
-    await expect(openOutside(link, fakes)).resolves.toBe(true);
+    await expect(openExternally(link, fakes)).resolves.toBe(true);
     expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42']]);
   });
 });
@@ -97,7 +102,7 @@ describe('an intent link as Android reads it', () => {
     ],
   ])('is started with %s', async (_name, link, data) => {
     const fakes = ports({ launchView: jest.fn(async () => ({ resultCode: 0 })) });
-    await expect(openOutside(link, fakes)).resolves.toBe(true);
+    await expect(openExternally(link, fakes)).resolves.toBe(true);
     expect(fakes.launchView.mock.calls).toEqual([[data]]);
     nothingElseOpened(fakes, []);
   });
@@ -117,7 +122,7 @@ describe('an intent link as Android reads it', () => {
   ])('with %s starts nothing and opens its fallback', async (_name, start) => {
     const fakes = ports();
     const link = `${start};${FALLBACK}=https%3A%2F%2Fjogo.example%2Fpix;end`;
-    await expect(openOutside(link, fakes)).resolves.toBe(true);
+    await expect(openExternally(link, fakes)).resolves.toBe(true);
     expect(fakes.launchView).not.toHaveBeenCalled();
     expect(fakes.loadInApp.mock.calls).toEqual([['https://jogo.example/pix']]);
     nothingElseOpened(fakes, ['loadInApp']);
@@ -129,7 +134,7 @@ describe('an intent link as Android reads it', () => {
       `${FALLBACK}=https%3A%2F%2Fjogo.example%2Fpix`,
       'i.browser_fallback_url=1',
     );
-    await expect(openOutside(link, fakes)).resolves.toBe(true);
+    await expect(openExternally(link, fakes)).resolves.toBe(true);
     expect(fakes.loadInApp).not.toHaveBeenCalled();
     expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42'], [STORE_PAGE]]);
   });
@@ -157,7 +162,7 @@ describe('when no app takes the intent', () => {
     ],
   ])('its https fallback on %s', async (_name, encoded, route, opened) => {
     const fakes = ports();
-    await expect(openOutside(bankLink(`${FALLBACK}=${encoded}`), fakes)).resolves.toBe(true);
+    await expect(openExternally(bankLink(`${FALLBACK}=${encoded}`), fakes)).resolves.toBe(true);
     expect(fakes.launchView).toHaveBeenCalledTimes(1);
     expect(fakes[route]).toHaveBeenCalledWith(opened);
     nothingElseOpened(fakes, [route]);
@@ -166,7 +171,7 @@ describe('when no app takes the intent', () => {
   it('sends an allowed fallback the app will not load to another app', async () => {
     const fakes = ports({ loadInApp: jest.fn(() => false) });
     const link = bankLink(`${FALLBACK}=https%3A%2F%2Fjogo.example%2Fa%7Cb`);
-    await expect(openOutside(link, fakes)).resolves.toBe(true);
+    await expect(openExternally(link, fakes)).resolves.toBe(true);
     expect(fakes.openUrl.mock.calls).toEqual([['https://jogo.example/a|b']]);
   });
 
@@ -177,14 +182,14 @@ describe('when no app takes the intent', () => {
     ['https that the navigation decision blocks', 'https%3A%2F%2Fexa%20mple.com%2F'],
   ])('goes to the store page past a fallback in %s', async (_name, encoded) => {
     const fakes = ports();
-    await expect(openOutside(bankLink(`${FALLBACK}=${encoded}`), fakes)).resolves.toBe(true);
+    await expect(openExternally(bankLink(`${FALLBACK}=${encoded}`), fakes)).resolves.toBe(true);
     expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42'], [STORE_PAGE]]);
     nothingElseOpened(fakes, []);
   });
 
   it('goes to the store page of the app it names when it has no fallback', async () => {
     const fakes = ports();
-    await expect(openOutside(bankLink(), fakes)).resolves.toBe(true);
+    await expect(openExternally(bankLink(), fakes)).resolves.toBe(true);
     expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42'], [STORE_PAGE]]);
     nothingElseOpened(fakes, []);
   });
@@ -196,7 +201,7 @@ describe('when no app takes the intent', () => {
       }),
     });
     const link = bankLink(`${FALLBACK}=https%3A%2F%2Fcheckout.example%2Fpay`);
-    await expect(openOutside(link, fakes)).resolves.toBe(true);
+    await expect(openExternally(link, fakes)).resolves.toBe(true);
     expect(fakes.openTab).toHaveBeenCalledTimes(1);
     expect(fakes.launchView.mock.calls.at(-1)).toEqual([STORE_PAGE]);
   });
@@ -204,7 +209,7 @@ describe('when no app takes the intent', () => {
   it("fails with the launcher's error when it names neither a fallback nor a package", async () => {
     const fakes = ports();
     const link = 'intent://pagar#Intent;scheme=meubanco;end';
-    await expect(openOutside(link, fakes)).rejects.toThrow(activityNotFound('meubanco://pagar'));
+    await expect(openExternally(link, fakes)).rejects.toThrow(activityNotFound('meubanco://pagar'));
     nothingElseOpened(fakes, []);
   });
 
@@ -214,7 +219,7 @@ describe('when no app takes the intent', () => {
         throw activityNotFound(data);
       }),
     });
-    const failure = openOutside(bankLink(), fakes);
+    const failure = openExternally(bankLink(), fakes);
     await expect(failure).rejects.toThrow(activityNotFound('meubanco://pagar?id=42'));
     expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42'], [STORE_PAGE]]);
   });
@@ -224,7 +229,7 @@ describe('an intent that is not one to start', () => {
   it('never starts an action other than VIEW, and goes to its fallback', async () => {
     const fakes = ports();
     const link = `intent:#Intent;action=android.intent.action.CALL;${FALLBACK}=https%3A%2F%2Fjogo.example%2F;end`;
-    await expect(openOutside(link, fakes)).resolves.toBe(true);
+    await expect(openExternally(link, fakes)).resolves.toBe(true);
     expect(fakes.launchView).not.toHaveBeenCalled();
     expect(fakes.loadInApp).toHaveBeenCalledWith('https://jogo.example/');
   });
@@ -232,7 +237,7 @@ describe('an intent that is not one to start', () => {
   it('goes straight to the store page when it names a package but no scheme', async () => {
     const fakes = ports();
     const link = 'intent://pay#Intent;package=com.mercadopago.wallet;end';
-    await expect(openOutside(link, fakes)).resolves.toBe(true);
+    await expect(openExternally(link, fakes)).resolves.toBe(true);
     // Only the store page: no VIEW of the intent itself.
     expect(fakes.launchView.mock.calls).toEqual([['market://details?id=com.mercadopago.wallet']]);
     nothingElseOpened(fakes, []);
@@ -247,7 +252,7 @@ describe('an intent that is not one to start', () => {
     ['naming an invalid package', 'intent://x#Intent;scheme=s;package=1x;end'],
   ])('fails and opens nothing when %s', async (_name, link) => {
     const fakes = ports();
-    await expect(openOutside(link, fakes)).rejects.toThrow('Not an intent URI the app opens');
+    await expect(openExternally(link, fakes)).rejects.toThrow('Not an intent URI the app opens');
     expect(fakes.launchView).not.toHaveBeenCalled();
     nothingElseOpened(fakes, []);
   });
@@ -258,7 +263,7 @@ describe('every other link', () => {
     'in http(s) goes to the system as it is: %s',
     async (url) => {
       const fakes = ports();
-      await expect(openOutside(url, fakes)).resolves.toBe(true);
+      await expect(openExternally(url, fakes)).resolves.toBe(true);
       expect(fakes.openUrl.mock.calls).toEqual([[url]]);
       expect(fakes.launchView).not.toHaveBeenCalled();
     },
@@ -275,7 +280,7 @@ describe('every other link', () => {
     'intentx://not-an-intent',
   ])('in any other scheme goes out as a browsable VIEW of itself: %s', async (url) => {
     const fakes = ports({ launchView: jest.fn(async () => ({ resultCode: 0 })) });
-    await expect(openOutside(url, fakes)).resolves.toBe(true);
+    await expect(openExternally(url, fakes)).resolves.toBe(true);
     expect(fakes.launchView.mock.calls).toEqual([[url]]);
     nothingElseOpened(fakes, []);
   });
@@ -290,7 +295,7 @@ describe('every other link', () => {
     '1bank://pagar',
   ])('never goes out in a scheme no page may hand over: %s', async (url) => {
     const fakes = ports({ launchView: jest.fn(async () => ({ resultCode: 0 })) });
-    await expect(openOutside(url, fakes)).rejects.toThrow(
+    await expect(openExternally(url, fakes)).rejects.toThrow(
       'Not a link the app hands to another app',
     );
     expect(fakes.launchView).not.toHaveBeenCalled();
@@ -299,7 +304,7 @@ describe('every other link', () => {
 
   it("fails with the launcher's error when no app takes it", async () => {
     const fakes = ports();
-    await expect(openOutside('tel:1', fakes)).rejects.toThrow(activityNotFound('tel:1'));
+    await expect(openExternally('tel:1', fakes)).rejects.toThrow(activityNotFound('tel:1'));
   });
 });
 

@@ -16,6 +16,7 @@
  * the store page of the app it names.
  */
 import { isAndroidPackageName } from '../lib/android-package';
+import { serializeUri, type UriReference } from '../lib/uri';
 import {
   ACTION_VIEW,
   dataScheme,
@@ -27,7 +28,7 @@ import {
 import type { NavigationDecision } from './url-policy';
 
 /** How a URL leaves the app: each step rejects when no app takes it. */
-export interface OutsidePorts {
+export interface ExternalPorts {
   /** Starts a browsable VIEW of `data` (any link but http(s)) in another app. */
   readonly launchView: (data: string) => Promise<unknown>;
   /** Hands an http(s) `url` to the system's handler for it. */
@@ -93,7 +94,7 @@ export function planIntent(intent: IntentUri): IntentPlan {
 }
 
 /** True once the fallback page is shown somewhere; false when the decision refuses it. */
-async function showFallback(url: string, ports: OutsidePorts & FallbackRoutes): Promise<boolean> {
+async function showFallback(url: string, ports: ExternalPorts & FallbackRoutes): Promise<boolean> {
   const decision = ports.decide(url);
   switch (decision.kind) {
     case 'allow':
@@ -114,7 +115,7 @@ async function showFallback(url: string, ports: OutsidePorts & FallbackRoutes): 
 /** Runs the plan's steps in order; rejects with the launcher's error when none finds an app. */
 async function openIntent(
   intent: IntentUri,
-  ports: OutsidePorts & FallbackRoutes,
+  ports: ExternalPorts & FallbackRoutes,
 ): Promise<boolean> {
   const plan = planIntent(intent);
   if (plan.view === null && plan.fallbackUrl === null && plan.storeUrl === null) {
@@ -153,10 +154,11 @@ async function openIntent(
  * view). Resolves true once something has it; rejects when nothing does, an `intent:` link that
  * is not a well-formed one and a link in a scheme that never goes out included.
  */
-export async function openOutside(
-  url: string,
-  ports: OutsidePorts & FallbackRoutes,
+export async function openExternally(
+  link: UriReference | string,
+  ports: ExternalPorts & FallbackRoutes,
 ): Promise<boolean> {
+  const url = typeof link === 'string' ? link : serializeUri(link);
   if (isIntentUrl(url)) {
     const intent = parseIntentUri(url);
     if (intent === null) throw new Error('Not an intent URI the app opens');

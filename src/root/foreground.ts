@@ -26,6 +26,7 @@ import { httpClient } from '../lib/http-client';
 import { serializeUri } from '../lib/uri';
 import { handleIncomingLink, handleNotificationPayload } from '../navigation/app-url';
 import { openInBrowserTab } from '../navigation/native/browser-tab';
+import { EXTERNAL_APPS } from '../navigation/native/external-apps';
 import { observeLinks, readLaunchLink } from '../navigation/native/incoming-links';
 import { launchBrowsableView } from '../navigation/native/intent-launcher';
 import { openWithLinking } from '../navigation/native/linking';
@@ -96,14 +97,14 @@ export function createForegroundServices(): ForegroundServices {
         pendingUrl,
         // intent: links to their app, or to their fallback page, which may come back into the
         // web view; https on a tab host to a browser tab; everything else to the system.
-        outside: {
+        external: {
           launchView: (data) => launchBrowsableView(data),
           openUrl: (url) => openWithLinking(url),
           openTab: (url) => openInBrowserTab(url),
         },
       },
       packageInfo,
-      openExternally: (url) => openExternally(url),
+      openExternally: (url) => openExternally(url, EXTERNAL_APPS),
       chooseFiles: (request) => chooseFiles(request, imagePicker),
       observeLifecycle: (listener) => observeAppLifecycle(listener),
       checkForUpdate: (prompt) =>
@@ -111,7 +112,7 @@ export function createForegroundServices(): ForegroundServices {
           http: httpClient,
           releaseUrl: () => serializeUri(siteConfig.releaseUrl),
           packageInfo: async () => packageInfo,
-          openExternally,
+          openExternally: (url) => openExternally(url, EXTERNAL_APPS),
           channel: releaseChannelFor(buildSettings(), siteSettings()),
         }),
       requestNotificationPermission: () => requestNotificationPermission(),

@@ -67,7 +67,7 @@ function setUp(
       rules: { allowedHosts: HOSTS, tabHosts: [], siteHosts: HOSTS },
       homeUrl: () => 'https://play.vorndale.example/',
       pendingUrl,
-      outside: {
+      external: {
         launchView: jest.fn(async () => ({ resultCode: 0 })),
         openUrl: jest.fn(async () => true),
         openTab: jest.fn(async () => true),

@@ -1,8 +1,9 @@
 import NativeIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import { Linking } from 'react-native';
 
-import { parseUriReference, type UriReference } from '../lib/uri';
-import { openExternally } from './open-externally';
+import { parseUriReference, type UriReference } from '../../lib/uri';
+import { openExternally } from '../open-externally';
+import { EXTERNAL_APPS } from './external-apps';
 
 // expo-intent-launcher's native module, after IntentLauncherModule.kt (startActivity): here no
 // activity matches, so startActivityForResult's ActivityNotFoundException rejects the call.
@@ -34,9 +35,9 @@ const browsableView = (data: string) => [
   { data, category: 'android.intent.category.BROWSABLE', flags: 0x10000000 },
 ];
 
-describe('openExternally', () => {
+describe('openExternally through EXTERNAL_APPS', () => {
   it('hands an https link to Linking as it is', async () => {
-    await expect(openExternally('https://jogo.example/v.apk')).resolves.toBe(true);
+    await expect(openExternally('https://jogo.example/v.apk', EXTERNAL_APPS)).resolves.toBe(true);
     expect(linkingOpen.mock.calls).toEqual([['https://jogo.example/v.apk']]);
     expect(startActivity).not.toHaveBeenCalled();
   });
@@ -46,7 +47,7 @@ describe('openExternally', () => {
     'starts a link of another scheme as a browsable VIEW of itself: %s',
     async (url) => {
       startActivity.mockResolvedValue({ resultCode: 0 });
-      await expect(openExternally(url)).resolves.toBe(true);
+      await expect(openExternally(url, EXTERNAL_APPS)).resolves.toBe(true);
       expect(startActivity.mock.calls).toEqual([browsableView(url)]);
       expect(linkingOpen).not.toHaveBeenCalled();
     },
@@ -55,7 +56,7 @@ describe('openExternally', () => {
   it('writes a parsed URL out before handing it over', async () => {
     startActivity.mockResolvedValue({ resultCode: 0 });
     const url = parseUriReference('tel:+5511999999999') as UriReference;
-    await expect(openExternally(url)).resolves.toBe(true);
+    await expect(openExternally(url, EXTERNAL_APPS)).resolves.toBe(true);
     expect(startActivity.mock.calls).toEqual([browsableView('tel:+5511999999999')]);
   });
 
@@ -63,7 +64,9 @@ describe('openExternally', () => {
     'never hands out %s',
     async (url) => {
       startActivity.mockResolvedValue({ resultCode: 0 });
-      await expect(openExternally(url)).rejects.toThrow('Not a link the app hands to another app');
+      await expect(openExternally(url, EXTERNAL_APPS)).rejects.toThrow(
+        'Not a link the app hands to another app',
+      );
       expect(startActivity).not.toHaveBeenCalled();
       expect(linkingOpen).not.toHaveBeenCalled();
     },
@@ -71,7 +74,7 @@ describe('openExternally', () => {
 
   it('starts an intent link as a browsable VIEW instead of handing it to Linking', async () => {
     startActivity.mockResolvedValue({ resultCode: 0 });
-    await expect(openExternally(BANK_LINK)).resolves.toBe(true);
+    await expect(openExternally(BANK_LINK, EXTERNAL_APPS)).resolves.toBe(true);
     expect(startActivity).toHaveBeenCalledWith('android.intent.action.VIEW', {
       data: 'meubanco://pagar?id=42',
       category: 'android.intent.category.BROWSABLE',
@@ -81,18 +84,20 @@ describe('openExternally', () => {
   });
 
   it("sends an intent's fallback page to another app, even on an allowed host", async () => {
-    await expect(openExternally(BANK_LINK)).resolves.toBe(true);
+    await expect(openExternally(BANK_LINK, EXTERNAL_APPS)).resolves.toBe(true);
     expect(linkingOpen.mock.calls).toEqual([['https://jogo.example/pix']]);
   });
 
   it("fails with Linking's error when no app takes an https URL", async () => {
     const error = new Error("Could not open URL 'https://x.example/': No Activity found");
     linkingOpen.mockRejectedValue(error);
-    await expect(openExternally('https://x.example/')).rejects.toBe(error);
+    await expect(openExternally('https://x.example/', EXTERNAL_APPS)).rejects.toBe(error);
   });
 
   it("fails with the launcher's error when no app takes another link", async () => {
-    await expect(openExternally('tel:1')).rejects.toMatchObject({ code: 'ERR_UNEXPECTED' });
+    await expect(openExternally('tel:1', EXTERNAL_APPS)).rejects.toMatchObject({
+      code: 'ERR_UNEXPECTED',
+    });
     expect(linkingOpen).not.toHaveBeenCalled();
   });
 });
