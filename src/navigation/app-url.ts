@@ -7,9 +7,7 @@
  */
 import { parseUriReference } from '../lib/uri';
 import type { PendingUrlCell } from './pending-url';
-import { decideNavigation } from './url-policy';
-
-const NO_HOSTS: readonly string[] = Object.freeze([]);
+import { decideNavigation, NO_HOSTS } from './url-policy';
 
 /**
  * `text` as the URL the web view would load (written back out by the WHATWG parser, the web

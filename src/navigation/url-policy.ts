@@ -33,9 +33,11 @@ export type ExternalDecision = Extract<NavigationDecision, { kind: 'tab' | 'exte
  */
 const PAGE_PROTOCOLS: ReadonlySet<string> = new Set(['about:', 'data:', 'blob:']);
 
-const ALLOW: NavigationDecision = Object.freeze({ kind: 'allow' });
-const BLOCK: NavigationDecision = Object.freeze({ kind: 'block' });
-const NO_HOSTS: readonly string[] = Object.freeze([]);
+/** The two decisions that carry no URL, shared by every rule that answers them. */
+export const ALLOW: NavigationDecision = Object.freeze({ kind: 'allow' });
+export const BLOCK: NavigationDecision = Object.freeze({ kind: 'block' });
+/** An empty host list. */
+export const NO_HOSTS: readonly string[] = Object.freeze([]);
 
 function hostMatches(host: string, entry: string): boolean {
   if (host.length === entry.length) return host === entry;
