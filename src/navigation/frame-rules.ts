@@ -52,7 +52,6 @@ export interface RequestSource {
   readonly hasGesture: boolean | undefined;
 }
 
-
 /**
  * Longer than any blob: URL a page makes ("blob:", an origin of at most a 253-character host and
  * a port, "/", a 36-character UUID): one longer is not a page's own and is refused unread, so that

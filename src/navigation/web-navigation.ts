@@ -100,8 +100,7 @@ export class WebNavigation {
   }
 
   private appUrl(text: string): string | null {
-    const { allowedHosts, tabHosts } = this.services.rules;
-    return appLoadableUrl(text, allowedHosts, tabHosts);
+    return appLoadableUrl(text, this.services.rules);
   }
 
   /** Once the web view is shown: listens to `pendingUrl`, and shows a URL that arrived since. */

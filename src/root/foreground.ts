@@ -45,7 +45,7 @@ import { observeAppLifecycle } from '../screen/lifecycle';
 import type { PackageInfo, ScreenServices } from '../screen/screen-model';
 import { buildSettings } from '../site/build';
 import { siteConfig, siteSettings } from '../site/site';
-import { siteHosts } from '../site/site-settings';
+import { siteHosts as siteHostsOf } from '../site/site-settings';
 import { releaseChannelFor } from '../update/release-channel';
 import { checkForUpdate } from '../update/update-check';
 import { systemClock } from './clock';
@@ -67,13 +67,13 @@ function once<T>(make: () => T): () => T {
 
 export function createForegroundServices(): ForegroundServices {
   const allowedHosts = siteConfig.allowedHosts;
-  const ownHosts = siteHosts(siteSettings());
+  const siteHosts = siteHostsOf(siteSettings());
   // Constants of the installed package, read without a round trip.
   const packageInfo: PackageInfo = {
     versionName: Application.nativeApplicationVersion ?? '',
     buildNumber: Application.nativeBuildVersion ?? '',
   };
-  const tabHosts = siteSettings().browserTabHosts;
+  const rules = { allowedHosts, tabHosts: siteSettings().tabHosts, siteHosts };
 
   return {
     startup: {
@@ -81,15 +81,14 @@ export function createForegroundServices(): ForegroundServices {
       readLaunchDetails,
       readLaunchLink,
       observeLinks,
-      handleNotificationPayload: (payload) =>
-        handleNotificationPayload(payload, allowedHosts, pendingUrl, tabHosts),
-      handleIncomingLink: (url) => handleIncomingLink(url, allowedHosts, pendingUrl, tabHosts),
+      handleNotificationPayload: (payload) => handleNotificationPayload(payload, rules, pendingUrl),
+      handleIncomingLink: (url) => handleIncomingLink(url, rules, pendingUrl),
       registerBackgroundTask: () => registerBackgroundTask(),
       styleSystemBars: () => styleSystemBars(),
     },
     screen: {
       navigation: {
-        rules: { allowedHosts, tabHosts, siteHosts: ownHosts },
+        rules,
         // The home page written out rather than parsed and serialized (the URI module is then not
         // loaded for the first frame): the host is a validated lower-case DNS name, which the
         // serializer gives back as it is.
@@ -129,8 +128,8 @@ export function createForegroundServices(): ForegroundServices {
     },
     bridge: {
       // Only pages on the site's own four hosts may use the app's services.
-      siteHosts: ownHosts,
-      isSitePage: isSitePageOf(ownHosts),
+      siteHosts,
+      isSitePage: isSitePageOf(siteHosts),
       readBase64: (uri) => readBase64(uri),
       clipboard: { setText: (text) => clipboard.setText(text) },
       shareSheet: { share: (content) => shareSheet.share(content) },

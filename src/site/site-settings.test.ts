@@ -97,7 +97,7 @@ describe('site settings', () => {
 
 describe('browser-tab hosts', () => {
   const tabHosts = (value: string) =>
-    siteSettingsFromEnv({ VORNDALE_BROWSER_TAB_HOSTS: value }).browserTabHosts;
+    siteSettingsFromEnv({ VORNDALE_BROWSER_TAB_HOSTS: value }).tabHosts;
 
   test.each([
     ['', []],
@@ -111,7 +111,7 @@ describe('browser-tab hosts', () => {
   });
 
   it('is empty when the variable is not set', () => {
-    expect(siteSettingsFromEnv({}).browserTabHosts).toEqual([]);
+    expect(siteSettingsFromEnv({}).tabHosts).toEqual([]);
   });
 
   test.each([
@@ -151,7 +151,7 @@ describe('browser-tab hosts', () => {
     ).toThrow(/covers the site's own host jogo.site.com.br/);
     expect(
       siteSettingsFromEnv({ ...env, VORNDALE_BROWSER_TAB_HOSTS: 'vorndale.example' })
-        .browserTabHosts,
+        .tabHosts,
     ).toEqual(['vorndale.example']);
   });
 

@@ -16,14 +16,14 @@ export interface SiteSettings {
    * view: a checkout or a sign-in provider that refuses to run embedded, and whose last link
    * back to the site returns the player to the app. Empty by default.
    */
-  readonly browserTabHosts: readonly string[];
+  readonly tabHosts: readonly string[];
 }
 
 export const DEFAULT_SITE_SETTINGS: SiteSettings = {
   host: 'play.vorndale.example',
   altHost: 'api.vorndale.example',
   domain: 'vorndale.example',
-  browserTabHosts: [],
+  tabHosts: [],
 };
 
 /**
@@ -46,7 +46,7 @@ const SITE_ENV = {
   host: 'VORNDALE_SITE_HOST',
   altHost: 'VORNDALE_SITE_ALT_HOST',
   domain: 'VORNDALE_SITE_DOMAIN',
-  browserTabHosts: 'VORNDALE_BROWSER_TAB_HOSTS',
+  tabHosts: 'VORNDALE_BROWSER_TAB_HOSTS',
 } as const satisfies Record<keyof SiteSettings, string>;
 
 const LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/;
@@ -116,8 +116,8 @@ export function validateSiteSettings(settings: SiteSettings): SiteSettings {
 function browserTabHostProblems(settings: SiteSettings): string[] {
   const own = siteHosts(settings);
   const problems: string[] = [];
-  for (const entry of settings.browserTabHosts) {
-    const prefix = `${SITE_ENV.browserTabHosts} entry "${entry}"`;
+  for (const entry of settings.tabHosts) {
+    const prefix = `${SITE_ENV.tabHosts} entry "${entry}"`;
     const problem = dnsNameProblem(entry);
     if (problem !== null) {
       problems.push(`${prefix} ${problem}`);
@@ -146,7 +146,7 @@ function siteSettingsTextsFromEnv(env: Readonly<Record<string, string | undefine
     host: pick('host'),
     altHost: pick('altHost'),
     domain: pick('domain'),
-    browserTabHosts: parseHostList(env[SITE_ENV.browserTabHosts] ?? ''),
+    tabHosts: parseHostList(env[SITE_ENV.tabHosts] ?? ''),
   };
 }
 

@@ -6,7 +6,7 @@ const SITE: SiteSettings = {
   host: 'play.vorndale.example',
   altHost: 'api.vorndale.example',
   domain: 'vorndale.example',
-  browserTabHosts: ['mercadopago.com.br'],
+  tabHosts: ['mercadopago.com.br'],
 };
 
 /** Loads the adapter afresh over a build whose `extra.site` is `site`. */
@@ -25,7 +25,7 @@ describe('the build-time site settings at run time', () => {
   it('gives the navigation decision the allowlist and the tab hosts of the build', () => {
     const { siteConfig, siteSettings } = loadSite(SITE);
     const decideSiteNavigation = (text: string) =>
-      decideNavigation(text, siteConfig.allowedHosts, siteSettings().browserTabHosts);
+      decideNavigation(text, siteConfig.allowedHosts, siteSettings().tabHosts);
     expect(decideSiteNavigation('https://www.mercadopago.com.br/checkout').kind).toBe('tab');
     expect(decideSiteNavigation('https://mercadopago.com/').kind).toBe('allow');
     expect(decideSiteNavigation('https://play.vorndale.example/').kind).toBe('allow');
@@ -33,13 +33,13 @@ describe('the build-time site settings at run time', () => {
   });
 
   it('refuses a build whose extra.site has no tab host list', () => {
-    const { browserTabHosts: _, ...withoutTabs } = SITE;
+    const { tabHosts: _, ...withoutTabs } = SITE;
     const { siteSettings } = loadSite(withoutTabs);
     expect(() => siteSettings()).toThrow(/without site settings/);
   });
 
   it('validates the tab hosts it reads back', () => {
-    const { siteSettings } = loadSite({ ...SITE, browserTabHosts: ['vorndale.example'] });
+    const { siteSettings } = loadSite({ ...SITE, tabHosts: ['vorndale.example'] });
     expect(() => siteSettings()).toThrow(/covers the site/);
   });
 });

@@ -13,7 +13,7 @@ function readSettings(): SiteSettings {
     site?.host === undefined ||
     site.altHost === undefined ||
     site.domain === undefined ||
-    !isTextList(site.browserTabHosts)
+    !isTextList(site.tabHosts)
   ) {
     throw new Error('The app was built without site settings (extra.site in app.config.ts)');
   }
@@ -21,7 +21,7 @@ function readSettings(): SiteSettings {
     host: site.host,
     altHost: site.altHost,
     domain: site.domain,
-    browserTabHosts: Object.freeze([...site.browserTabHosts]),
+    tabHosts: Object.freeze([...site.tabHosts]),
   });
 }
 
