@@ -1,6 +1,7 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
+import { ANNOUNCEMENT_CHECK_INTERVAL_MINUTES } from '../notifications/background-check';
 import { registerBackgroundTask } from '../notifications/background-task';
 import { initNotifications } from '../notifications/notification-service';
 import { callbackDispatcher } from './background';
@@ -44,14 +45,14 @@ describe('the background task', () => {
     await expect(run()).resolves.toBe(BackgroundTask.BackgroundTaskResult.Success);
   });
 
-  it('registers every 15 minutes, keeping an existing registration', async () => {
+  it('registers at the check interval, keeping an existing registration', async () => {
     tasks.isTaskRegisteredAsync.mockResolvedValueOnce(true);
     await registerBackgroundTask();
     expect(BackgroundTask.registerTaskAsync).not.toHaveBeenCalled();
     tasks.isTaskRegisteredAsync.mockResolvedValueOnce(false);
     await registerBackgroundTask();
     expect(BackgroundTask.registerTaskAsync).toHaveBeenCalledWith('vorndale-notificacoes', {
-      minimumInterval: 15,
+      minimumInterval: ANNOUNCEMENT_CHECK_INTERVAL_MINUTES,
     });
   });
 });
