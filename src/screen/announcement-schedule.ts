@@ -25,7 +25,7 @@ export class AnnouncementSchedule {
 
   /** Checks at once, then every interval from now: at the start and on every resume. */
   resume(): void {
-    void this.runCheck();
+    void this.runAnnouncementCheck();
     this.scheduleNext();
   }
 
@@ -35,7 +35,8 @@ export class AnnouncementSchedule {
     this.stopTimer = null;
   }
 
-  private async runCheck(): Promise<void> {
+  /** The guarded check: a failure is dropped, and `checking` tells the timer one is running. */
+  private async runAnnouncementCheck(): Promise<void> {
     this.checking = true;
     try {
       await this.check();
@@ -51,7 +52,7 @@ export class AnnouncementSchedule {
     this.stopTimer = this.timer.after(INTERVAL_MS, () => {
       this.stopTimer = null;
       // One at a time: a tick that finds a check still running leaves it be.
-      if (!this.checking) void this.runCheck();
+      if (!this.checking) void this.runAnnouncementCheck();
       this.scheduleNext();
     });
   }
