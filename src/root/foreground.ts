@@ -11,12 +11,12 @@
 import * as Application from 'expo-application';
 import { BackHandler } from 'react-native';
 
-import { clipboard } from '../bridge/clipboard';
-import { newKey } from '../bridge/new-key';
-import { readBase64 } from '../bridge/read-file';
+import { clipboard } from '../bridge/native/clipboard';
+import { newKey } from '../bridge/native/new-key';
+import { readBase64 } from '../bridge/native/read-file';
+import { screenOrientation } from '../bridge/native/screen-orientation';
+import { shareSheet } from '../bridge/native/share-sheet';
 import { screenAwake } from '../bridge/screen-awake';
-import { screenOrientation } from '../bridge/screen-orientation';
-import { shareSheet } from '../bridge/share-sheet';
 import { isSitePageOf } from '../bridge/site-origins';
 import { downloadFolder } from '../downloads/download-folder';
 import { fileShare } from '../downloads/file-share';
