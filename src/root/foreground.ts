@@ -22,7 +22,7 @@ import { downloadFolder } from '../downloads/native/download-folder';
 import { fileShare } from '../downloads/native/file-share';
 import { fileViewer } from '../downloads/native/file-viewer';
 import { createPageDownloads } from '../downloads/page-downloads';
-import { httpClient } from '../lib/http-client';
+import { httpClient } from '../lib/native/http-client';
 import { serializeUri } from '../lib/uri';
 import { handleIncomingLink, handleNotificationPayload } from '../navigation/app-url';
 import { openInBrowserTab } from '../navigation/native/browser-tab';

@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
 
-import { httpClient } from '../lib/http-client';
+import { httpClient } from '../lib/native/http-client';
 import { serializeUri } from '../lib/uri';
 import { createBuildNumberReader } from '../notifications/background-check';
 import { checkAnnouncements } from '../notifications/feed-check';
