@@ -2,8 +2,8 @@ import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
 import { ANNOUNCEMENT_CHECK_INTERVAL_MINUTES } from '../notifications/background-check';
-import { registerBackgroundTask } from '../notifications/background-task';
-import { initNotifications } from '../notifications/notification-service';
+import { registerBackgroundTask } from '../notifications/native/background-task';
+import { initNotifications } from '../notifications/native/notification-service';
 import { callbackDispatcher } from './background';
 import { checkAnnouncementsNow, readBuildNumber } from './runtime-services';
 
@@ -16,7 +16,7 @@ jest.mock('expo-background-task', () => ({
   registerTaskAsync: jest.fn(async () => {}),
   BackgroundTaskResult: { Success: 1, Failed: 2 },
 }));
-jest.mock('../notifications/notification-service', () => ({ initNotifications: jest.fn() }));
+jest.mock('../notifications/native/notification-service', () => ({ initNotifications: jest.fn() }));
 jest.mock('./runtime-services', () => ({
   readBuildNumber: jest.fn(async () => 12n),
   checkAnnouncementsNow: jest.fn(async () => 0),

@@ -32,12 +32,12 @@ import { launchBrowsableView } from '../navigation/native/intent-launcher';
 import { openWithLinking } from '../navigation/native/linking';
 import { openExternally } from '../navigation/open-externally';
 import { pendingUrl } from '../navigation/pending-url';
-import { registerBackgroundTask } from '../notifications/background-task';
+import { registerBackgroundTask } from '../notifications/native/background-task';
 import {
   initNotifications,
   readLaunchDetails,
   requestNotificationPermission,
-} from '../notifications/notification-service';
+} from '../notifications/native/notification-service';
 import { chooseFiles } from '../screen/choose-files';
 import type { PageBridgeServices } from '../screen/GameWebScreen';
 import { imagePicker } from '../screen/image-picker';

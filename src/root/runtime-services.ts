@@ -7,7 +7,7 @@ import { httpClient } from '../lib/native/http-client';
 import { serializeUri } from '../lib/uri';
 import { createBuildNumberReader } from '../notifications/background-check';
 import { checkAnnouncements } from '../notifications/feed-check';
-import { showAnnouncement } from '../notifications/notification-service';
+import { showAnnouncement } from '../notifications/native/notification-service';
 import { createPreferencesStore } from '../notifications/preferences-store';
 import { siteConfig } from '../site/site';
 

@@ -2,7 +2,7 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
-import { ANNOUNCEMENT_CHECK_INTERVAL_MINUTES, BACKGROUND_TASK_NAME } from './background-check';
+import { ANNOUNCEMENT_CHECK_INTERVAL_MINUTES, BACKGROUND_TASK_NAME } from '../background-check';
 
 /**
  * Hands the task routine to the scheduler, once per JavaScript context. It must run at the top
