@@ -40,8 +40,8 @@ import {
 } from '../notifications/native/notification-service';
 import { chooseFiles } from '../screen/choose-files';
 import type { PageBridgeServices } from '../screen/GameWebScreen';
-import { imagePicker } from '../screen/image-picker';
-import { observeAppLifecycle } from '../screen/lifecycle';
+import { imagePicker } from '../screen/native/image-picker';
+import { observeAppLifecycle } from '../screen/native/lifecycle';
 import type { PackageInfo, ScreenServices } from '../screen/screen-model';
 import { buildSettings } from '../site/build';
 import { siteConfig, siteSettings } from '../site/site';

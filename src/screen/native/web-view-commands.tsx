@@ -7,7 +7,7 @@ import RNCWebView, {
   type NativeProps,
 } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
-import type { WebViewController } from './web-view-controller';
+import type { WebViewController } from '../web-view-controller';
 
 type NativeView = ComponentRef<HostComponent<NativeProps>>;
 
