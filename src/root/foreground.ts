@@ -44,7 +44,7 @@ import { imagePicker } from '../screen/native/image-picker';
 import { observeAppLifecycle } from '../screen/native/lifecycle';
 import type { PackageInfo, ScreenServices } from '../screen/screen-model';
 import { buildSettings } from '../site/build';
-import { siteConfig, siteSettings } from '../site/site';
+import { siteConfig, siteSettings } from '../site/native/build-extra';
 import { siteHosts as siteHostsOf } from '../site/site-settings';
 import { releaseChannelFor } from '../update/release-channel';
 import { checkForUpdate } from '../update/update-check';

@@ -9,7 +9,7 @@ import { createBuildNumberReader } from '../notifications/background-check';
 import { checkAnnouncements } from '../notifications/feed-check';
 import { showAnnouncement } from '../notifications/native/notification-service';
 import { createPreferencesStore } from '../notifications/preferences-store';
-import { siteConfig } from '../site/site';
+import { siteConfig } from '../site/native/build-extra';
 
 const store = createPreferencesStore(AsyncStorage);
 

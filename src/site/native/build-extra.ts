@@ -1,8 +1,8 @@
 // Thin wrapper around expo-constants: the build-time site settings, validated, as this context's config.
 import Constants from 'expo-constants';
 
-import { createSiteConfig, type SiteConfig } from './site-config';
-import { type SiteSettings, validateSiteSettings } from './site-settings';
+import { createSiteConfig, type SiteConfig } from '../site-config';
+import { type SiteSettings, validateSiteSettings } from '../site-settings';
 
 const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((item) => typeof item === 'string');

@@ -1,6 +1,6 @@
-import { decideNavigation } from '../navigation/url-policy';
-import type * as SiteModule from './site';
-import type { SiteSettings } from './site-settings';
+import { decideNavigation } from '../../navigation/url-policy';
+import type * as SiteModule from './build-extra';
+import type { SiteSettings } from '../site-settings';
 
 const SITE: SiteSettings = {
   host: 'play.vorndale.example',
@@ -18,7 +18,7 @@ function loadSite(site: unknown): typeof SiteModule {
   }));
   // A fresh module per build: the adapter keeps the settings it has read.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./site') as typeof SiteModule;
+  return require('./build-extra') as typeof SiteModule;
 }
 
 describe('the build-time site settings at run time', () => {
