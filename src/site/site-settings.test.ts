@@ -150,8 +150,7 @@ describe('browser-tab hosts', () => {
       siteSettingsFromEnv({ ...env, VORNDALE_BROWSER_TAB_HOSTS: 'site.com.br' }),
     ).toThrow(/covers the site's own host jogo.site.com.br/);
     expect(
-      siteSettingsFromEnv({ ...env, VORNDALE_BROWSER_TAB_HOSTS: 'vorndale.example' })
-        .tabHosts,
+      siteSettingsFromEnv({ ...env, VORNDALE_BROWSER_TAB_HOSTS: 'vorndale.example' }).tabHosts,
     ).toEqual(['vorndale.example']);
   });
 

@@ -1,6 +1,6 @@
 import { decideNavigation } from '../../navigation/url-policy';
-import type * as SiteModule from './build-extra';
 import type { SiteSettings } from '../site-settings';
+import type * as ExtraModule from './build-extra';
 
 const SITE: SiteSettings = {
   host: 'play.vorndale.example',
@@ -10,7 +10,7 @@ const SITE: SiteSettings = {
 };
 
 /** Loads the adapter afresh over a build whose `extra.site` is `site`. */
-function loadSite(site: unknown): typeof SiteModule {
+function loadSite(site: unknown): typeof ExtraModule {
   jest.resetModules();
   jest.doMock('expo-constants', () => ({
     __esModule: true,
@@ -18,7 +18,7 @@ function loadSite(site: unknown): typeof SiteModule {
   }));
   // A fresh module per build: the adapter keeps the settings it has read.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./build-extra') as typeof SiteModule;
+  return require('./build-extra') as typeof ExtraModule;
 }
 
 describe('the build-time site settings at run time', () => {
@@ -41,5 +41,54 @@ describe('the build-time site settings at run time', () => {
   it('validates the tab hosts it reads back', () => {
     const { siteSettings } = loadSite({ ...SITE, tabHosts: ['vorndale.example'] });
     expect(() => siteSettings()).toThrow(/covers the site/);
+  });
+});
+
+/** Loads the adapter afresh over a build whose `extra.build` is `build`. */
+function loadBuild(build: unknown): typeof ExtraModule {
+  jest.resetModules();
+  jest.doMock('expo-constants', () => ({
+    __esModule: true,
+    default: { expoConfig: { extra: { build } } },
+  }));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./build-extra') as typeof ExtraModule;
+}
+
+const TEXTS = {
+  androidPackage: 'br.com.vorndale',
+  versionName: '1.4.0',
+  buildNumber: '42',
+  orientation: 'portrait',
+  distribution: 'play',
+  minWebView: '120',
+  appLinkPaths: '/jogo,/eventos',
+};
+
+describe('the build-time settings at run time', () => {
+  it('reads what app.config.ts wrote into the build', () => {
+    expect(loadBuild(TEXTS).buildSettings()).toEqual({
+      androidPackage: 'br.com.vorndale',
+      versionName: '1.4.0',
+      buildNumber: 42,
+      orientation: 'portrait',
+      distribution: 'play',
+      minWebView: 120,
+      appLinkPaths: { kind: 'prefixes', prefixes: ['/jogo', '/eventos'] },
+    });
+  });
+
+  test.each([
+    ['no extra.build', undefined],
+    ['a missing setting', { ...TEXTS, minWebView: undefined }],
+    ['a setting that is not a text', { ...TEXTS, buildNumber: 42 }],
+  ])('refuses a build with %s', (_name, build) => {
+    expect(() => loadBuild(build).buildSettings()).toThrow(/without build settings/);
+  });
+
+  it('validates what it reads back', () => {
+    expect(() => loadBuild({ ...TEXTS, orientation: 'sideways' }).buildSettings()).toThrow(
+      /VORNDALE_ORIENTATION="sideways"/,
+    );
   });
 });

@@ -1,18 +1,30 @@
-// Thin wrapper around expo-constants: the build-time site settings, validated, as this context's config.
+// Thin wrapper around expo-constants: the build-time settings that app.config.ts wrote into the
+// build's `extra`, read back, validated and kept for this JavaScript context.
 import Constants from 'expo-constants';
 
+import {
+  BUILD_ENV,
+  type BuildSettings,
+  type BuildSettingsTexts,
+  parseBuildSettings,
+} from '../build-settings';
 import { createSiteConfig, type SiteConfig } from '../site-config';
 import { type SiteSettings, validateSiteSettings } from '../site-settings';
+
+/** The build's `extra`, as app.config.ts writes it; either part may be missing from a bad build. */
+interface BuildExtra {
+  readonly site?: Partial<Record<keyof SiteSettings, unknown>>;
+  readonly build?: Record<string, unknown>;
+}
 
 const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((item) => typeof item === 'string');
 
-function readSettings(): SiteSettings {
-  const site = (Constants.expoConfig?.extra as { site?: Partial<SiteSettings> } | undefined)?.site;
+function readSite({ site }: BuildExtra): SiteSettings {
   if (
-    site?.host === undefined ||
-    site.altHost === undefined ||
-    site.domain === undefined ||
+    typeof site?.host !== 'string' ||
+    typeof site.altHost !== 'string' ||
+    typeof site.domain !== 'string' ||
     !isTextList(site.tabHosts)
   ) {
     throw new Error('The app was built without site settings (extra.site in app.config.ts)');
@@ -25,10 +37,30 @@ function readSettings(): SiteSettings {
   });
 }
 
-let settings: SiteSettings | undefined;
+function readBuild({ build }: BuildExtra): BuildSettings {
+  const keys = Object.keys(BUILD_ENV) as (keyof BuildSettings)[];
+  if (build === undefined || !keys.every((key) => typeof build[key] === 'string')) {
+    throw new Error('The app was built without build settings (extra.build in app.config.ts)');
+  }
+  return parseBuildSettings(build as BuildSettingsTexts);
+}
+
+/**
+ * What has been read of the build's settings. Each part is parsed at its first use: the site's
+ * hosts for the first page, the app's own settings only after the first frame.
+ */
+const settings: { site?: SiteSettings; build?: BuildSettings } = {};
+
+const extra = (): BuildExtra => (Constants.expoConfig?.extra ?? {}) as BuildExtra;
 
 /** This build's site settings, read and validated at first use. */
-export const siteSettings = (): SiteSettings => (settings ??= readSettings());
+export const siteSettings = (): SiteSettings => (settings.site ??= readSite(extra()));
+
+/**
+ * This build's own settings (orientation, distribution, web view minimum, App Link paths,
+ * package), parsed by the same rules that validated them when the app was built.
+ */
+export const buildSettings = (): BuildSettings => (settings.build ??= readBuild(extra()));
 
 /** This context's site config; the endpoints are parsed at first read. */
 export const siteConfig: SiteConfig = createSiteConfig(siteSettings);
