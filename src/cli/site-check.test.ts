@@ -410,7 +410,7 @@ describe('site-check --assetlinks', () => {
     expect(stdout).toContain(error);
   });
 
-  it("fetches the file from each of the build's four hosts with --assetlinks-hosts", async () => {
+  it("fetches the file from each of the build's site hosts with --assetlinks-hosts", async () => {
     const asked: string[] = [];
     // The site's hosts, answered by the loopback server: the file on two of them only.
     const toServer: Pick<HttpClient, 'get'> = {

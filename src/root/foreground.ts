@@ -126,7 +126,7 @@ export function createForegroundServices(): ForegroundServices {
       exitApp: () => BackHandler.exitApp(),
     },
     bridge: {
-      // Only pages on the site's own four hosts may use the app's services.
+      // Only pages on the site's own hosts may use the app's services.
       siteHosts,
       isSitePage: isSitePageOf(siteHosts),
       readBase64: (uri) => readBase64(uri),

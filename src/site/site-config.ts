@@ -6,7 +6,7 @@ export interface SiteConfig {
   readonly homeUrl: UriReference;
   readonly feedUrl: UriReference;
   readonly releaseUrl: UriReference;
-  /** Eight lower-case hosts, in a fixed order: the site's four, then the payment provider's. */
+  /** Lower-case hosts, in a fixed order: the site's own (`siteHosts`), then `PAYMENT_HOSTS`. */
   readonly allowedHosts: readonly string[];
 }
 

@@ -12,7 +12,7 @@ describe('site settings', () => {
     expect(siteSettingsFromEnv({})).toEqual(DEFAULT_SITE_SETTINGS);
   });
 
-  it('gives the endpoints and the eight hosts in order', () => {
+  it('gives the endpoints and the allowed hosts in order', () => {
     const config = createSiteConfig(() =>
       siteSettingsFromEnv({
         VORNDALE_SITE_HOST: 'jogo.site.com.br',
@@ -104,7 +104,7 @@ describe('browser-tab hosts', () => {
     ['   ', []],
     ['mercadopago.com.br', ['mercadopago.com.br']],
     ['mercadopago.com.br, accounts.google.com', ['mercadopago.com.br', 'accounts.google.com']],
-    // A subdomain of the site's domain that is not one of its four hosts may go to a tab.
+    // A subdomain of the site's domain that is not one of its own hosts may go to a tab.
     ['auth.vorndale.example', ['auth.vorndale.example']],
   ])('reads %j as %j', (value, expected) => {
     expect(tabHosts(value)).toEqual(expected);

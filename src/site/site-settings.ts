@@ -27,8 +27,8 @@ export const DEFAULT_SITE_SETTINGS: SiteSettings = {
 };
 
 /**
- * The site's own four hosts, in the allowlist's order: the primary host, the second host, the bare
- * domain and its www host. The same four carry the App Links and may use the page bridge.
+ * The site's own hosts, in the allowlist's order: the primary host, the second host, the bare
+ * domain and its www host. The same hosts carry the App Links and may use the page bridge.
  */
 export function siteHosts(settings: Pick<SiteSettings, 'host' | 'altHost' | 'domain'>): string[] {
   return [settings.host, settings.altHost, settings.domain, `www.${settings.domain}`];
@@ -109,7 +109,7 @@ export function validateSiteSettings(settings: SiteSettings): SiteSettings {
 }
 
 /**
- * Each tab host must be a DNS name and must not cover one of the site's four hosts: the game's
+ * Each tab host must be a DNS name and must not cover one of the site's own hosts: the game's
  * own pages would leave the web view, and the App Link meant to bring the player back from the
  * tab would open the tab again.
  */
