@@ -4,8 +4,8 @@
  * `Date.now`. The rounds alternate the two; the ratio is the median of the rounds' ratios, the
  * absolute figures each side's median round.
  */
+import { createSiteConfig } from '../src/navigation/site-config';
 import { decideNavigation } from '../src/navigation/url-policy';
-import { createSiteConfig } from '../src/site/site-config';
 import { DEFAULT_SITE_SETTINGS } from '../src/site/site-settings';
 import { LONG_QUERY_LINKS, ORDINARY_LINKS } from './corpus';
 import { type Ratio, sideBySide } from './rounds';

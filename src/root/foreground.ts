@@ -43,12 +43,12 @@ import type { PageBridgeServices } from '../screen/GameWebScreen';
 import { imagePicker } from '../screen/native/image-picker';
 import { observeAppLifecycle } from '../screen/native/lifecycle';
 import type { PackageInfo, ScreenServices } from '../screen/screen-model';
-import { buildSettings, siteConfig, siteSettings } from '../site/native/build-extra';
+import { buildSettings, siteSettings } from '../site/native/build-extra';
 import { siteHosts as siteHostsOf } from '../site/site-settings';
 import { releaseChannelFor } from '../update/release-channel';
 import { checkForUpdate } from '../update/update-check';
 import { systemClock } from './clock';
-import { checkAnnouncementsNow } from './runtime-services';
+import { checkAnnouncementsNow, siteConfig } from './runtime-services';
 import type { StartupPorts } from './start-services';
 import { styleSystemBars } from './system-bars';
 

@@ -5,11 +5,15 @@ import * as Application from 'expo-application';
 
 import { httpClient } from '../lib/native/http-client';
 import { serializeUri } from '../lib/uri';
+import { createSiteConfig, type SiteConfig } from '../navigation/site-config';
 import { createBuildNumberReader } from '../notifications/background-check';
 import { checkAnnouncements } from '../notifications/feed-check';
 import { showAnnouncement } from '../notifications/native/notification-service';
 import { createPreferencesStore } from '../notifications/preferences-store';
-import { siteConfig } from '../site/native/build-extra';
+import { siteSettings } from '../site/native/build-extra';
+
+/** This runtime's site config; the endpoints are parsed at first read. */
+export const siteConfig: SiteConfig = createSiteConfig(siteSettings);
 
 const store = createPreferencesStore(AsyncStorage);
 

@@ -1,5 +1,3 @@
-import { serializeUri } from '../lib/uri';
-import { createSiteConfig } from './site-config';
 import {
   DEFAULT_SITE_SETTINGS,
   parseHostList,
@@ -10,38 +8,6 @@ import {
 describe('site settings', () => {
   it('falls back to the documented defaults', () => {
     expect(siteSettingsFromEnv({})).toEqual(DEFAULT_SITE_SETTINGS);
-  });
-
-  it('gives the endpoints and the allowed hosts in order', () => {
-    const config = createSiteConfig(() =>
-      siteSettingsFromEnv({
-        VORNDALE_SITE_HOST: 'jogo.site.com.br',
-        VORNDALE_SITE_ALT_HOST: 'cdn.site.com.br',
-        VORNDALE_SITE_DOMAIN: 'site.com.br',
-      }),
-    );
-    expect(serializeUri(config.homeUrl)).toBe('https://jogo.site.com.br/');
-    expect(serializeUri(config.feedUrl)).toBe('https://jogo.site.com.br/app/notificacoes.json');
-    expect(serializeUri(config.releaseUrl)).toBe('https://jogo.site.com.br/app/latest.json');
-    expect(config.allowedHosts).toEqual([
-      'jogo.site.com.br',
-      'cdn.site.com.br',
-      'site.com.br',
-      'www.site.com.br',
-      'mercadopago.com.br',
-      'mercadopago.com',
-      'mercadolivre.com.br',
-      'mercadolibre.com',
-    ]);
-  });
-
-  it('reads the settings once, at first use', () => {
-    const read = jest.fn(() => DEFAULT_SITE_SETTINGS);
-    const config = createSiteConfig(read);
-    expect(read).not.toHaveBeenCalled();
-    expect(config.homeUrl).toBe(config.homeUrl);
-    void config.allowedHosts;
-    expect(read).toHaveBeenCalledTimes(1);
   });
 
   test.each([

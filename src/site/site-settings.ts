@@ -34,14 +34,6 @@ export function siteHosts(settings: Pick<SiteSettings, 'host' | 'altHost' | 'dom
   return [settings.host, settings.altHost, settings.domain, `www.${settings.domain}`];
 }
 
-/** The payment provider's and the marketplace's domains, in the allowlist's order. */
-export const PAYMENT_HOSTS = [
-  'mercadopago.com.br',
-  'mercadopago.com',
-  'mercadolivre.com.br',
-  'mercadolibre.com',
-] as const;
-
 const SITE_ENV = {
   host: 'VORNDALE_SITE_HOST',
   altHost: 'VORNDALE_SITE_ALT_HOST',

@@ -1,3 +1,4 @@
+import { createSiteConfig } from '../../navigation/site-config';
 import { decideNavigation } from '../../navigation/url-policy';
 import type { SiteSettings } from '../site-settings';
 import type * as ExtraModule from './build-extra';
@@ -23,9 +24,10 @@ function loadSite(site: unknown): typeof ExtraModule {
 
 describe('the build-time site settings at run time', () => {
   it('gives the navigation decision the allowlist and the tab hosts of the build', () => {
-    const { siteConfig, siteSettings } = loadSite(SITE);
+    const { siteSettings } = loadSite(SITE);
+    const { allowedHosts } = createSiteConfig(siteSettings);
     const decideSiteNavigation = (text: string) =>
-      decideNavigation(text, siteConfig.allowedHosts, siteSettings().tabHosts);
+      decideNavigation(text, allowedHosts, siteSettings().tabHosts);
     expect(decideSiteNavigation('https://www.mercadopago.com.br/checkout').kind).toBe('tab');
     expect(decideSiteNavigation('https://mercadopago.com/').kind).toBe('allow');
     expect(decideSiteNavigation('https://play.vorndale.example/').kind).toBe('allow');

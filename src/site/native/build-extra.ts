@@ -8,7 +8,6 @@ import {
   type BuildSettingsTexts,
   parseBuildSettings,
 } from '../build-settings';
-import { createSiteConfig, type SiteConfig } from '../site-config';
 import { type SiteSettings, validateSiteSettings } from '../site-settings';
 
 /** The build's `extra`, as app.config.ts writes it; either part may be missing from a bad build. */
@@ -61,6 +60,3 @@ export const siteSettings = (): SiteSettings => (settings.site ??= readSite(extr
  * package), parsed by the same rules that validated them when the app was built.
  */
 export const buildSettings = (): BuildSettings => (settings.build ??= readBuild(extra()));
-
-/** This context's site config; the endpoints are parsed at first read. */
-export const siteConfig: SiteConfig = createSiteConfig(siteSettings);

@@ -1,5 +1,13 @@
 import { parseUriReference, type UriReference } from '../lib/uri';
-import { PAYMENT_HOSTS, siteHosts, type SiteSettings } from './site-settings';
+import { siteHosts, type SiteSettings } from '../site/site-settings';
+
+/** The payment provider's and the marketplace's domains, in the allowlist's order. */
+export const PAYMENT_HOSTS = [
+  'mercadopago.com.br',
+  'mercadopago.com',
+  'mercadolivre.com.br',
+  'mercadolibre.com',
+] as const;
 
 /** The site's three endpoints and the hosts on which the web view may stay. */
 export interface SiteConfig {
