@@ -94,50 +94,30 @@ module.exports = defineConfig([
     },
   },
   {
-    // Pure modules: plain TypeScript, tested without mocks. The platform stays in the adapters.
-    files: [
-      'src/lib/**',
-      'src/site/**',
-      'src/cli/**',
-      'src/navigation/*.ts',
-      'src/bridge/file-bridge.ts',
-      'src/bridge/messages.ts',
-      'src/bridge/page-bridge.ts',
-      'src/bridge/page-calls.ts',
-      'src/bridge/page-script.ts',
-      'src/bridge/ports.ts',
-      'src/bridge/site-origins.ts',
-      'src/notifications/feed.ts',
-      'src/notifications/feed-check.ts',
-      'src/notifications/background-check.ts',
-      'src/notifications/preferences-store.ts',
-      'src/update/release.ts',
-      'src/update/release-channel.ts',
-      'src/update/update-check.ts',
-      'src/screen/screen-model.ts',
-      'src/downloads/**',
-      'src/screen/announcement-schedule.ts',
-      'src/screen/choose-files.ts',
-      'src/ui/message-queue.ts',
-    ],
+    // The path says what a module is. Adapters, the thin files that reach a native module, sit in
+    // a native/ folder; the composition root reads a few modules directly; views and hooks are
+    // .tsx components. Every other module of the app is pure: plain TypeScript, tested without
+    // mocks, the platform reached through a port. Types alone may come from the libraries.
+    files: ['src/**/*.ts'],
     ignores: [
-      'src/lib/http-client.ts',
-      'src/site/site.ts',
-      'src/site/build.ts',
-      'src/downloads/download-folder.ts',
-      'src/downloads/file-viewer.ts',
-      'src/downloads/file-share.ts',
-      'src/navigation/open-externally.ts',
+      'src/**/native/**',
+      'src/root/**',
+      'src/test-support/**',
+      'src/types/**',
       '**/*.test.ts',
+      // The wake lock's adapter, not yet in bridge/native/.
+      'src/bridge/screen-awake.ts',
     ],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@react-native*'],
-              message: 'A pure module: take the platform through a port instead.',
+              group: ['react-native', 'react-native-*', 'expo', 'expo-*', '@react-native*'],
+              allowTypeImports: true,
+              message:
+                'A pure module: take the platform through a port, or move the adapter to a native/ folder.',
             },
           ],
         },

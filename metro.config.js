@@ -22,7 +22,7 @@
 // - expo-notifications' `DevicePushTokenAutoRegistration.fx` has side effects (a push-token
 //   listener, a retry of a pending registration) but its index imports it for a binding; it is
 //   kept eager, so it would run as soon as that index loads. The app imports the library's
-//   modules one by one instead (src/notifications/notification-service.ts says why), so the
+//   modules one by one instead (src/notifications/native/notification-service.ts says why), so the
 //   index and this module are not in the bundle.
 // - What else now runs later only registers receivers for things that cannot happen before the
 //   module is used: react-native-webview's `RNCWebViewMessagingModule` (called by a native web

@@ -4,8 +4,8 @@
  * `Date.now`. The rounds alternate the two; the ratio is the median of the rounds' ratios, the
  * absolute figures each side's median round.
  */
+import { createSiteConfig } from '../src/navigation/site-config';
 import { decideNavigation } from '../src/navigation/url-policy';
-import { createSiteConfig } from '../src/site/site-config';
 import { DEFAULT_SITE_SETTINGS } from '../src/site/site-settings';
 import { LONG_QUERY_LINKS, ORDINARY_LINKS } from './corpus';
 import { type Ratio, sideBySide } from './rounds';
@@ -17,7 +17,7 @@ export interface DecisionTimes {
   readonly decideUs: number;
   readonly bareParseUs: number;
   /** The decision, then the URL of every tab or external decision read as when handed over. */
-  readonly decideAndHandOverUs: number;
+  readonly decideAndOpenUs: number;
 }
 
 export interface EngineDecisionTimes {
@@ -36,22 +36,22 @@ export function timeDecisions(now: () => number, minTime = 40, rounds = 9): Engi
     const bareParse = () => {
       for (const text of links) sink += new URL(text).hostname.length;
     };
-    const decideAndHandOver = () => {
+    const decideAndOpen = () => {
       for (const text of links) {
         const decision = decideNavigation(text, hosts);
         sink += decision.kind === 'tab' || decision.kind === 'external' ? decision.url.length : 1;
       }
     };
-    for (let i = 0; i < 20; i++) [decide, bareParse, decideAndHandOver].forEach((pass) => pass());
+    for (let i = 0; i < 20; i++) [decide, bareParse, decideAndOpen].forEach((pass) => pass());
     const options = { now, minTime, rounds };
     const plain = sideBySide(decide, bareParse, options);
-    const handOver = sideBySide(decideAndHandOver, bareParse, { ...options, rounds: 3 });
+    const decideOpen = sideBySide(decideAndOpen, bareParse, { ...options, rounds: 3 });
     const perLink = (ms: number) => (ms * 1000) / links.length;
     return {
       ratio: plain.ratio,
       decideUs: perLink(plain.a),
       bareParseUs: perLink(plain.b),
-      decideAndHandOverUs: perLink(handOver.a),
+      decideAndOpenUs: perLink(decideOpen.a),
     };
   };
 

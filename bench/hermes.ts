@@ -72,7 +72,7 @@ function runScript(command: string, args: string[]): EngineDecisionTimes {
 const micros = (value: number) => `${value.toFixed(1)} µs`;
 const medians = (times: DecisionTimes) =>
   `${micros(times.decideUs)} per decision, ${micros(times.bareParseUs)} per bare ` +
-  `parse, ${micros(times.decideAndHandOverUs)} with the URL handed over`;
+  `parse, ${micros(times.decideAndOpenUs)} with the URL handed over`;
 
 function printDecisions(print: Print, engine: string, times: EngineDecisionTimes) {
   const { ordinary, longQuery } = times;

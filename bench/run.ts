@@ -7,9 +7,9 @@
 import { join } from 'node:path';
 
 import { decodeStrict } from '../src/lib/response-text';
+import { createSiteConfig } from '../src/navigation/site-config';
 import { decideNavigation } from '../src/navigation/url-policy';
 import { planAnnouncements, readFeedItems } from '../src/notifications/feed';
-import { createSiteConfig } from '../src/site/site-config';
 import { DEFAULT_SITE_SETTINGS } from '../src/site/site-settings';
 import { printBundleFigures } from './bundles';
 import { NAVIGATION_CORPUS as corpus } from './corpus';

@@ -76,7 +76,7 @@ describe('the Android config', () => {
     ]);
   });
 
-  it('claims https links on the four hosts, every path, with verification', () => {
+  it("claims https links on each of the site's hosts, every path, with verification", () => {
     expect(defaults.filters).toHaveLength(1);
     const [filter] = defaults.filters;
     expect(data(filter!)).toEqual([

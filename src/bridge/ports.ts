@@ -1,8 +1,8 @@
 /**
  * What the page bridge needs from the app, named for the app's needs. A thin adapter per native
- * module implements each of the interfaces (clipboard.ts, share-sheet.ts, screen-awake.ts,
- * screen-orientation.ts); read-file.ts and new-key.ts are the functions behind `readBase64` and
- * `newKey`; downloads are src/downloads' own.
+ * module implements each of the interfaces (native/clipboard.ts, native/share-sheet.ts,
+ * native/screen-orientation.ts, screen-awake.ts); native/read-file.ts and native/new-key.ts are
+ * the functions behind `readBase64` and `newKey`; downloads are src/downloads' own.
  */
 import type { ChooseFiles } from './file-bridge';
 import type { OrientationLockType } from './messages';

@@ -8,8 +8,8 @@ import { parseArgs } from 'node:util';
 
 import { parseInteger } from '../lib/readers';
 import { serializeUri } from '../lib/uri';
+import { createSiteConfig } from '../navigation/site-config';
 import { type BuildSettings, buildSettingsFromEnv } from '../site/build-settings';
-import { createSiteConfig } from '../site/site-config';
 import { type SiteSettings, siteSettingsFromEnv } from '../site/site-settings';
 import { normalizeFingerprint } from './asset-links';
 import { UsageError } from './usage';

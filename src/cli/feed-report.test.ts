@@ -2,10 +2,10 @@
  * @jest-environment node
  */
 import type { HttpClient } from '../lib/http';
+import { createSiteConfig } from '../navigation/site-config';
 import { notificationId, SEEN_IDS_KEY, STARTED_KEY } from '../notifications/feed';
 import { checkAnnouncements } from '../notifications/feed-check';
 import { createPreferencesStore } from '../notifications/preferences-store';
-import { createSiteConfig } from '../site/site-config';
 import { DEFAULT_SITE_SETTINGS } from '../site/site-settings';
 import { type FeedDevice, type FeedReport, MAX_ROWS, reportFeed } from './feed-report';
 

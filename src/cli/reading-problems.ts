@@ -8,6 +8,7 @@ import { jsonInteger, jsonText, parseIntegerSyntax } from '../lib/readers';
 import { parseUriReference } from '../lib/uri';
 import { handleNotificationPayload } from '../navigation/app-url';
 import { createPendingUrlCell } from '../navigation/pending-url';
+import { NO_HOSTS } from '../navigation/url-policy';
 
 /** Why a value given as "min_build" (or "build") reads as 0, or null when it reads as meant. */
 export function integerReadingProblem(value: JsonValue | undefined): string | null {
@@ -35,7 +36,7 @@ export function integerReadingProblem(value: JsonValue | undefined): string | nu
 /** Why a tap would drop `url`, or null when it opens in the web view. */
 export function tapDropReason(url: string, allowedHosts: readonly string[]): string | null {
   const cell = createPendingUrlCell();
-  handleNotificationPayload(url, allowedHosts, cell);
+  handleNotificationPayload(url, { allowedHosts, tabHosts: NO_HOSTS }, cell);
   if (cell.value !== null) return null;
   const uri = parseUriReference(url);
   if (uri === null) return 'it is not a valid URI';

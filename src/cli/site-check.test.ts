@@ -267,7 +267,7 @@ describe('site-check arguments', () => {
 describe('the command', () => {
   it('runs under Node with its own fetch and sets the exit status', async () => {
     server.serve(RELEASE);
-    const command = ['tsx', join(__dirname, '..', '..', 'tools', 'site-check.ts')];
+    const command = ['tsx', join(__dirname, '..', '..', 'tools', 'run-site-check.ts')];
     const options = { env: { ...process.env, VORNDALE_BUILD_NUMBER: '1' } };
     const { stdout } = await promisify(execFile)(
       'npx',
@@ -287,7 +287,7 @@ describe('the command', () => {
       if (request.url === '/latest.json') response.writeHead(302, { Location: '/v2.json' }).end();
       else response.writeHead(200, { 'Content-Type': 'application/json' }).end(RELEASE);
     });
-    const tool = join(__dirname, '..', '..', 'tools', 'site-check.ts');
+    const tool = join(__dirname, '..', '..', 'tools', 'run-site-check.ts');
     await expect(
       promisify(execFile)('npx', ['tsx', tool, '--release', server.url('/latest.json')]),
     ).rejects.toMatchObject({
@@ -410,7 +410,7 @@ describe('site-check --assetlinks', () => {
     expect(stdout).toContain(error);
   });
 
-  it("fetches the file from each of the build's four hosts with --assetlinks-hosts", async () => {
+  it("fetches the file from each of the build's site hosts with --assetlinks-hosts", async () => {
     const asked: string[] = [];
     // The site's hosts, answered by the loopback server: the file on two of them only.
     const toServer: Pick<HttpClient, 'get'> = {

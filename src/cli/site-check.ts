@@ -1,6 +1,6 @@
 /**
  * The site-check tool: reads the site's feed and release descriptor from files or URLs and prints
- * what the app would do with them. `tools/site-check.ts` runs it with Node's file system and fetch.
+ * what the app would do with them. `tools/run-site-check.ts` runs it with Node's file system and fetch.
  */
 import type { HttpClient } from '../lib/http';
 import { decodeStrict } from '../lib/response-text';

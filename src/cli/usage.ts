@@ -19,9 +19,9 @@ lines out of it, so "> file" holds the report alone.
   --assetlinks SHA256
                   a signing key's SHA-256 fingerprint, as keytool or Play Console prints it
                   (repeat for each key): prints the /.well-known/assetlinks.json that each of
-                  the site's four hosts must serve for this build's package
+                  each of the site's hosts must serve for this build's package
   --assetlinks-hosts
-                  with --assetlinks: fetch that file from each of the four hosts and compare
+                  with --assetlinks: fetch that file from each of the site's hosts and compare
   --assetlinks-url FILE|URL
                   with --assetlinks: compare this copy of the file (repeatable)
   --json          print one JSON object instead of text (build numbers as texts)

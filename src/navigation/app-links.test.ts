@@ -13,7 +13,7 @@ const NARROW: AppLinkPaths = { kind: 'prefixes', prefixes: ['/jogo', '/eventos/'
 const OFF: AppLinkPaths = { kind: 'off' };
 
 describe('the App Link intent filter', () => {
-  it('verifies https on the four hosts, every path', () => {
+  it("verifies https on each of the site's hosts, every path", () => {
     expect(appLinkIntentFilters(site, ALL)).toEqual([
       {
         action: 'VIEW',

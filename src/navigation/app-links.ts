@@ -1,5 +1,5 @@
 /**
- * Android App Links: the https links on the site's four hosts that Android hands to this app
+ * Android App Links: the https links on the site's own hosts that Android hands to this app
  * instead of the browser once the site's `/.well-known/assetlinks.json` has verified it, each
  * host on its own. The same
  * data gives the manifest's intent filter and the test of whether a link would come back here.

@@ -4,6 +4,7 @@ import { appLoadableUrl } from './app-url';
 import { decideNavigation } from './url-policy';
 
 const HOSTS = ['play.vorndale.example', 'vorndale.example', 'mercadopago.com.br'];
+const RULES = { allowedHosts: HOSTS, tabHosts: [] };
 
 describe('what the app itself may load', () => {
   test.each([
@@ -22,7 +23,7 @@ describe('what the app itself may load', () => {
     ['/eventos/natal', false],
     ['', false],
   ])('%j → %s', (text, loads) => {
-    const url = appLoadableUrl(text, HOSTS);
+    const url = appLoadableUrl(text, RULES);
     expect(url !== null).toBe(loads);
     if (url !== null) expect(url).toBe(new URL(text).href);
   });
@@ -42,7 +43,7 @@ describe('the app loads only what the navigation decision allows', () => {
     'https://play.vorndale.example%40evil.com/',
   ])('refuses %s', (text) => {
     expect(decideNavigation(text, HOSTS).kind).not.toBe('allow');
-    expect(appLoadableUrl(text, HOSTS)).toBeNull();
+    expect(appLoadableUrl(text, RULES)).toBeNull();
   });
 
   it('takes a URL only when the decision allows it and it is https', () => {
@@ -79,7 +80,7 @@ describe('the app loads only what the navigation decision allows', () => {
     fc.assert(
       fc.property(scheme, fc.array(piece, { maxLength: 8 }), (start, pieces) => {
         const text = `${start}${pieces.join('')}`;
-        if (appLoadableUrl(text, HOSTS) === null) return;
+        if (appLoadableUrl(text, RULES) === null) return;
         expect(decideNavigation(text, HOSTS).kind).toBe('allow');
         expect(new URL(text).protocol).toBe('https:');
       }),

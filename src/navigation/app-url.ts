@@ -6,10 +6,12 @@
  * replace the game with any HTML it likes.
  */
 import { parseUriReference } from '../lib/uri';
+import type { NavigationRules } from './frame-rules';
 import type { PendingUrlCell } from './pending-url';
 import { decideNavigation } from './url-policy';
 
-const NO_HOSTS: readonly string[] = Object.freeze([]);
+/** The part of the rules that decides a URL on its own, without the frame behind it. */
+export type HostRules = Pick<NavigationRules, 'allowedHosts' | 'tabHosts'>;
 
 /**
  * `text` as the URL the web view would load (written back out by the WHATWG parser, the web
@@ -19,13 +21,9 @@ const NO_HOSTS: readonly string[] = Object.freeze([]);
  * by RFC 3986's grammar: a link the site writes is one, and what only a browser's lenient reading
  * makes a URL (a space, a "|") is taken as a mistake rather than guessed at.
  */
-export function appLoadableUrl(
-  text: string | null | undefined,
-  allowedHosts: readonly string[],
-  tabHosts: readonly string[] = NO_HOSTS,
-): string | null {
+export function appLoadableUrl(text: string | null | undefined, rules: HostRules): string | null {
   if (text === null || text === undefined || parseUriReference(text) === null) return null;
-  if (decideNavigation(text, allowedHosts, tabHosts).kind !== 'allow') return null;
+  if (decideNavigation(text, rules.allowedHosts, rules.tabHosts).kind !== 'allow') return null;
   // Allowed, so it parses; only https is the app's to load.
   const url = new URL(text);
   return url.protocol === 'https:' ? url.href : null;
@@ -34,11 +32,10 @@ export function appLoadableUrl(
 /** Leaves `text` in `pendingUrl` when the app may load it; drops it otherwise. */
 function offerToWebView(
   text: string | null | undefined,
-  allowedHosts: readonly string[],
+  rules: HostRules,
   pendingUrl: PendingUrlCell,
-  tabHosts: readonly string[],
 ): void {
-  const url = appLoadableUrl(text, allowedHosts, tabHosts);
+  const url = appLoadableUrl(text, rules);
   if (url !== null) pendingUrl.set(url);
 }
 
@@ -48,11 +45,10 @@ function offerToWebView(
  */
 export function handleNotificationPayload(
   payload: string | null | undefined,
-  allowedHosts: readonly string[],
+  rules: HostRules,
   pendingUrl: PendingUrlCell,
-  tabHosts: readonly string[] = NO_HOSTS,
 ): void {
-  offerToWebView(payload, allowedHosts, pendingUrl, tabHosts);
+  offerToWebView(payload, rules, pendingUrl);
 }
 
 /**
@@ -61,9 +57,8 @@ export function handleNotificationPayload(
  */
 export function handleIncomingLink(
   url: string,
-  allowedHosts: readonly string[],
+  rules: HostRules,
   pendingUrl: PendingUrlCell,
-  tabHosts: readonly string[] = NO_HOSTS,
 ): void {
-  offerToWebView(url, allowedHosts, pendingUrl, tabHosts);
+  offerToWebView(url, rules, pendingUrl);
 }

@@ -24,7 +24,14 @@
  * (or the payment provider's), and Blink lets a frame of another site navigate the top frame only
  * after a tap in it (Frame::CanNavigate, the framebusting intervention).
  */
-import { decideNavigation, isAllowedUrl, type NavigationDecision } from './url-policy';
+import {
+  ALLOW,
+  BLOCK,
+  decideNavigation,
+  isAllowedUrl,
+  type NavigationDecision,
+  NO_HOSTS,
+} from './url-policy';
 
 /** The data the decisions work on. */
 export interface NavigationRules {
@@ -44,10 +51,6 @@ export interface RequestSource {
   readonly isForMainFrame: boolean | undefined;
   readonly hasGesture: boolean | undefined;
 }
-
-const ALLOW: NavigationDecision = Object.freeze({ kind: 'allow' });
-const BLOCK: NavigationDecision = Object.freeze({ kind: 'block' });
-const NO_HOSTS: readonly string[] = Object.freeze([]);
 
 /**
  * Longer than any blob: URL a page makes ("blob:", an origin of at most a 253-character host and

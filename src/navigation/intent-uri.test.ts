@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ACTION_VIEW, type IntentUri, parseIntentUri, uriDecode } from './intent-uri';
-import { planIntent } from './open-outside';
+import { planIntent } from './open-externally';
 
 const FALLBACK = 'S.browser_fallback_url';
 

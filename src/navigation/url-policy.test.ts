@@ -4,9 +4,9 @@ import * as fc from 'fast-check';
 import { URL as MinimumURL } from 'whatwg-url-minimum';
 
 import { parseUriReference } from '../lib/uri';
-import { createSiteConfig } from '../site/site-config';
 import { DEFAULT_SITE_SETTINGS } from '../site/site-settings';
 import { recordingParser, withParser } from '../test-support/url-parsers';
+import { createSiteConfig } from './site-config';
 import { decideNavigation, isAllowedUrl, type NavigationDecision } from './url-policy';
 
 const HOSTS = createSiteConfig(() => DEFAULT_SITE_SETTINGS).allowedHosts;

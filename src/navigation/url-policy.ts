@@ -24,15 +24,20 @@ export type NavigationDecision =
   | { readonly kind: 'external'; readonly url: string }
   | { readonly kind: 'block' };
 
+/** A decision that sends the URL out of the web view: to a browser tab or another app. */
+export type ExternalDecision = Extract<NavigationDecision, { kind: 'tab' | 'external' }>;
+
 /**
  * The schemes of what a page makes for itself, allowed in the web view whatever follows them,
  * written as the WHATWG parser gives a URL's protocol.
  */
 const PAGE_PROTOCOLS: ReadonlySet<string> = new Set(['about:', 'data:', 'blob:']);
 
-const ALLOW: NavigationDecision = Object.freeze({ kind: 'allow' });
-const BLOCK: NavigationDecision = Object.freeze({ kind: 'block' });
-const NO_HOSTS: readonly string[] = Object.freeze([]);
+/** The two decisions that carry no URL, shared by every rule that answers them. */
+export const ALLOW: NavigationDecision = Object.freeze({ kind: 'allow' });
+export const BLOCK: NavigationDecision = Object.freeze({ kind: 'block' });
+/** An empty host list. */
+export const NO_HOSTS: readonly string[] = Object.freeze([]);
 
 function hostMatches(host: string, entry: string): boolean {
   if (host.length === entry.length) return host === entry;
@@ -86,10 +91,10 @@ function decidingPrefix(text: string): string | null {
 }
 
 /**
- * A tab or external decision whose URL is read from the whole text only when asked for. A class,
- * so that the getter sits on the prototype: an object literal with a getter is built slowly.
+ * An external decision whose URL is read from the whole text only when asked for. A class, so
+ * that the getter sits on the prototype: an object literal with a getter is built slowly.
  */
-class HandOver<K extends 'tab' | 'external'> {
+class LazyExternalDecision<K extends ExternalDecision['kind']> {
   private href: string | undefined = undefined;
 
   constructor(
@@ -137,7 +142,9 @@ export function decideNavigation(
   const protocol = text.startsWith('https:') ? 'https:' : url.protocol;
   const host = protocol === 'https:' ? url.hostname : '';
   if (protocol === 'https:' && tabHosts.length > 0 && hostListed(host, tabHosts)) {
-    return new HandOver('tab', text, whole);
+    return new LazyExternalDecision('tab', text, whole);
   }
-  return allows(protocol, host, allowedHosts) ? ALLOW : new HandOver('external', text, whole);
+  return allows(protocol, host, allowedHosts)
+    ? ALLOW
+    : new LazyExternalDecision('external', text, whole);
 }

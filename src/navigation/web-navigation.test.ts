@@ -21,7 +21,7 @@ function setUp(
   options: { tabHosts?: string[]; allowedHosts?: string[]; refuse?: readonly string[] } = {},
 ) {
   const calls: string[] = [];
-  const handedOut: string[] = [];
+  const openedExternally: string[] = [];
   const view: NavigationView = {
     stopLoading: () => void calls.push('stop'),
     returnTo: (url) => void calls.push(`return:${url}`),
@@ -29,7 +29,7 @@ function setUp(
   };
   const way = (name: Way) => async (target: string) => {
     const record = `${name} ${target}`;
-    handedOut.push(record);
+    openedExternally.push(record);
     if (options.refuse?.some((refused) => record.startsWith(refused))) {
       throw new Error(`No Activity found to handle ${target}`);
     }
@@ -44,10 +44,10 @@ function setUp(
     },
     homeUrl: () => HOME,
     pendingUrl,
-    outside: { launchView: way('view'), openUrl: way('url'), openTab: way('tab') },
+    external: { launchView: way('view'), openUrl: way('url'), openTab: way('tab') },
   };
   const make = () => new WebNavigation(services, view);
-  return { navigation: make(), make, calls, handedOut, pendingUrl };
+  return { navigation: make(), make, calls, openedExternally, pendingUrl };
 }
 
 describe('the first page', () => {
@@ -82,13 +82,13 @@ describe('navigation gates', () => {
     ['http://play.vorndale.example/', false, true],
     ['whatsapp://send?text=oi', false, true],
     ['https://', false, false],
-  ])('the first gate answers %s → %s (handed out: %s)', async (url, answer, external) => {
+  ])('the first gate answers %s → %s (opened externally: %s)', async (url, answer, external) => {
     const t = setUp();
     expect(t.navigation.handleNavigationRequest(mainFrame(url))).toBe(answer);
     // Handed out once the answer is back with the web view.
-    expect(t.handedOut).toEqual([]);
+    expect(t.openedExternally).toEqual([]);
     await flush();
-    expect(t.handedOut.length > 0).toBe(external);
+    expect(t.openedExternally.length > 0).toBe(external);
   });
 
   it('blocks even when no app takes the external URL', async () => {
@@ -96,7 +96,7 @@ describe('navigation gates', () => {
     expect(t.navigation.handleNavigationRequest(mainFrame('tel:123'))).toBe(false);
     expect(t.navigation.handleNavigationRequest(mainFrame('https://evil.example/'))).toBe(false);
     await flush();
-    expect(t.handedOut).toEqual(['view tel:123', 'url https://evil.example/']);
+    expect(t.openedExternally).toEqual(['view tel:123', 'url https://evil.example/']);
   });
 
   it('leaves an allowed page start alone', () => {
@@ -105,7 +105,7 @@ describe('navigation gates', () => {
     t.navigation.handlePageStart({ url: 'blob:https://play.vorndale.example/1' });
     t.navigation.handlePageStart({ url: 'about:blank' });
     expect(t.calls).toEqual([]);
-    expect(t.handedOut).toEqual([]);
+    expect(t.openedExternally).toEqual([]);
   });
 
   it('stops a refused page start, returns to the last allowed page and hands it out', () => {
@@ -113,7 +113,7 @@ describe('navigation gates', () => {
     t.navigation.handlePageStart({ url: 'https://play.vorndale.example/sala' });
     t.navigation.handlePageStart({ url: 'https://other.example/form' });
     expect(t.calls).toEqual(['stop', 'return:https://play.vorndale.example/sala']);
-    expect(t.handedOut).toEqual(['url https://other.example/form']);
+    expect(t.openedExternally).toEqual(['url https://other.example/form']);
   });
 
   it('hands a URL out once when the first gate answered too late to stop it', async () => {
@@ -123,10 +123,10 @@ describe('navigation gates', () => {
     // The library took the late answer as allow, so the page starts anyway.
     t.navigation.handlePageStart({ url: 'https://other.example/x' });
     expect(t.calls).toEqual(['stop', `return:${HOME}`]);
-    expect(t.handedOut).toHaveLength(1);
-    // A later visit is a new hand-out.
+    expect(t.openedExternally).toHaveLength(1);
+    // A later visit opens it externally again.
     t.navigation.handlePageStart({ url: 'https://other.example/x' });
-    expect(t.handedOut).toHaveLength(2);
+    expect(t.openedExternally).toHaveLength(2);
   });
 
   test.each([
@@ -137,11 +137,11 @@ describe('navigation gates', () => {
     ['javascript:alert(1)', 'none', 0],
     ['content://com.android.contacts/contacts/1', 'none', 0],
     ['bankapp://pay', 'none', 1],
-  ])('a popup to %s → %s, %i hand-outs', (url, load, external) => {
+  ])('a popup to %s → %s, %i opened externally', (url, load, external) => {
     const t = setUp();
     t.navigation.handleOpenWindow({ url, isUserGesture: true });
     expect(t.calls).toEqual(load === 'open' ? [`open:${url}`] : []);
-    expect(t.handedOut).toHaveLength(external);
+    expect(t.openedExternally).toHaveLength(external);
   });
 
   test.each([
@@ -159,7 +159,7 @@ describe('navigation gates', () => {
     }
     await flush();
     expect(t.calls).toEqual([]);
-    expect(t.handedOut).toEqual([]);
+    expect(t.openedExternally).toEqual([]);
   });
 
   it('says a page finished only for a page it allows: a refused navigation also "finishes"', () => {
@@ -196,12 +196,12 @@ describe('the frame and the tap behind a request', () => {
     ],
     ['no word on either', 'bankapp://pay', false, [], {}],
     ['no word on either', 'https://evil.example/', false, [], {}],
-  ])('from %s, %s → %s, handed out %j', async (_from, url, answer, out, source) => {
+  ])('from %s, %s → %s, opened externally %j', async (_from, url, answer, out, source) => {
     const t = setUp({ refuse: ['view'] });
     t.navigation.attach();
     expect(t.navigation.handleNavigationRequest({ url, ...source })).toBe(answer);
     await flush();
-    expect(t.handedOut).toEqual(out);
+    expect(t.openedExternally).toEqual(out);
     // Nothing loads over the game either, an intent's fallback page included.
     expect(t.calls).toEqual([]);
   });
@@ -211,7 +211,7 @@ describe('the frame and the tap behind a request', () => {
     t.navigation.attach();
     expect(t.navigation.handleNavigationRequest({ url: FALLBACK_LINK, ...subTapped })).toBe(false);
     await flush();
-    expect(t.handedOut).toEqual(['view nosuchapp://x']);
+    expect(t.openedExternally).toEqual(['view nosuchapp://x']);
     expect(t.calls).toEqual(['open:https://play.vorndale.example/pix']);
   });
 });
@@ -232,7 +232,7 @@ describe('a page the main frame may not show', () => {
     expect(t.calls).toEqual(['stop', `return:${SALA}`]);
     expect(t.navigation.handlePageFinished({ url })).toBe(false);
     await flush();
-    expect(t.handedOut).toEqual([]);
+    expect(t.openedExternally).toEqual([]);
     expect(t.navigation.handleRenderProcessGone({ didCrash: true })).toBe(SALA);
   });
 
@@ -259,7 +259,7 @@ describe('browser-tab hosts', () => {
     ).toBe(false);
     await flush();
     t.navigation.handlePageStart({ url: 'https://www.mercadopago.com.br/checkout?p=2' });
-    expect(t.handedOut).toEqual([
+    expect(t.openedExternally).toEqual([
       'tab https://www.mercadopago.com.br/checkout?p=1',
       'tab https://www.mercadopago.com.br/checkout?p=2',
     ]);
@@ -275,7 +275,7 @@ describe('browser-tab hosts', () => {
       isUserGesture: true,
     });
     expect(t.calls).toEqual([]);
-    expect(t.handedOut).toEqual(['tab https://www.mercadopago.com.br/checkout']);
+    expect(t.openedExternally).toEqual(['tab https://www.mercadopago.com.br/checkout']);
   });
 });
 
@@ -284,7 +284,7 @@ describe('an intent link the page follows', () => {
     const t = setUp();
     t.navigation.handleNavigationRequest(mainFrame(`${BANK};end`));
     await flush();
-    expect(t.handedOut).toEqual(['view meubanco://pagar?id=42']);
+    expect(t.openedExternally).toEqual(['view meubanco://pagar?id=42']);
   });
 
   it('shows the fallback page in this web view when no app takes it and the page is allowed', async () => {
@@ -294,7 +294,7 @@ describe('an intent link the page follows', () => {
     t.navigation.handleNavigationRequest(mainFrame(link));
     await flush();
     expect(t.calls).toEqual(['open:https://play.vorndale.example/pix']);
-    expect(t.handedOut).toEqual(['view meubanco://pagar?id=42']);
+    expect(t.openedExternally).toEqual(['view meubanco://pagar?id=42']);
   });
 
   it('sends the fallback page to another app once the screen is gone', async () => {
@@ -305,7 +305,7 @@ describe('an intent link the page follows', () => {
     t.navigation.detach();
     await flush();
     expect(t.calls).toEqual([]);
-    expect(t.handedOut).toEqual([
+    expect(t.openedExternally).toEqual([
       'view meubanco://pagar?id=42',
       'url https://play.vorndale.example/pix',
     ]);
@@ -316,7 +316,7 @@ describe('an intent link the page follows', () => {
     t.navigation.handleNavigationRequest(mainFrame(`${BANK};end`));
     await flush();
     expect(t.calls).toEqual([]);
-    expect(t.handedOut).toEqual([
+    expect(t.openedExternally).toEqual([
       'view meubanco://pagar?id=42',
       'view market://details?id=br.com.meubanco',
     ]);

@@ -3,16 +3,16 @@
  * of its web view (a navigation request, a page start, a page finished, a popup, a dead renderer)
  * and draws what it answers. It keeps what those events share: the last page the gates let start,
  * where a refused page is sent back to and where a new web view opens after its renderer died, and
- * what the first gate last handed out, so the second gate does not hand it out again.
+ * what the first gate last opened externally, so the second gate does not open it again.
  *
  * Each handler takes an event object with what the web view reports of it: the URL, and for a
  * navigation request the frame and the tap behind it (frame-rules.ts says what they decide).
  */
 import { appLoadableUrl } from './app-url';
 import { decideMainFrame, decideRequest, type NavigationRules } from './frame-rules';
-import { openOutside, type OutsidePorts } from './open-outside';
+import { type ExternalPorts, openExternally } from './open-externally';
 import type { PendingUrlCell } from './pending-url';
-import { decideNavigation, type NavigationDecision } from './url-policy';
+import { decideNavigation, type ExternalDecision, type NavigationDecision } from './url-policy';
 
 export type { NavigationRules } from './frame-rules';
 
@@ -22,7 +22,7 @@ export interface NavigationServices {
   readonly homeUrl: () => string;
   /** Where a tapped notification or an incoming link waits for the web view. */
   readonly pendingUrl: PendingUrlCell;
-  readonly outside: OutsidePorts;
+  readonly external: ExternalPorts;
 }
 
 /** What the navigation asks of the screen's web view. */
@@ -79,14 +79,11 @@ export interface RenderProcessGoneEvent {
   readonly didCrash: boolean;
 }
 
-/** A decision that sends the URL out of the web view. */
-type HandOut = Extract<NavigationDecision, { kind: 'tab' | 'external' }>;
-
 export class WebNavigation {
   /** The page the web view is created with: the one waiting in `pendingUrl`, else home. */
   readonly firstPage: string;
   private lastAllowedUrl: string;
-  private handedOut: HandOut | null = null;
+  private openedExternally: ExternalDecision | null = null;
   private attached = false;
 
   constructor(
@@ -103,8 +100,7 @@ export class WebNavigation {
   }
 
   private appUrl(text: string): string | null {
-    const { allowedHosts, tabHosts } = this.services.rules;
-    return appLoadableUrl(text, allowedHosts, tabHosts);
+    return appLoadableUrl(text, this.services.rules);
   }
 
   /** Once the web view is shown: listens to `pendingUrl`, and shows a URL that arrived since. */
@@ -142,8 +138,8 @@ export class WebNavigation {
     const decision = decideRequest(event.url, source, this.services.rules);
     if (decision.kind === 'allow') return true;
     if (decision.kind !== 'block') {
-      this.handedOut = decision;
-      void Promise.resolve().then(() => this.handOut(decision));
+      this.openedExternally = decision;
+      void Promise.resolve().then(() => this.openExternally(decision));
     }
     return false;
   };
@@ -162,8 +158,10 @@ export class WebNavigation {
     }
     this.view.stopLoading();
     this.view.returnTo(this.lastAllowedUrl);
-    if (decision.kind !== 'block' && decision.url !== this.handedOut?.url) this.handOut(decision);
-    this.handedOut = null;
+    if (decision.kind !== 'block' && decision.url !== this.openedExternally?.url) {
+      this.openExternally(decision);
+    }
+    this.openedExternally = null;
   };
 
   /**
@@ -187,7 +185,7 @@ export class WebNavigation {
       const url = this.appUrl(event.url);
       if (url !== null) this.view.openPage(url);
     } else if (decision.kind !== 'block') {
-      this.handOut(decision);
+      this.openExternally(decision);
     }
   };
 
@@ -197,15 +195,15 @@ export class WebNavigation {
    * library reports a refused navigation's URL as the navigation state when it "finishes".
    */
   handleRenderProcessGone = (_event: RenderProcessGoneEvent): string => {
-    this.handedOut = null;
+    this.openedExternally = null;
     return this.appUrl(this.lastAllowedUrl) ?? this.services.homeUrl();
   };
 
-  private handOut(decision: HandOut): void {
+  private openExternally(decision: ExternalDecision): void {
     const open =
       decision.kind === 'tab'
-        ? this.services.outside.openTab(decision.url)
-        : this.openOutsideOrInWebView(decision.url);
+        ? this.services.external.openTab(decision.url)
+        : this.openInAppOrWebView(decision.url);
     open.catch(() => {});
   }
 
@@ -213,9 +211,9 @@ export class WebNavigation {
    * Hands `url` to another app; an `intent:` link that no app takes goes on to its fallback page,
    * which this web view shows when the decision allows it and the screen is still up.
    */
-  private openOutsideOrInWebView(url: string): Promise<boolean> {
-    return openOutside(url, {
-      ...this.services.outside,
+  private openInAppOrWebView(url: string): Promise<boolean> {
+    return openExternally(url, {
+      ...this.services.external,
       decide: (text) => this.decide(text),
       loadInApp: (text) => {
         const page = this.attached ? this.appUrl(text) : null;

@@ -6,7 +6,11 @@
 import { buildNumberOf } from '../lib/readers';
 
 export const BACKGROUND_TASK_NAME = 'vorndale-notificacoes';
-export const BACKGROUND_INTERVAL_MINUTES = 15;
+/**
+ * How often the feed is checked: by the periodic background task (WorkManager's minimum is also
+ * 15 minutes) and, since that task does not run while the app is in front, by the screen's timer.
+ */
+export const ANNOUNCEMENT_CHECK_INTERVAL_MINUTES = 15;
 
 export interface BackgroundCheckPorts {
   readonly initNotifications: () => Promise<void> | void;

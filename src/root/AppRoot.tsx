@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GameWebScreen, type GameWebScreenProps } from '../screen/GameWebScreen';
-import { KeyboardWatcher } from '../screen/keyboard';
+import { KeyboardWatcher } from '../screen/native/keyboard';
 import { MessageAreaProvider } from '../ui/MessageArea';
 import { Palette } from '../ui/palette';
 import { UpdatePromptLayer } from '../update/update-prompt';

@@ -35,7 +35,7 @@ jest.mock('expo-constants', () => ({
           host: 'play.vorndale.example',
           altHost: 'api.vorndale.example',
           domain: 'vorndale.example',
-          browserTabHosts: [],
+          tabHosts: [],
         },
         build: jest.requireActual('../site/build-settings').DEFAULT_BUILD_TEXTS,
       },

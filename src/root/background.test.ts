@@ -1,8 +1,9 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
-import { registerBackgroundTask } from '../notifications/background-task';
-import { initNotifications } from '../notifications/notification-service';
+import { ANNOUNCEMENT_CHECK_INTERVAL_MINUTES } from '../notifications/background-check';
+import { registerBackgroundTask } from '../notifications/native/background-task';
+import { initNotifications } from '../notifications/native/notification-service';
 import { callbackDispatcher } from './background';
 import { checkAnnouncementsNow, readBuildNumber } from './runtime-services';
 
@@ -15,7 +16,7 @@ jest.mock('expo-background-task', () => ({
   registerTaskAsync: jest.fn(async () => {}),
   BackgroundTaskResult: { Success: 1, Failed: 2 },
 }));
-jest.mock('../notifications/notification-service', () => ({ initNotifications: jest.fn() }));
+jest.mock('../notifications/native/notification-service', () => ({ initNotifications: jest.fn() }));
 jest.mock('./runtime-services', () => ({
   readBuildNumber: jest.fn(async () => 12n),
   checkAnnouncementsNow: jest.fn(async () => 0),
@@ -44,14 +45,14 @@ describe('the background task', () => {
     await expect(run()).resolves.toBe(BackgroundTask.BackgroundTaskResult.Success);
   });
 
-  it('registers every 15 minutes, keeping an existing registration', async () => {
+  it('registers at the check interval, keeping an existing registration', async () => {
     tasks.isTaskRegisteredAsync.mockResolvedValueOnce(true);
     await registerBackgroundTask();
     expect(BackgroundTask.registerTaskAsync).not.toHaveBeenCalled();
     tasks.isTaskRegisteredAsync.mockResolvedValueOnce(false);
     await registerBackgroundTask();
     expect(BackgroundTask.registerTaskAsync).toHaveBeenCalledWith('vorndale-notificacoes', {
-      minimumInterval: 15,
+      minimumInterval: ANNOUNCEMENT_CHECK_INTERVAL_MINUTES,
     });
   });
 });

@@ -1,6 +1,6 @@
 import { BACKGROUND_TASK_NAME, runBackgroundCheck } from '../notifications/background-check';
-import { defineBackgroundTask } from '../notifications/background-task';
-import { initNotifications } from '../notifications/notification-service';
+import { defineBackgroundTask } from '../notifications/native/background-task';
+import { initNotifications } from '../notifications/native/notification-service';
 import { checkAnnouncementsNow, readBuildNumber } from './runtime-services';
 
 /**

@@ -8,7 +8,7 @@ jest.mock('expo-task-manager', () => ({
   defineTask: jest.fn(),
 }));
 jest.mock('./Main', () => ({ Main: () => null }));
-jest.mock('../notifications/notification-service', () => ({ initNotifications: jest.fn() }));
+jest.mock('../notifications/native/notification-service', () => ({ initNotifications: jest.fn() }));
 jest.mock('./runtime-services', () => ({
   readBuildNumber: jest.fn(),
   checkAnnouncementsNow: jest.fn(),

@@ -11,44 +11,44 @@
 import * as Application from 'expo-application';
 import { BackHandler } from 'react-native';
 
-import { clipboard } from '../bridge/clipboard';
-import { newKey } from '../bridge/new-key';
-import { readBase64 } from '../bridge/read-file';
+import { clipboard } from '../bridge/native/clipboard';
+import { newKey } from '../bridge/native/new-key';
+import { readBase64 } from '../bridge/native/read-file';
+import { screenOrientation } from '../bridge/native/screen-orientation';
+import { shareSheet } from '../bridge/native/share-sheet';
 import { screenAwake } from '../bridge/screen-awake';
-import { screenOrientation } from '../bridge/screen-orientation';
-import { shareSheet } from '../bridge/share-sheet';
 import { isSitePageOf } from '../bridge/site-origins';
-import { downloadFolder } from '../downloads/download-folder';
-import { fileShare } from '../downloads/file-share';
-import { fileViewer } from '../downloads/file-viewer';
+import { downloadFolder } from '../downloads/native/download-folder';
+import { fileShare } from '../downloads/native/file-share';
+import { fileViewer } from '../downloads/native/file-viewer';
 import { createPageDownloads } from '../downloads/page-downloads';
-import { httpClient } from '../lib/http-client';
+import { httpClient } from '../lib/native/http-client';
 import { serializeUri } from '../lib/uri';
 import { handleIncomingLink, handleNotificationPayload } from '../navigation/app-url';
 import { openInBrowserTab } from '../navigation/native/browser-tab';
+import { EXTERNAL_APPS } from '../navigation/native/external-apps';
 import { observeLinks, readLaunchLink } from '../navigation/native/incoming-links';
 import { launchBrowsableView } from '../navigation/native/intent-launcher';
 import { openWithLinking } from '../navigation/native/linking';
 import { openExternally } from '../navigation/open-externally';
 import { pendingUrl } from '../navigation/pending-url';
-import { registerBackgroundTask } from '../notifications/background-task';
+import { registerBackgroundTask } from '../notifications/native/background-task';
 import {
   initNotifications,
   readLaunchDetails,
   requestNotificationPermission,
-} from '../notifications/notification-service';
+} from '../notifications/native/notification-service';
 import { chooseFiles } from '../screen/choose-files';
 import type { PageBridgeServices } from '../screen/GameWebScreen';
-import { imagePicker } from '../screen/image-picker';
-import { observeAppLifecycle } from '../screen/lifecycle';
+import { imagePicker } from '../screen/native/image-picker';
+import { observeAppLifecycle } from '../screen/native/lifecycle';
 import type { PackageInfo, ScreenServices } from '../screen/screen-model';
-import { buildSettings } from '../site/build';
-import { siteConfig, siteSettings } from '../site/site';
-import { siteHosts } from '../site/site-settings';
+import { buildSettings, siteSettings } from '../site/native/build-extra';
+import { siteHosts as siteHostsOf } from '../site/site-settings';
 import { releaseChannelFor } from '../update/release-channel';
 import { checkForUpdate } from '../update/update-check';
 import { systemClock } from './clock';
-import { checkAnnouncementsNow } from './runtime-services';
+import { checkAnnouncementsNow, siteConfig } from './runtime-services';
 import type { StartupPorts } from './start-services';
 import { styleSystemBars } from './system-bars';
 
@@ -66,13 +66,13 @@ function once<T>(make: () => T): () => T {
 
 export function createForegroundServices(): ForegroundServices {
   const allowedHosts = siteConfig.allowedHosts;
-  const ownHosts = siteHosts(siteSettings());
+  const siteHosts = siteHostsOf(siteSettings());
   // Constants of the installed package, read without a round trip.
   const packageInfo: PackageInfo = {
     versionName: Application.nativeApplicationVersion ?? '',
     buildNumber: Application.nativeBuildVersion ?? '',
   };
-  const tabHosts = siteSettings().browserTabHosts;
+  const rules = { allowedHosts, tabHosts: siteSettings().tabHosts, siteHosts };
 
   return {
     startup: {
@@ -80,15 +80,14 @@ export function createForegroundServices(): ForegroundServices {
       readLaunchDetails,
       readLaunchLink,
       observeLinks,
-      handleNotificationPayload: (payload) =>
-        handleNotificationPayload(payload, allowedHosts, pendingUrl, tabHosts),
-      handleIncomingLink: (url) => handleIncomingLink(url, allowedHosts, pendingUrl, tabHosts),
+      handleNotificationPayload: (payload) => handleNotificationPayload(payload, rules, pendingUrl),
+      handleIncomingLink: (url) => handleIncomingLink(url, rules, pendingUrl),
       registerBackgroundTask: () => registerBackgroundTask(),
       styleSystemBars: () => styleSystemBars(),
     },
     screen: {
       navigation: {
-        rules: { allowedHosts, tabHosts, siteHosts: ownHosts },
+        rules,
         // The home page written out rather than parsed and serialized (the URI module is then not
         // loaded for the first frame): the host is a validated lower-case DNS name, which the
         // serializer gives back as it is.
@@ -96,14 +95,14 @@ export function createForegroundServices(): ForegroundServices {
         pendingUrl,
         // intent: links to their app, or to their fallback page, which may come back into the
         // web view; https on a tab host to a browser tab; everything else to the system.
-        outside: {
+        external: {
           launchView: (data) => launchBrowsableView(data),
           openUrl: (url) => openWithLinking(url),
           openTab: (url) => openInBrowserTab(url),
         },
       },
       packageInfo,
-      openExternally: (url) => openExternally(url),
+      openExternally: (url) => openExternally(url, EXTERNAL_APPS),
       chooseFiles: (request) => chooseFiles(request, imagePicker),
       observeLifecycle: (listener) => observeAppLifecycle(listener),
       checkForUpdate: (prompt) =>
@@ -111,7 +110,7 @@ export function createForegroundServices(): ForegroundServices {
           http: httpClient,
           releaseUrl: () => serializeUri(siteConfig.releaseUrl),
           packageInfo: async () => packageInfo,
-          openExternally,
+          openExternally: (url) => openExternally(url, EXTERNAL_APPS),
           channel: releaseChannelFor(buildSettings(), siteSettings()),
         }),
       requestNotificationPermission: () => requestNotificationPermission(),
@@ -127,9 +126,9 @@ export function createForegroundServices(): ForegroundServices {
       exitApp: () => BackHandler.exitApp(),
     },
     bridge: {
-      // Only pages on the site's own four hosts may use the app's services.
-      siteHosts: ownHosts,
-      isSitePage: isSitePageOf(ownHosts),
+      // Only pages on the site's own hosts may use the app's services.
+      siteHosts,
+      isSitePage: isSitePageOf(siteHosts),
       readBase64: (uri) => readBase64(uri),
       clipboard: { setText: (text) => clipboard.setText(text) },
       shareSheet: { share: (content) => shareSheet.share(content) },

@@ -3,13 +3,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
 
-import { httpClient } from '../lib/http-client';
+import { httpClient } from '../lib/native/http-client';
 import { serializeUri } from '../lib/uri';
+import { createSiteConfig, type SiteConfig } from '../navigation/site-config';
 import { createBuildNumberReader } from '../notifications/background-check';
 import { checkAnnouncements } from '../notifications/feed-check';
-import { showAnnouncement } from '../notifications/notification-service';
+import { showAnnouncement } from '../notifications/native/notification-service';
 import { createPreferencesStore } from '../notifications/preferences-store';
-import { siteConfig } from '../site/site';
+import { siteSettings } from '../site/native/build-extra';
+
+/** This runtime's site config; the endpoints are parsed at first read. */
+export const siteConfig: SiteConfig = createSiteConfig(siteSettings);
 
 const store = createPreferencesStore(AsyncStorage);
 

@@ -2,7 +2,7 @@ import { handleIncomingLink, handleNotificationPayload } from '../navigation/app
 import { createPendingUrlCell } from '../navigation/pending-url';
 import { startServices, type StartupPorts } from './start-services';
 
-const HOSTS = ['play.vorndale.example'];
+const RULES = { allowedHosts: ['play.vorndale.example'], tabHosts: [] };
 
 function ports(
   launch: { tap?: string | null; link?: string | null } = {},
@@ -32,8 +32,8 @@ function ports(
       link = listener;
       return () => (link = () => {});
     },
-    handleNotificationPayload: (payload) => handleNotificationPayload(payload, HOSTS, pendingUrl),
-    handleIncomingLink: (url) => handleIncomingLink(url, HOSTS, pendingUrl),
+    handleNotificationPayload: (payload) => handleNotificationPayload(payload, RULES, pendingUrl),
+    handleIncomingLink: (url) => handleIncomingLink(url, RULES, pendingUrl),
     registerBackgroundTask: async () => fail('register'),
     styleSystemBars: () => void order.push('bars'),
   };

@@ -5,7 +5,7 @@
  * page: the system bars' run-time style (the first frame already has it from the build) and the
  * periodic task.
  */
-import type { LaunchDetails, TapCallback } from '../notifications/notification-service';
+import type { LaunchDetails, TapCallback } from '../notifications/native/notification-service';
 
 export interface StartupPorts {
   readonly initNotifications: (onTap: TapCallback) => void;

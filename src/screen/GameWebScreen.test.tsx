@@ -46,9 +46,9 @@ const NO_APP_SCHEME = 'nosuchapp:';
  * "view DATA", "url URL" or "tab URL".
  */
 function servicesFor(overrides: Partial<ScreenServices>, pendingUrl: PendingUrlCell) {
-  const handedOut: string[] = [];
+  const openedExternally: string[] = [];
   const way = (name: string) => async (target: string) => {
-    handedOut.push(`${name} ${target}`);
+    openedExternally.push(`${name} ${target}`);
     if (name === 'view' && target.startsWith(NO_APP_SCHEME)) {
       throw new Error('android.content.ActivityNotFoundException: No Activity found');
     }
@@ -59,7 +59,7 @@ function servicesFor(overrides: Partial<ScreenServices>, pendingUrl: PendingUrlC
       rules: { allowedHosts: HOSTS, tabHosts: [], siteHosts: HOSTS },
       homeUrl: () => HOME,
       pendingUrl,
-      outside: { launchView: way('view'), openUrl: way('url'), openTab: way('tab') },
+      external: { launchView: way('view'), openUrl: way('url'), openTab: way('tab') },
     },
     packageInfo: { versionName: '2.1.0', buildNumber: '21' },
     openExternally: jest.fn(async () => true),
@@ -73,7 +73,7 @@ function servicesFor(overrides: Partial<ScreenServices>, pendingUrl: PendingUrlC
     exitApp: jest.fn(),
     ...overrides,
   };
-  return { services, handedOut };
+  return { services, openedExternally };
 }
 
 const bridge: PageBridgeServices = {
@@ -94,9 +94,9 @@ function renderScreen(
   pendingUrl: PendingUrlCell = createPendingUrlCell(),
   bridgeOverrides: Partial<PageBridgeServices> = {},
 ) {
-  const { services, handedOut } = servicesFor(overrides, pendingUrl);
+  const { services, openedExternally } = servicesFor(overrides, pendingUrl);
   render(<AppRoot services={services} bridge={{ ...bridge, ...bridgeOverrides }} />);
-  return { services, handedOut, web: fakeWebView.current() };
+  return { services, openedExternally, web: fakeWebView.current() };
 }
 
 const shown = () =>
@@ -242,24 +242,24 @@ describe('the allowlist, whatever the web view asks', () => {
   }
 
   it('keeps an allowed navigation, asked or not, and hands nothing out', async () => {
-    const { web, handedOut } = await onTheSite();
+    const { web, openedExternally } = await onTheSite();
     await web.userNavigates('https://play.vorndale.example/form', { method: 'POST' });
     expect(web.url).toBe('https://play.vorndale.example/form');
-    expect(handedOut).toEqual([]);
+    expect(openedExternally).toEqual([]);
   });
 
   it('blocks a foreign link through the first gate and hands it out once', async () => {
-    const { web, handedOut } = await onTheSite();
+    const { web, openedExternally } = await onTheSite();
     expect(await web.userNavigates('https://other.example/x')).toBe('blocked');
     expect(web.url).toBe('https://play.vorndale.example/sala');
-    expect(handedOut).toEqual(['url https://other.example/x']);
+    expect(openedExternally).toEqual(['url https://other.example/x']);
   });
 
   test.each([
     ['a first-gate answer the library took too late', { answerAfterMs: 300 }],
     ['a POST form, never offered to the first gate', { method: 'POST' as const }],
   ])('stops %s, returns to the last allowed page and hands the URL out once', async (_n, how) => {
-    const { web, handedOut } = await onTheSite();
+    const { web, openedExternally } = await onTheSite();
     await web.userNavigates('https://other.example/pay', how);
     await web.finishLoad();
     expect(web.url).toBe('https://play.vorndale.example/sala');
@@ -267,14 +267,14 @@ describe('the allowlist, whatever the web view asks', () => {
       url: 'https://play.vorndale.example/sala',
       how: 'loadUrl',
     });
-    expect(handedOut).toEqual(['url https://other.example/pay']);
+    expect(openedExternally).toEqual(['url https://other.example/pay']);
   });
 
   it('stops a back navigation into a foreign entry', async () => {
-    const { web, handedOut } = await onTheSite();
+    const { web, openedExternally } = await onTheSite();
     await web.userNavigates('https://other.example/pay', { answerAfterMs: 300 });
     await web.finishLoad();
-    handedOut.length = 0;
+    openedExternally.length = 0;
     // History now holds the foreign entry right behind the page the screen returned to.
     expect(web.history.slice(-2)).toEqual([
       'https://other.example/pay',
@@ -284,11 +284,11 @@ describe('the allowlist, whatever the web view asks', () => {
     await web.flush();
     if (web.pendingLoad !== null) await web.finishLoad();
     expect(web.url).toBe('https://play.vorndale.example/sala');
-    expect(handedOut).toEqual(['url https://other.example/pay']);
+    expect(openedExternally).toEqual(['url https://other.example/pay']);
   });
 });
 
-/** Lets the hand-outs started after the web view's answer run to their end. */
+/** Lets the external openings started after the web view's answer run to their end. */
 async function settle() {
   await act(async () => {
     await new Promise((resolve) => setImmediate(resolve));
@@ -320,10 +320,10 @@ describe('frames and taps', () => {
         ['an allowed page', 'https://play.vorndale.example/loja'],
         ['a foreign page', 'https://evil.example/'],
       ])("a foreign iframe's window.open to %s opens nothing", async (_n, url) => {
-        const { web, handedOut } = await onTheSite();
+        const { web, openedExternally } = await onTheSite();
         expect(await web.openWindow(url, { userGesture: false })).toBe('opened');
         await settle();
-        expect(handedOut).toEqual([]);
+        expect(openedExternally).toEqual([]);
         expect(web.loads.map((load) => load.url)).toEqual([HOME, SALA]);
       });
 
@@ -334,10 +334,10 @@ describe('frames and taps', () => {
       ])(
         'a foreign iframe navigating itself to %s opens nothing and loads nothing',
         async (_n, url) => {
-          const { web, handedOut } = await onTheSite();
+          const { web, openedExternally } = await onTheSite();
           expect(await web.userNavigates(url, { frame: 'sub', gesture: false })).toBe('sub-frame');
           await settle();
-          expect(handedOut).toEqual([]);
+          expect(openedExternally).toEqual([]);
           expect(web.loads.map((load) => load.url)).toEqual([HOME, SALA]);
           expect(web.url).toBe(SALA);
         },
@@ -355,7 +355,7 @@ describe('frames and taps', () => {
         ["a blob: page of the iframe's origin", 'blob:https://ads.example/0d1f7c1e'],
         ['a data: page', 'data:text/html,<script>document.title="golpe"</script>'],
       ])('a tapped target=_top link to %s leaves the game where it was', async (_n, url) => {
-        const { web, handedOut } = await onTheSite();
+        const { web, openedExternally } = await onTheSite();
         expect(await web.userNavigates(url, { gesture: true })).toBe('blocked');
         // Answered too late, the library loads it: the page start sends the game back.
         await web.userNavigates(url, { gesture: true, answerAfterMs: 300 });
@@ -363,7 +363,7 @@ describe('frames and taps', () => {
         await settle();
         expect(web.url).toBe(SALA);
         expect(web.loads.at(-1)).toMatchObject({ url: SALA, how: 'loadUrl' });
-        expect(handedOut).toEqual([]);
+        expect(openedExternally).toEqual([]);
       });
 
       it("shows the site's own blob: page in the main frame", async () => {
@@ -382,31 +382,31 @@ describe('frames and taps', () => {
     ['content://com.android.contacts/contacts/1', []],
     ['file:///sdcard/Download/x.html', []],
   ])('a link to %s goes out only as a browser would send it', async (url, out) => {
-    const { web, handedOut } = await onTheSite();
+    const { web, openedExternally } = await onTheSite();
     expect(await web.userNavigates(url, { gesture: true })).toBe('blocked');
     await settle();
-    expect(handedOut).toEqual(out);
+    expect(openedExternally).toEqual(out);
     expect(web.url).toBe(SALA);
   });
 
   describe('with a tap, or in a game frame', () => {
     it('sends a tapped payment link in an iframe to its app', async () => {
-      const { web, handedOut } = await onTheSite();
+      const { web, openedExternally } = await onTheSite();
       await web.userNavigates(BANK_INTENT, { frame: 'sub', gesture: true });
       await settle();
-      expect(handedOut).toEqual(['view meubanco://pagar?id=42']);
+      expect(openedExternally).toEqual(['view meubanco://pagar?id=42']);
     });
 
     it("loads a tapped intent link's fallback when its app is missing", async () => {
-      const { web, handedOut } = await onTheSite();
+      const { web, openedExternally } = await onTheSite();
       await web.userNavigates(NO_APP_INTENT, { frame: 'sub', gesture: true });
       await settle();
-      expect(handedOut).toEqual(['view nosuchapp://x']);
+      expect(openedExternally).toEqual(['view nosuchapp://x']);
       expect(web.loads.at(-1)).toMatchObject({ url: CHECKOUT, how: 'loadUrl' });
     });
 
     it("opens a tap's window.open, in the page or outside it", async () => {
-      const { web, handedOut } = await onTheSite();
+      const { web, openedExternally } = await onTheSite();
       await web.openWindow('https://play.vorndale.example/loja', { userGesture: true });
       await web.openWindow('https://evil.example/', { userGesture: true });
       await settle();
@@ -414,15 +414,15 @@ describe('frames and taps', () => {
         url: 'https://play.vorndale.example/loja',
         how: 'loadUrl',
       });
-      expect(handedOut).toEqual(['url https://evil.example/']);
+      expect(openedExternally).toEqual(['url https://evil.example/']);
     });
 
     it('lets a sub-frame draw with a data: page, tap or not', async () => {
-      const { web, handedOut } = await onTheSite();
+      const { web, openedExternally } = await onTheSite();
       const image = 'data:image/svg+xml,%3Csvg xmlns="http://www.w3.org/2000/svg"/%3E';
       await web.userNavigates(image, { frame: 'sub', gesture: false });
       expect(web.offered.at(-1)).toMatchObject({ url: image, allowed: true });
-      expect(handedOut).toEqual([]);
+      expect(openedExternally).toEqual([]);
     });
   });
 
@@ -430,10 +430,10 @@ describe('frames and taps', () => {
     beforeEach(() => fakeWebView.configure({ library: 'unpatched' }));
 
     it('opens no popup, tapped or not', async () => {
-      const { web, handedOut } = await onTheSite();
+      const { web, openedExternally } = await onTheSite();
       await web.openWindow('https://play.vorndale.example/loja', { userGesture: true });
       await settle();
-      expect(handedOut).toEqual([]);
+      expect(openedExternally).toEqual([]);
       expect(web.loads.map((load) => load.url)).toEqual([HOME, SALA]);
     });
 
@@ -442,10 +442,10 @@ describe('frames and taps', () => {
       ['a tapped payment link in an iframe', 'sub' as const],
       ['a tapped payment link in the page', 'main' as const],
     ])('hands out not even %s', async (_n, frame) => {
-      const { web, handedOut } = await onTheSite();
+      const { web, openedExternally } = await onTheSite();
       await web.userNavigates(BANK_INTENT, { frame, gesture: true });
       await settle();
-      expect(handedOut).toEqual([]);
+      expect(openedExternally).toEqual([]);
       expect(web.url).toBe(SALA);
     });
   });
@@ -482,7 +482,7 @@ describe('back', () => {
 
 describe('popups and a dead renderer', () => {
   it('loads an allowed popup target in the page and hands a foreign one out', async () => {
-    const { web, handedOut } = renderScreen();
+    const { web, openedExternally } = renderScreen();
     await web.finishLoad();
     await web.openWindow('https://play.vorndale.example/regras');
     await web.openWindow('https://evil.example/');
@@ -491,7 +491,7 @@ describe('popups and a dead renderer', () => {
       `source ${HOME}`,
       'loadUrl https://play.vorndale.example/regras',
     ]);
-    expect(handedOut).toEqual(['url https://evil.example/']);
+    expect(openedExternally).toEqual(['url https://evil.example/']);
   });
 
   it('mounts a fresh web view on the page the dead one showed', async () => {
@@ -524,7 +524,7 @@ describe('popups and a dead renderer', () => {
     ],
     ['an intent link the first gate refused', BANK_INTENT, {}, 'view meubanco://pagar?id=42'],
   ])('remounts on the page the player was on after %s', async (_name, refused, how, out) => {
-    const { web, handedOut } = renderScreen();
+    const { web, openedExternally } = renderScreen();
     await web.finishLoad();
     await web.userNavigates('https://play.vorndale.example/sala');
     await web.userNavigates(refused, how);
@@ -533,7 +533,7 @@ describe('popups and a dead renderer', () => {
     expect(fresh.loads.map((load) => load.url)).toEqual(['https://play.vorndale.example/sala']);
     await fresh.finishLoad();
     expect(shown()).toEqual([]);
-    expect(handedOut).toEqual([out]);
+    expect(openedExternally).toEqual([out]);
   });
 
   it('remounts on home when the last page is not one the app loads itself', async () => {

@@ -13,8 +13,8 @@ import { SplashView } from '../ui/SplashView';
 import { Texts } from '../ui/texts';
 import { WebViewProblemView } from '../ui/WebViewProblemView';
 import { useUpdatePrompt } from '../update/update-prompt';
-import { useKeyboardHeight } from './keyboard';
-import { NativeWebViewController } from './native-web-view-controller';
+import { useKeyboardHeight } from './native/keyboard';
+import { WebViewCommands } from './native/web-view-commands';
 import { GameWebScreenState, type ScreenServices } from './screen-model';
 
 /** What the page bridge needs beyond the screen's own web view, chooser and version handler. */
@@ -35,7 +35,7 @@ export interface GameWebScreenProps {
 export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScreenProps) {
   const showMessage = useShowMessage();
   const showUpdateDialog = useUpdatePrompt();
-  const [controller] = useState(() => new NativeWebViewController());
+  const [controller] = useState(() => new WebViewCommands());
   const [state] = useState(
     () =>
       new GameWebScreenState(services, controller, {

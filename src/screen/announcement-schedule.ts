@@ -1,11 +1,12 @@
 /**
  * The screen's announcement checks: one when the screen starts, one on every return to the
- * foreground, and one every 15 minutes while it stays there, since the background task does not
- * run while the app is in the foreground. A failed check changes nothing; the next one tries again.
+ * foreground, and one every check interval while it stays there, since the background task does
+ * not run while the app is in the foreground. A failed check changes nothing; the next one tries
+ * again.
  */
+import { ANNOUNCEMENT_CHECK_INTERVAL_MINUTES } from '../notifications/background-check';
 
-/** While the screen stays in the foreground the background task does not run: check this often. */
-const FOREGROUND_CHECK_INTERVAL_MS = 15 * 60 * 1000;
+const INTERVAL_MS = ANNOUNCEMENT_CHECK_INTERVAL_MINUTES * 60_000;
 
 /** The timer the schedule runs on. */
 export interface ScheduleTimer {
@@ -22,19 +23,20 @@ export class AnnouncementSchedule {
     private readonly timer: ScheduleTimer,
   ) {}
 
-  /** Checks at once, then every 15 minutes from now: at the start and on every resume. */
+  /** Checks at once, then every interval from now: at the start and on every resume. */
   resume(): void {
-    void this.runCheck();
+    void this.runAnnouncementCheck();
     this.scheduleNext();
   }
 
-  /** Stops the 15-minute checks: in the background, and once the screen is gone. */
+  /** Stops the periodic checks: in the background, and once the screen is gone. */
   pause(): void {
     this.stopTimer?.();
     this.stopTimer = null;
   }
 
-  private async runCheck(): Promise<void> {
+  /** The guarded check: a failure is dropped, and `checking` tells the timer one is running. */
+  private async runAnnouncementCheck(): Promise<void> {
     this.checking = true;
     try {
       await this.check();
@@ -47,10 +49,10 @@ export class AnnouncementSchedule {
 
   private scheduleNext(): void {
     this.pause();
-    this.stopTimer = this.timer.after(FOREGROUND_CHECK_INTERVAL_MS, () => {
+    this.stopTimer = this.timer.after(INTERVAL_MS, () => {
       this.stopTimer = null;
       // One at a time: a tick that finds a check still running leaves it be.
-      if (!this.checking) void this.runCheck();
+      if (!this.checking) void this.runAnnouncementCheck();
       this.scheduleNext();
     });
   }

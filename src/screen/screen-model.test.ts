@@ -1,4 +1,5 @@
 import { createPendingUrlCell } from '../navigation/pending-url';
+import { ANNOUNCEMENT_CHECK_INTERVAL_MINUTES } from '../notifications/background-check';
 import { Texts } from '../ui/texts';
 import {
   type Clock,
@@ -67,7 +68,7 @@ function setUp(
       rules: { allowedHosts: HOSTS, tabHosts: [], siteHosts: HOSTS },
       homeUrl: () => 'https://play.vorndale.example/',
       pendingUrl,
-      outside: {
+      external: {
         launchView: jest.fn(async () => ({ resultCode: 0 })),
         openUrl: jest.fn(async () => true),
         openTab: jest.fn(async () => true),
@@ -289,30 +290,31 @@ describe('lifecycle', () => {
     expect(t.services.checkAnnouncements).toHaveBeenCalledTimes(3);
   });
 
-  it('checks every 15 minutes while in the foreground, one at a time, and not in the background', async () => {
+  it('checks every interval while in the foreground, one at a time, and not in the background', async () => {
+    const interval = ANNOUNCEMENT_CHECK_INTERVAL_MINUTES * 60_000_000;
     let finish: () => void = () => {};
     const check = jest.fn(() => new Promise<number>((resolve) => (finish = () => resolve(0))));
     const t = setUp({ services: { checkAnnouncements: check } });
     t.state.attach();
     expect(check).toHaveBeenCalledTimes(1);
     // The start's check is still running: the first tick leaves it be.
-    t.advance(15 * 60_000_000);
+    t.advance(interval);
     expect(check).toHaveBeenCalledTimes(1);
     finish();
     await flush();
-    t.advance(15 * 60_000_000);
+    t.advance(interval);
     expect(check).toHaveBeenCalledTimes(2);
     finish();
     await flush();
     t.resume('background');
-    t.advance(60 * 60_000_000);
+    t.advance(4 * interval);
     expect(check).toHaveBeenCalledTimes(2);
-    // Back in front: at once, then every 15 minutes from then.
+    // Back in front: at once, then every interval from then.
     t.resume('active');
     expect(check).toHaveBeenCalledTimes(3);
     finish();
     await flush();
-    t.advance(14 * 60_000_000);
+    t.advance(interval - 60_000_000);
     expect(check).toHaveBeenCalledTimes(3);
     t.advance(60_000_000);
     expect(check).toHaveBeenCalledTimes(4);

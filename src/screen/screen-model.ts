@@ -112,30 +112,34 @@ export class GameWebScreenState {
   /** Takes the web view's navigation events; the screen draws what it answers. */
   readonly navigation: WebNavigation;
 
+  constructor(
+    private readonly services: ScreenServices,
+    private readonly controller: WebViewController,
+    private readonly ui: ScreenUi,
+  ) {
+    this.navigation = new WebNavigation(services.navigation, {
+      stopLoading: () => controller.stopLoading(),
+      returnTo: (url) => void controller.loadUrl(url).catch(() => {}),
+      openPage: (url) => this.loadAppUrl(url),
+    });
+    this.setup = this.setUpWebView();
+    this.prompt = { isAttached: () => this.attached, showUpdateDialog: ui.showUpdateDialog };
+  }
+
   /**
    * The web view is created with everything it needs to show the first page: the page waiting in
    * `pendingUrl` (a launching tap or link) or home, the user agent, the media setting and the file
    * chooser. A view created with all of them is the same as one given them step by step before
    * its first load, and it loads nothing else first.
    */
-  constructor(
-    private readonly services: ScreenServices,
-    private readonly controller: WebViewController,
-    private readonly ui: ScreenUi,
-  ) {
-    const { packageInfo } = services;
-    this.navigation = new WebNavigation(services.navigation, {
-      stopLoading: () => controller.stopLoading(),
-      returnTo: (url) => void controller.loadUrl(url).catch(() => {}),
-      openPage: (url) => this.loadAppUrl(url),
-    });
-    this.setup = {
+  private setUpWebView(): WebViewSetup {
+    const { packageInfo, chooseFiles } = this.services;
+    return {
       url: this.navigation.firstPage,
       userAgentSuffix: `${USER_AGENT_PRODUCT}${packageInfo.versionName}`,
       mediaPlaybackRequiresUserGesture: false,
-      chooseFiles: services.chooseFiles,
+      chooseFiles,
     };
-    this.prompt = { isAttached: () => this.attached, showUpdateDialog: ui.showUpdateDialog };
   }
 
   /**

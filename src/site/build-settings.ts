@@ -10,7 +10,7 @@ import { isAndroidPackageName } from '../lib/android-package';
 export type Orientation = 'default' | 'portrait' | 'landscape';
 export type Distribution = 'apk' | 'play';
 
-/** Which https paths of the site's four hosts open in the app as App Links. */
+/** Which https paths of the site's own hosts open in the app as App Links. */
 export type AppLinkPaths =
   | { readonly kind: 'all' }
   | { readonly kind: 'prefixes'; readonly prefixes: readonly string[] }

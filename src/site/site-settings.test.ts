@@ -1,5 +1,3 @@
-import { serializeUri } from '../lib/uri';
-import { createSiteConfig } from './site-config';
 import {
   DEFAULT_SITE_SETTINGS,
   parseHostList,
@@ -10,38 +8,6 @@ import {
 describe('site settings', () => {
   it('falls back to the documented defaults', () => {
     expect(siteSettingsFromEnv({})).toEqual(DEFAULT_SITE_SETTINGS);
-  });
-
-  it('gives the endpoints and the eight hosts in order', () => {
-    const config = createSiteConfig(() =>
-      siteSettingsFromEnv({
-        VORNDALE_SITE_HOST: 'jogo.site.com.br',
-        VORNDALE_SITE_ALT_HOST: 'cdn.site.com.br',
-        VORNDALE_SITE_DOMAIN: 'site.com.br',
-      }),
-    );
-    expect(serializeUri(config.homeUrl)).toBe('https://jogo.site.com.br/');
-    expect(serializeUri(config.feedUrl)).toBe('https://jogo.site.com.br/app/notificacoes.json');
-    expect(serializeUri(config.releaseUrl)).toBe('https://jogo.site.com.br/app/latest.json');
-    expect(config.allowedHosts).toEqual([
-      'jogo.site.com.br',
-      'cdn.site.com.br',
-      'site.com.br',
-      'www.site.com.br',
-      'mercadopago.com.br',
-      'mercadopago.com',
-      'mercadolivre.com.br',
-      'mercadolibre.com',
-    ]);
-  });
-
-  it('reads the settings once, at first use', () => {
-    const read = jest.fn(() => DEFAULT_SITE_SETTINGS);
-    const config = createSiteConfig(read);
-    expect(read).not.toHaveBeenCalled();
-    expect(config.homeUrl).toBe(config.homeUrl);
-    void config.allowedHosts;
-    expect(read).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -97,21 +63,21 @@ describe('site settings', () => {
 
 describe('browser-tab hosts', () => {
   const tabHosts = (value: string) =>
-    siteSettingsFromEnv({ VORNDALE_BROWSER_TAB_HOSTS: value }).browserTabHosts;
+    siteSettingsFromEnv({ VORNDALE_BROWSER_TAB_HOSTS: value }).tabHosts;
 
   test.each([
     ['', []],
     ['   ', []],
     ['mercadopago.com.br', ['mercadopago.com.br']],
     ['mercadopago.com.br, accounts.google.com', ['mercadopago.com.br', 'accounts.google.com']],
-    // A subdomain of the site's domain that is not one of its four hosts may go to a tab.
+    // A subdomain of the site's domain that is not one of its own hosts may go to a tab.
     ['auth.vorndale.example', ['auth.vorndale.example']],
   ])('reads %j as %j', (value, expected) => {
     expect(tabHosts(value)).toEqual(expected);
   });
 
   it('is empty when the variable is not set', () => {
-    expect(siteSettingsFromEnv({}).browserTabHosts).toEqual([]);
+    expect(siteSettingsFromEnv({}).tabHosts).toEqual([]);
   });
 
   test.each([
@@ -150,8 +116,7 @@ describe('browser-tab hosts', () => {
       siteSettingsFromEnv({ ...env, VORNDALE_BROWSER_TAB_HOSTS: 'site.com.br' }),
     ).toThrow(/covers the site's own host jogo.site.com.br/);
     expect(
-      siteSettingsFromEnv({ ...env, VORNDALE_BROWSER_TAB_HOSTS: 'vorndale.example' })
-        .browserTabHosts,
+      siteSettingsFromEnv({ ...env, VORNDALE_BROWSER_TAB_HOSTS: 'vorndale.example' }).tabHosts,
     ).toEqual(['vorndale.example']);
   });
 

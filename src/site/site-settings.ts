@@ -16,37 +16,29 @@ export interface SiteSettings {
    * view: a checkout or a sign-in provider that refuses to run embedded, and whose last link
    * back to the site returns the player to the app. Empty by default.
    */
-  readonly browserTabHosts: readonly string[];
+  readonly tabHosts: readonly string[];
 }
 
 export const DEFAULT_SITE_SETTINGS: SiteSettings = {
   host: 'play.vorndale.example',
   altHost: 'api.vorndale.example',
   domain: 'vorndale.example',
-  browserTabHosts: [],
+  tabHosts: [],
 };
 
 /**
- * The site's own four hosts, in the allowlist's order: the primary host, the second host, the bare
- * domain and its www host. The same four carry the App Links and may use the page bridge.
+ * The site's own hosts, in the allowlist's order: the primary host, the second host, the bare
+ * domain and its www host. The same hosts carry the App Links and may use the page bridge.
  */
 export function siteHosts(settings: Pick<SiteSettings, 'host' | 'altHost' | 'domain'>): string[] {
   return [settings.host, settings.altHost, settings.domain, `www.${settings.domain}`];
 }
 
-/** The payment provider's and the marketplace's domains, in the allowlist's order. */
-export const PAYMENT_HOSTS = [
-  'mercadopago.com.br',
-  'mercadopago.com',
-  'mercadolivre.com.br',
-  'mercadolibre.com',
-] as const;
-
 const SITE_ENV = {
   host: 'VORNDALE_SITE_HOST',
   altHost: 'VORNDALE_SITE_ALT_HOST',
   domain: 'VORNDALE_SITE_DOMAIN',
-  browserTabHosts: 'VORNDALE_BROWSER_TAB_HOSTS',
+  tabHosts: 'VORNDALE_BROWSER_TAB_HOSTS',
 } as const satisfies Record<keyof SiteSettings, string>;
 
 const LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/;
@@ -109,15 +101,15 @@ export function validateSiteSettings(settings: SiteSettings): SiteSettings {
 }
 
 /**
- * Each tab host must be a DNS name and must not cover one of the site's four hosts: the game's
+ * Each tab host must be a DNS name and must not cover one of the site's own hosts: the game's
  * own pages would leave the web view, and the App Link meant to bring the player back from the
  * tab would open the tab again.
  */
 function browserTabHostProblems(settings: SiteSettings): string[] {
   const own = siteHosts(settings);
   const problems: string[] = [];
-  for (const entry of settings.browserTabHosts) {
-    const prefix = `${SITE_ENV.browserTabHosts} entry "${entry}"`;
+  for (const entry of settings.tabHosts) {
+    const prefix = `${SITE_ENV.tabHosts} entry "${entry}"`;
     const problem = dnsNameProblem(entry);
     if (problem !== null) {
       problems.push(`${prefix} ${problem}`);
@@ -146,7 +138,7 @@ function siteSettingsTextsFromEnv(env: Readonly<Record<string, string | undefine
     host: pick('host'),
     altHost: pick('altHost'),
     domain: pick('domain'),
-    browserTabHosts: parseHostList(env[SITE_ENV.browserTabHosts] ?? ''),
+    tabHosts: parseHostList(env[SITE_ENV.tabHosts] ?? ''),
   };
 }
 

@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import type { PNG } from 'pngjs';
 
-import { launchBrowser } from '../browser';
+import { launchBrowser } from '../chromium';
 import { cutTexts, type Leaf, leavesOf, offScreen, overlaps, safeArea } from './geometry';
 import { PHONES, type Picture, PICTURES } from './phone';
 import { buildScreens, openScreen, takePicture } from './screens';

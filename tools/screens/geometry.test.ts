@@ -5,7 +5,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser } from '../browser';
+import { launchBrowser } from '../chromium';
 import { type Box, cutTexts, leavesOf, offScreen, overlaps } from './geometry';
 
 let browser: Browser;

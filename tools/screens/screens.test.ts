@@ -7,7 +7,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { Texts } from '../../src/ui/texts';
-import { launchBrowser } from '../browser';
+import { launchBrowser } from '../chromium';
 import { PHONES, PICTURES, type ScreenName, viewportOf } from './phone';
 import { buildScreens, openScreen } from './screens';
 

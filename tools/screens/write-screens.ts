@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { launchBrowser } from '../browser';
+import { launchBrowser } from '../chromium';
 import { DOCUMENTED, PHONES, PICTURES, SCREENS } from './phone';
 import { buildScreens, openScreen, takePicture } from './screens';
 

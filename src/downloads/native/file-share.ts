@@ -4,7 +4,7 @@
 // into the app, which this app does not take.
 import SharingNativeModule from 'expo-sharing/build/SharingNativeModule';
 
-import type { FileSharePort } from './page-downloads';
+import type { FileSharePort } from '../page-downloads';
 
 /**
  * What expo-sharing 56 does (SharingModule.kt, `shareAsync`): it takes a file:// URL the app may

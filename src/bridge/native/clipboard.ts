@@ -1,7 +1,7 @@
 // Thin wrapper around expo-clipboard: plain text onto the system clipboard.
 import { setStringAsync } from 'expo-clipboard';
 
-import type { ClipboardPort } from './ports';
+import type { ClipboardPort } from '../ports';
 
 /** Android's `setPrimaryClip` either takes the text or throws (ClipboardModule.setStringAsync). */
 export const clipboard: ClipboardPort = {

@@ -1,8 +1,8 @@
-// Thin wrapper around expo-background-task and expo-task-manager: the 15-minute announcement check.
+// Thin wrapper around expo-background-task and expo-task-manager: the periodic announcement check.
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
-import { BACKGROUND_INTERVAL_MINUTES, BACKGROUND_TASK_NAME } from './background-check';
+import { ANNOUNCEMENT_CHECK_INTERVAL_MINUTES, BACKGROUND_TASK_NAME } from '../background-check';
 
 /**
  * Hands the task routine to the scheduler, once per JavaScript context. It must run at the top
@@ -27,6 +27,6 @@ export function defineBackgroundTask(run: () => Promise<unknown>): void {
 export async function registerBackgroundTask(): Promise<void> {
   if (await TaskManager.isTaskRegisteredAsync(BACKGROUND_TASK_NAME)) return;
   await BackgroundTask.registerTaskAsync(BACKGROUND_TASK_NAME, {
-    minimumInterval: BACKGROUND_INTERVAL_MINUTES,
+    minimumInterval: ANNOUNCEMENT_CHECK_INTERVAL_MINUTES,
   });
 }

@@ -1,12 +1,20 @@
 import { parseUriReference, type UriReference } from '../lib/uri';
-import { PAYMENT_HOSTS, siteHosts, type SiteSettings } from './site-settings';
+import { siteHosts, type SiteSettings } from '../site/site-settings';
+
+/** The payment provider's and the marketplace's domains, in the allowlist's order. */
+export const PAYMENT_HOSTS = [
+  'mercadopago.com.br',
+  'mercadopago.com',
+  'mercadolivre.com.br',
+  'mercadolibre.com',
+] as const;
 
 /** The site's three endpoints and the hosts on which the web view may stay. */
 export interface SiteConfig {
   readonly homeUrl: UriReference;
   readonly feedUrl: UriReference;
   readonly releaseUrl: UriReference;
-  /** Eight lower-case hosts, in a fixed order: the site's four, then the payment provider's. */
+  /** Lower-case hosts, in a fixed order: the site's own (`siteHosts`), then `PAYMENT_HOSTS`. */
   readonly allowedHosts: readonly string[];
 }
 

@@ -1,7 +1,7 @@
 // Thin wrapper around React Native's Share: the system share sheet for a text.
 import { Share } from 'react-native';
 
-import type { ShareSheetPort } from './ports';
+import type { ShareSheetPort } from '../ports';
 
 /**
  * On Android, `Share.share` resolves with "sharedAction" as soon as the chooser activity is

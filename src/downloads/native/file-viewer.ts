@@ -6,7 +6,7 @@
 import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';
 import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 
-import type { FileViewerPort } from './page-downloads';
+import type { FileViewerPort } from '../page-downloads';
 
 /** The module's `startActivity(activityAction, params)` (IntentLauncherModule.kt). */
 interface NativeIntentLauncher {

@@ -1,8 +1,8 @@
 // Thin wrapper around expo-screen-orientation: the activity's requested orientation.
 import { lockAsync, lockPlatformAsync, OrientationLock } from 'expo-screen-orientation';
 
-import type { OrientationLockType } from './messages';
-import type { AppOrientation, OrientationPort } from './ports';
+import type { OrientationLockType } from '../messages';
+import type { AppOrientation, OrientationPort } from '../ports';
 
 /**
  * The web's lock types as Android orientations, as Chromium maps them: "portrait" and

@@ -2,7 +2,7 @@
 // "downloads" in its cache, which Android may also empty when storage runs low.
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { DownloadFolder } from './page-downloads';
+import type { DownloadFolder } from '../page-downloads';
 
 export const DOWNLOADS_FOLDER = 'downloads';
 

@@ -3,8 +3,8 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { parseUriReference } from '../lib/uri';
-import type { ImagePickerPort, PickOptions } from './choose-files';
+import { parseUriReference } from '../../lib/uri';
+import type { ImagePickerPort, PickOptions } from '../choose-files';
 
 /** The absolute path of a file URI, percent-decoded. */
 export function pathFromFileUri(uri: string): string {

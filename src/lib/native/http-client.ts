@@ -1,6 +1,6 @@
 // Thin wrapper around expo/fetch: the app's HTTP client, with abortable requests and raw bodies.
 import { fetch } from 'expo/fetch';
 
-import { createHttpClient, type FetchLike, type HttpClient } from './http';
+import { createHttpClient, type FetchLike, type HttpClient } from '../http';
 
 export const httpClient: HttpClient = createHttpClient(fetch as unknown as FetchLike);

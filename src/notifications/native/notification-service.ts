@@ -23,9 +23,9 @@ import { setNotificationHandler } from 'expo-notifications/build/NotificationsHa
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
-import { Palette } from '../ui/palette';
-import { Texts } from '../ui/texts';
-import type { Announcement } from './feed';
+import { Palette } from '../../ui/palette';
+import { Texts } from '../../ui/texts';
+import type { Announcement } from '../feed';
 
 export const CHANNEL_ID = 'vorndale_avisos';
 

@@ -5,13 +5,13 @@
 import { existsSync, readdirSync, readFileSync, utimesSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { fakeAppStorage } from '../test-support/fake-file-system';
+import { fakeAppStorage } from '../../test-support/fake-file-system';
+import { DOWNLOAD_TYPES, downloadFileName } from '../file-name';
 import { downloadFolder } from './download-folder';
-import { DOWNLOAD_TYPES, downloadFileName } from './file-name';
 
 jest.mock(
-  '../../node_modules/expo-file-system/src/ExpoFileSystem',
-  () => jest.requireActual('../test-support/fake-file-system').fileSystemModule,
+  '../../../node_modules/expo-file-system/src/ExpoFileSystem',
+  () => jest.requireActual('../../test-support/fake-file-system').fileSystemModule,
 );
 
 const folderPath = () => join(fakeAppStorage.cacheDir, 'downloads');
@@ -70,7 +70,7 @@ describe('the downloads folder', () => {
     expect(() => downloadFolder.append('x.png', 'AA-_')).toThrow(/bad base-64/);
   });
 
-  it.each(['../x.pdf', '../../files/x.pdf', 'a/b.pdf', '..', ''])(
+  it.each(['../../x.pdf', '../../../files/x.pdf', 'a/b.pdf', '..', ''])(
     'refuses %j, which is not a file of the folder, and writes nothing anywhere',
     (name) => {
       downloadFolder.tidy(0);
@@ -82,7 +82,7 @@ describe('the downloads folder', () => {
   );
 
   it.each([
-    '../../x',
+    '../../../x',
     'Recibo de pagamento — março',
     '[1]^`{x}#%;$&=+',
     'recibo\u00a0nº 7',

@@ -7,7 +7,7 @@ import RNCWebView, {
   type NativeProps,
 } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
-import type { WebViewController } from './web-view-controller';
+import type { WebViewController } from '../web-view-controller';
 
 type NativeView = ComponentRef<HostComponent<NativeProps>>;
 
@@ -21,7 +21,7 @@ type NativeView = ComponentRef<HostComponent<NativeProps>>;
  * itself uses under Metro (the package's "react-native" entry is its src/): a second copy would
  * register the native view twice, which React Native refuses at start-up.
  */
-export class NativeWebViewController implements WebViewController {
+export class WebViewCommands implements WebViewController {
   private view: NativeView | null = null;
   private history = { canGoBack: false };
 

@@ -5,13 +5,13 @@ import {
   type ActivityOrientation,
   fakeActivity,
   requestedOrientation,
-} from '../test-support/fake-screen-orientation';
-import { ORIENTATION_LOCKS, type OrientationLockType } from './messages';
-import type { AppOrientation } from './ports';
+} from '../../test-support/fake-screen-orientation';
+import { ORIENTATION_LOCKS, type OrientationLockType } from '../messages';
+import type { AppOrientation } from '../ports';
 import { screenOrientation } from './screen-orientation';
 
 jest.mock('expo-screen-orientation/build/ExpoScreenOrientation', () =>
-  jest.requireActual('../test-support/fake-screen-orientation'),
+  jest.requireActual('../../test-support/fake-screen-orientation'),
 );
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // Thin wrapper around React Native's AppState: lifecycle changes, with "active" meaning a resume.
 import { AppState } from 'react-native';
 
-import type { LifecycleState } from './screen-model';
+import type { LifecycleState } from '../screen-model';
 
 /**
  * Reports every change of the app's state. "active" is reported only when the app comes back from
