@@ -5,8 +5,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
-import { MESSAGE_TYPES } from '../bridge/messages';
-import { BRIDGE_GLOBAL } from '../bridge/page-calls';
+import { BRIDGE_GLOBAL, MESSAGE_TYPES } from '../bridge/messages';
 import { isSitePageOf } from '../bridge/site-origins';
 import { createPageDownloads } from '../downloads/page-downloads';
 import { createPendingUrlCell, type PendingUrlCell } from '../navigation/pending-url';
