@@ -14,8 +14,8 @@ import { BackHandler } from 'react-native';
 import { clipboard } from '../bridge/clipboard';
 import { newKey } from '../bridge/new-key';
 import { readBase64 } from '../bridge/read-file';
-import { screenAwake } from '../bridge/screen-awake';
 import { screenOrientation } from '../bridge/screen-orientation';
+import { wakeLock } from '../bridge/screen-wake-lock';
 import { shareSheet } from '../bridge/share-sheet';
 import { isSitePageOf } from '../bridge/site-origins';
 import { downloadFolder } from '../downloads/download-folder';
@@ -133,7 +133,7 @@ export function createForegroundServices(): ForegroundServices {
       readBase64: (uri) => readBase64(uri),
       clipboard: { setText: (text) => clipboard.setText(text) },
       shareSheet: { share: (content) => shareSheet.share(content) },
-      screenAwake: { keepOn: () => screenAwake.keepOn(), allowOff: () => screenAwake.allowOff() },
+      wakeLock: { hold: () => wakeLock.hold(), release: () => wakeLock.release() },
       orientation: {
         lock: (type) => screenOrientation.lock(type),
         restore: (orientation) => screenOrientation.restore(orientation),

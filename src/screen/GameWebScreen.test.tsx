@@ -81,7 +81,7 @@ const bridge: PageBridgeServices = {
   readBase64: async () => '',
   clipboard: { setText: jest.fn(async () => {}) },
   shareSheet: { share: jest.fn(async () => 'shared' as const) },
-  screenAwake: { keepOn: jest.fn(async () => {}), allowOff: jest.fn(async () => {}) },
+  wakeLock: { hold: jest.fn(async () => {}), release: jest.fn(async () => {}) },
   orientation: { lock: jest.fn(async () => {}), restore: jest.fn(async () => {}) },
   defaultOrientation: () => 'default',
   newKey: () => '0123456789abcdef-0123',
