@@ -4,6 +4,8 @@
  * frames behind Home, so the callbacks wait here while the app is hidden, then run together in
  * the first frame after its return. One native frame serves them all, as in the browser: a
  * callback asked for during a frame waits for the next one.
+ *
+ * Part of `silence` (visibility.ts), and tested with it (visibility.test.ts, game-sound.test.ts).
  */
 import type { Silenced } from './site-window';
 

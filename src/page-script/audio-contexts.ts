@@ -7,6 +7,8 @@
  * would start behind Home if the app left again then; so the contexts being resumed, by the app
  * or by the page, are suspended too. Suspending one whose resume is under way keeps it from
  * starting, and its resume() promise then waits for the next resume.
+ *
+ * Part of `silence` (visibility.ts), and tested with it (visibility.test.ts, game-sound.test.ts).
  */
 import type { Silenced } from './site-window';
 

@@ -1,6 +1,7 @@
 /**
  * Media elements behind Home: every one still playing when the app leaves is paused, and on
- * return played again, never one the page paused itself.
+ * return played again, never one the page paused itself. Part of `silence` (visibility.ts), and
+ * tested with it (visibility.test.ts, game-sound.test.ts).
  */
 import type { Silenced } from './site-window';
 
