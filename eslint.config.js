@@ -23,7 +23,7 @@ module.exports = defineConfig([
     // The house's directions: lib and the UI kit are leaves, the site's settings sit on lib, where
     // a URL goes (navigation/) on the site's settings, and only the entry reaches the root.
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test-support/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test-support/**', 'src/page-script/**'],
     rules: {
       'import/no-cycle': 'error',
       'import/no-restricted-paths': [
@@ -60,6 +60,46 @@ module.exports = defineConfig([
               from: './src/root',
               message: 'Only the entry (index.ts) and the root itself import the composition root.',
             },
+            {
+              target: ['./src', './tools', './bench', './plugins'],
+              from: './src/page-script',
+              message:
+                'The page script runs in the page: the app ships it as src/bridge/page-script.generated.ts (tools/make-page-script.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The page script runs in the site's pages, bundled on its own: it shares only the bridge's
+    // message constants with the app, and takes no package.
+    files: ['src/page-script/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/page-script',
+              from: './src',
+              except: ['./page-script', './bridge/messages.ts'],
+              message:
+                "The page script imports nothing of the app but the bridge's message constants (src/bridge/messages.ts).",
+            },
+          ],
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^[^.]',
+              message: 'The page script runs in the page and takes no package.',
+            },
           ],
         },
       ],
@@ -85,6 +125,12 @@ module.exports = defineConfig([
             },
             {
               target: './tools',
+              from: './src/page-script',
+              message:
+                'tools/make-page-script.ts bundles the page script by its path; nothing imports it.',
+            },
+            {
+              target: './tools',
               from: './src/root',
               message: 'Only the entry (index.ts) and the root itself import the composition root.',
             },
@@ -105,8 +151,6 @@ module.exports = defineConfig([
       'src/test-support/**',
       'src/types/**',
       '**/*.test.ts',
-      // The wake lock's adapter, not yet in bridge/native/.
-      'src/bridge/screen-awake.ts',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

@@ -32,6 +32,9 @@ export const MAX_DOWNLOAD_TYPE_CHARS = 255;
 /** The longest message of any type without a text (a real one is well under 150 characters). */
 const MAX_SMALL_MESSAGE_CHARS = 256;
 
+/** The main frame's entry point; defined by the page script, non-writable and frozen. */
+export const BRIDGE_GLOBAL = '__vorndaleBridge';
+
 export const MESSAGE_TYPES = {
   hello: 'vorndale:hello',
   ready: 'vorndale:ready',

@@ -15,7 +15,7 @@ const FORGED = 'f'.repeat(32);
 
 let injected: string[];
 let copied: string[];
-let awake: string[];
+let wakeLocks: string[];
 let versions: (number | null)[];
 let keys: number;
 let downloadCalls: string[];
@@ -25,7 +25,7 @@ let bridge: PageBridge;
 beforeEach(() => {
   injected = [];
   copied = [];
-  awake = [];
+  wakeLocks = [];
   versions = [];
   keys = 0;
   downloadCalls = [];
@@ -38,9 +38,9 @@ beforeEach(() => {
     readBase64: async () => '',
     clipboard: { setText: async (text) => void copied.push(text) },
     shareSheet: { share: async () => 'shared' },
-    screenAwake: {
-      keepOn: async () => void awake.push('on'),
-      allowOff: async () => void awake.push('off'),
+    wakeLock: {
+      hold: async () => void wakeLocks.push('hold'),
+      release: async () => void wakeLocks.push('release'),
     },
     orientation: { lock: async () => {}, restore: async () => {} },
     defaultOrientation: () => 'default',
@@ -233,21 +233,21 @@ describe('the app in the background', () => {
     injected.length = 0;
     bridge.setForeground(false);
     bridge.setForeground(false);
-    expect(awake).toEqual(['on', 'off']);
+    expect(wakeLocks).toEqual(['hold', 'release']);
     expect(injected).toEqual([expect.stringContaining('b.setHidden(true)')]);
   });
 
   it('refuses to keep the screen on while in the background', async () => {
     bridge.setForeground(false);
     await holdWakeLock();
-    expect(awake).toEqual([]);
+    expect(wakeLocks).toEqual([]);
     expect(injected.at(-1)).toContain('"error":"NotAllowedError"');
   });
 
   it('releases what the page held when the screen goes', async () => {
     await holdWakeLock();
     bridge.dispose();
-    expect(awake).toEqual(['on', 'off']);
+    expect(wakeLocks).toEqual(['hold', 'release']);
   });
 });
 

@@ -49,7 +49,7 @@ export interface PageBridge {
     readonly isMainFrame?: boolean;
   }): void;
   /**
-   * A main-frame load began. Leaving the site ends what the page held (screen kept on,
+   * A main-frame load began. Leaving the site ends what the page held (wake lock,
    * orientation lock). Within the site, a new document's own start (and the old one's
    * `pagehide`) ends it instead, because the library reports same-document history changes
    * (`pushState`) as load starts too (RNCWebViewClient.doUpdateVisitedHistory), and those must
@@ -76,25 +76,23 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
   let foreground = true;
   let versionReported = false;
   let disposed = false;
-  let awakeFor: PageDocument | null = null;
+  let wakeLockFor: PageDocument | null = null;
   let orientationFor: PageDocument | null = null;
 
   const sendTo = (doc: PageDocument, message: AppMessage) =>
     ports.injectJavaScript(receiveScript(ports.siteHosts, doc.token, message));
 
-  function releaseAwake() {
-    if (awakeFor === null) return;
-    awakeFor = null;
+  function releaseWakeLock() {
+    if (wakeLockFor === null) return;
+    wakeLockFor = null;
     // Failing to let the screen sleep again leaves nothing for the page to do differently.
-    ports.screenAwake.allowOff().catch(() => {});
+    ports.wakeLock.release().catch(() => {});
   }
 
   function releaseOrientation() {
     if (orientationFor === null) return;
     orientationFor = null;
-    ports.orientation
-      .restore(ports.defaultOrientation())
-      .catch(() => {});
+    ports.orientation.restore(ports.defaultOrientation()).catch(() => {});
   }
 
   function welcome(token: string, chromium: number | null) {
@@ -111,7 +109,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
     if (doc === undefined) return;
     pending.clear();
     current = { key, doc };
-    releaseAwake();
+    releaseWakeLock();
     releaseOrientation();
     if (!versionReported) {
       versionReported = true;
@@ -167,15 +165,15 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
       case 'wake-lock':
         void settle(doc, request.id, 'NotAllowedError', async () => {
           if (!request.active) {
-            if (awakeFor === doc) releaseAwake();
+            if (wakeLockFor === doc) releaseWakeLock();
             return null;
           }
           if (!foreground) return 'NotAllowedError';
-          await ports.screenAwake.keepOn();
-          awakeFor = doc;
+          await ports.wakeLock.hold();
+          wakeLockFor = doc;
           // The app may have gone to the background, or the page away, while it asked.
           if (!foreground || current?.doc !== doc) {
-            releaseAwake();
+            releaseWakeLock();
             return 'NotAllowedError';
           }
           return null;
@@ -248,20 +246,20 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
       if (disposed || ports.isSitePage(url)) return;
       current = null;
       pending.clear();
-      releaseAwake();
+      releaseWakeLock();
       releaseOrientation();
     },
     setForeground(active) {
       if (disposed || active === foreground) return;
       foreground = active;
-      if (!active) releaseAwake();
+      if (!active) releaseWakeLock();
       ports.injectJavaScript(visibilityScript(ports.siteHosts, !active));
     },
     dispose() {
       disposed = true;
       current = null;
       pending.clear();
-      releaseAwake();
+      releaseWakeLock();
       releaseOrientation();
     },
   };

@@ -6,11 +6,8 @@
  * could define the bridge's global itself to catch the answer; `location` cannot be redefined),
  * and the page script then checks the token of the document the answer is for.
  */
-import type { AppMessage } from './messages';
+import { type AppMessage, BRIDGE_GLOBAL } from './messages';
 import { siteOrigins } from './site-origins';
-
-/** The main frame's entry point; defined by the page script, non-writable and frozen. */
-export const BRIDGE_GLOBAL = '__vorndaleBridge';
 
 /** `value` as a JavaScript literal; U+2028 and U+2029 escaped for engines older than ES2019. */
 export function scriptLiteral(value: unknown): string {

@@ -1,6 +1,6 @@
 /**
  * The script the web view runs in the main frame as each document starts
- * (`injectedJavaScriptBeforeContentLoaded`): page-script-source.ts, minified at build time
+ * (`injectedJavaScriptBeforeContentLoaded`): the modules of src/page-script/, bundled and minified at build time
  * (page-script.generated.ts), with this build's site origins. It is a plain string because the
  * app ships bytecode, whose functions carry no source text.
  */

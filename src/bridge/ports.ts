@@ -1,8 +1,9 @@
 /**
  * What the page bridge needs from the app, named for the app's needs. A thin adapter per native
  * module implements each of the interfaces (native/clipboard.ts, native/share-sheet.ts,
- * native/screen-orientation.ts, screen-awake.ts); native/read-file.ts and native/new-key.ts are
- * the functions behind `readBase64` and `newKey`; downloads are src/downloads' own.
+ * native/screen-wake-lock.ts, native/screen-orientation.ts); native/read-file.ts and
+ * native/new-key.ts are the functions behind `readBase64` and `newKey`; downloads are
+ * src/downloads' own.
  */
 import type { ChooseFiles } from './file-bridge';
 import type { OrientationLockType } from './messages';
@@ -19,9 +20,10 @@ export interface ShareSheetPort {
   }): Promise<'shared' | 'dismissed'>;
 }
 
-export interface ScreenAwakePort {
-  keepOn(): Promise<void>;
-  allowOff(): Promise<void>;
+/** Keeps the screen on while held. */
+export interface WakeLockPort {
+  hold(): Promise<void>;
+  release(): Promise<void>;
 }
 
 /** The orientation the app keeps when no page has locked it. */
@@ -59,7 +61,7 @@ export interface PageBridgePorts {
   readonly readBase64: (uri: string) => Promise<string>;
   readonly clipboard: ClipboardPort;
   readonly shareSheet: ShareSheetPort;
-  readonly screenAwake: ScreenAwakePort;
+  readonly wakeLock: WakeLockPort;
   readonly orientation: OrientationPort;
   /** The build's orientation, read when a page's lock is released (not at the first frame). */
   readonly defaultOrientation: () => AppOrientation;

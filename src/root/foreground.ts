@@ -15,8 +15,8 @@ import { clipboard } from '../bridge/native/clipboard';
 import { newKey } from '../bridge/native/new-key';
 import { readBase64 } from '../bridge/native/read-file';
 import { screenOrientation } from '../bridge/native/screen-orientation';
+import { wakeLock } from '../bridge/native/screen-wake-lock';
 import { shareSheet } from '../bridge/native/share-sheet';
-import { screenAwake } from '../bridge/screen-awake';
 import { isSitePageOf } from '../bridge/site-origins';
 import { downloadFolder } from '../downloads/native/download-folder';
 import { fileShare } from '../downloads/native/file-share';
@@ -132,7 +132,7 @@ export function createForegroundServices(): ForegroundServices {
       readBase64: (uri) => readBase64(uri),
       clipboard: { setText: (text) => clipboard.setText(text) },
       shareSheet: { share: (content) => shareSheet.share(content) },
-      screenAwake: { keepOn: () => screenAwake.keepOn(), allowOff: () => screenAwake.allowOff() },
+      wakeLock: { hold: () => wakeLock.hold(), release: () => wakeLock.release() },
       orientation: {
         lock: (type) => screenOrientation.lock(type),
         restore: (orientation) => screenOrientation.restore(orientation),

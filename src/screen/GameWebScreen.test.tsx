@@ -5,8 +5,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
-import { MESSAGE_TYPES } from '../bridge/messages';
-import { BRIDGE_GLOBAL } from '../bridge/page-calls';
+import { BRIDGE_GLOBAL, MESSAGE_TYPES } from '../bridge/messages';
 import { isSitePageOf } from '../bridge/site-origins';
 import { createPageDownloads } from '../downloads/page-downloads';
 import { createPendingUrlCell, type PendingUrlCell } from '../navigation/pending-url';
@@ -82,7 +81,7 @@ const bridge: PageBridgeServices = {
   readBase64: async () => '',
   clipboard: { setText: jest.fn(async () => {}) },
   shareSheet: { share: jest.fn(async () => 'shared' as const) },
-  screenAwake: { keepOn: jest.fn(async () => {}), allowOff: jest.fn(async () => {}) },
+  wakeLock: { hold: jest.fn(async () => {}), release: jest.fn(async () => {}) },
   orientation: { lock: jest.fn(async () => {}), restore: jest.fn(async () => {}) },
   defaultOrientation: () => 'default',
   newKey: () => '0123456789abcdef-0123',

@@ -2,7 +2,7 @@
  * The page bridge over a test page: the real `createPageBridge` and page script, the web view's
  * messaging as `web-view-page.ts` models it, and native modules that record what they were
  * asked. The native side answers as the adapters do on Android: the share sheet resolves
- * "shared" once it is shown (ShareModule.share), keep-awake and orientation resolve once set.
+ * "shared" once it is shown (ShareModule.share), a wake lock and orientation resolve once set.
  */
 import { randomUUID } from 'node:crypto';
 
@@ -30,14 +30,14 @@ const SITE_HOSTS = [
 export const SITE = 'https://play.vorndale.example/';
 export const PAYMENT = 'https://www.mercadopago.com.br/';
 
-export type NativeFeature = 'clipboard' | 'share' | 'keepAwake' | 'orientation';
+export type NativeFeature = 'clipboard' | 'share' | 'wakeLock' | 'orientation';
 
 /** What the native modules were asked, and how they answer next. */
 export interface FakeNative {
   readonly copied: string[];
   readonly shared: { title: string | null; message: string }[];
-  /** keepOn / allowOff, in order. */
-  readonly awakeCalls: ('keepOn' | 'allowOff')[];
+  /** The app's wake lock held and released, in order. */
+  readonly wakeLockCalls: ('hold' | 'release')[];
   /** The page's locks and the app's returns to its own orientation ("restore portrait"). */
   readonly locks: (OrientationLockType | `restore ${AppOrientation}`)[];
   readonly versions: (number | null)[];
@@ -74,7 +74,7 @@ export async function openBridgePage(
   const native: FakeNative = {
     copied: [],
     shared: [],
-    awakeCalls: [],
+    wakeLockCalls: [],
     locks: [],
     versions: [],
     keys: [],
@@ -111,13 +111,13 @@ export async function openBridgePage(
         return native.shareAnswer;
       },
     },
-    screenAwake: {
-      async keepOn() {
-        fail('keepAwake');
-        native.awakeCalls.push('keepOn');
+    wakeLock: {
+      async hold() {
+        fail('wakeLock');
+        native.wakeLockCalls.push('hold');
       },
-      async allowOff() {
-        native.awakeCalls.push('allowOff');
+      async release() {
+        native.wakeLockCalls.push('release');
       },
     },
     orientation: {
@@ -164,5 +164,5 @@ export async function openBridgePage(
   };
 }
 
-/** Whether the keep-awake tag is active after the calls so far. */
-export const screenKeptOn = (native: FakeNative) => native.awakeCalls.at(-1) === 'keepOn';
+/** Whether the app's wake lock is held after the calls so far. */
+export const wakeLockHeld = (native: FakeNative) => native.wakeLockCalls.at(-1) === 'hold';

@@ -10,7 +10,6 @@ import { launchBrowser } from '../test-support/browser';
 import { wavDataUrl } from '../test-support/game-libraries';
 import { type BridgePage, openBridgePage, SITE } from '../test-support/page-bridge-fixture';
 
-
 const GAME = `<!doctype html><body>
   <audio id="music" loop src="${wavDataUrl(1, 0)}"></audio>
   <audio id="stopped" loop src="${wavDataUrl(1, 0)}"></audio>

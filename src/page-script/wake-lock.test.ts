@@ -10,8 +10,8 @@ import {
   type BridgePage,
   openBridgePage,
   PAYMENT,
-  screenKeptOn,
   SITE,
+  wakeLockHeld,
 } from '../test-support/page-bridge-fixture';
 
 const NEXT = `${SITE}next`;
@@ -51,12 +51,12 @@ const released = () => bridge.web.page.evaluate('released') as Promise<string[]>
 describe('a wake lock from the site', () => {
   it('keeps the screen on with a held sentinel, until the page releases it', async () => {
     expect(await lock()).toBe('screen held');
-    expect(screenKeptOn(bridge.native)).toBe(true);
+    expect(wakeLockHeld(bridge.native)).toBe(true);
     await bridge.web.page.evaluate('sentinel.release()');
     await bridge.web.settle();
     expect(await bridge.web.page.evaluate('sentinel.released')).toBe(true);
     expect(await released()).toEqual(['onrelease', 'event']);
-    expect(bridge.native.awakeCalls).toEqual(['keepOn', 'allowOff']);
+    expect(bridge.native.wakeLockCalls).toEqual(['hold', 'release']);
   });
 
   it('lets the screen go off only when the last of several sentinels is released', async () => {
@@ -65,14 +65,14 @@ describe('a wake lock from the site', () => {
     await lock();
     await bridge.web.page.evaluate('first.release()');
     await bridge.web.settle();
-    expect(bridge.native.awakeCalls).toEqual(['keepOn']);
+    expect(bridge.native.wakeLockCalls).toEqual(['hold']);
     await bridge.web.page.evaluate('sentinel.release()');
     await bridge.web.settle();
-    expect(bridge.native.awakeCalls).toEqual(['keepOn', 'allowOff']);
+    expect(bridge.native.wakeLockCalls).toEqual(['hold', 'release']);
   });
 
   it('rejects with NotAllowedError when the app cannot keep the screen on', async () => {
-    bridge.native.failing.add('keepAwake');
+    bridge.native.failing.add('wakeLock');
     expect(await lock()).toBe('rejected NotAllowedError');
   });
 
@@ -80,7 +80,7 @@ describe('a wake lock from the site', () => {
     bridge.bridge.setForeground(false);
     await bridge.web.settle();
     expect(await lock()).toBe('rejected NotAllowedError');
-    expect(bridge.native.awakeCalls).toEqual([]);
+    expect(bridge.native.wakeLockCalls).toEqual([]);
   });
 
   it('rejects a type other than "screen"', async () => {
@@ -97,11 +97,11 @@ describe('the end of a wake lock', () => {
     await lock();
     bridge.bridge.setForeground(false);
     await bridge.web.settle();
-    expect(screenKeptOn(bridge.native)).toBe(false);
+    expect(wakeLockHeld(bridge.native)).toBe(false);
     expect(await released()).toEqual(['onrelease', 'event']);
     bridge.bridge.setForeground(true);
     await bridge.web.settle();
-    expect(screenKeptOn(bridge.native)).toBe(false);
+    expect(wakeLockHeld(bridge.native)).toBe(false);
   });
 
   it.each([
@@ -110,7 +110,7 @@ describe('the end of a wake lock', () => {
   ])('comes when the main frame goes to %s', async (_, url) => {
     await lock();
     await bridge.open(url);
-    expect(screenKeptOn(bridge.native)).toBe(false);
+    expect(wakeLockHeld(bridge.native)).toBe(false);
   });
 
   it('does not come with a same-document history change', async () => {
@@ -120,7 +120,7 @@ describe('the end of a wake lock', () => {
     await bridge.web.page.evaluate("history.pushState(null, '', '/jogo')");
     await bridge.web.settle();
     expect(loadStarts).toEqual([`${SITE}jogo`]);
-    expect(screenKeptOn(bridge.native)).toBe(true);
+    expect(wakeLockHeld(bridge.native)).toBe(true);
     expect(await bridge.web.page.evaluate('sentinel.released')).toBe(false);
   });
 });

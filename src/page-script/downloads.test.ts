@@ -10,6 +10,7 @@
  */
 import type { Browser, Frame } from 'playwright-core';
 
+import { MESSAGE_TYPES } from '../bridge/messages';
 import { createPageDownloads } from '../downloads/page-downloads';
 import { DOWNLOAD_PIECE_BYTES, MAX_DOWNLOAD_BYTES } from '../downloads/pieces';
 import { launchBrowser } from '../test-support/browser';
@@ -21,7 +22,6 @@ import {
   SITE,
 } from '../test-support/page-bridge-fixture';
 import { Texts } from '../ui/texts';
-import { MESSAGE_TYPES } from './messages';
 
 const FOREIGN_FRAME = 'https://ads.example/frame';
 const SITE_FRAME = `${SITE}frame`;
