@@ -61,6 +61,8 @@ export interface HostOptions {
   readonly countModules?: boolean;
   readonly markModules?: boolean;
   readonly settledWhen?: readonly string[];
+  /** Read by `bench/engine-entry.ts`: one step of the heap figure instead of the timings. */
+  readonly heapStep?: 'parse' | 'whole';
 }
 
 /** The host prelude, with its options, as JavaScript for the start of a script. */
@@ -94,8 +96,8 @@ export function compileWithHost(
 }
 
 /** Runs bytecode the way React Native runs it (the microtask queue on); returns its output. */
-export function runHermes(engine: HermesV1, bytecode: string): string {
-  const run = spawnSync(engine.path, ['-Xmicrotask-queue', bytecode], {
+export function runHermes(engine: HermesV1, bytecode: string, flags: string[] = []): string {
+  const run = spawnSync(engine.path, ['-Xmicrotask-queue', ...flags, bytecode], {
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
