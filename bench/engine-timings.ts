@@ -10,7 +10,8 @@ import { decodeStrict } from '../src/lib/response-text';
 import { planAnnouncements, readFeedItems } from '../src/notifications/feed';
 import { type EngineDecisionTimes, timeDecisions } from './decision-timing';
 import { checkFeed, feedText, SEEN_IDS, sizeName } from './feed-corpus';
-import { type Ratio, sideBySide } from './rounds';
+import { wholeFeedCheck } from './feed-whole';
+import { type Ratio, sideBySide, sideBySideAsync } from './rounds';
 
 export interface FeedTimes {
   readonly size: string;
@@ -28,6 +29,8 @@ export interface EngineTimes {
   readonly feed: readonly FeedTimes[];
   /** Bodies on which `decodeStrict` and the runtime's TextDecoder (fatal) disagreed, of `cases`. */
   readonly decoder: { readonly cases: number; readonly disagreements: readonly string[] };
+  /** The whole check, from `timeWholeChecks`. */
+  readonly whole?: readonly WholeCheckTimes[];
 }
 
 /**
@@ -115,4 +118,67 @@ export function timeFeedChecks(now: () => number, counts = [20, 1_000, 10_000]):
 
 export function timeEngine(now: () => number): EngineTimes {
   return { decoder: checkDecoder(), decisions: timeDecisions(now), feed: timeFeedChecks(now) };
+}
+
+/** The feed text and its bytes; `bom`: with a byte order mark, as a text editor may save it. */
+export function feedBody(count: number, bom: boolean): { text: string; bytes: Uint8Array } {
+  const plain = feedText(count);
+  const text = bom ? `\uFEFF${plain}` : plain;
+  return { text, bytes: new TextEncoder().encode(text) };
+}
+
+export interface WholeCheckTimes {
+  readonly size: string;
+  /** `checkAnnouncements` over stand-in ports (see `wholeFeedCheck`) against `JSON.parse`. */
+  readonly whole: Ratio;
+  /**
+   * The same for a body with a byte order mark: the platform's text cannot stand for it, so the
+   * client asks again for the bytes and the strict decoder reads them.
+   */
+  readonly fallback: Ratio | null;
+}
+
+/** The whole check, as the phone runs it, against `JSON.parse` of the same text. */
+export async function timeWholeChecks(now: () => number): Promise<WholeCheckTimes[]> {
+  const results: WholeCheckTimes[] = [];
+  let sink = 0;
+  for (const count of [20, 1_000, 10_000]) {
+    const options = { now, minTime: 60, rounds: 7 };
+    const time = async (bom: boolean) => {
+      const { text, bytes } = feedBody(count, bom);
+      const plain = feedText(count);
+      const check = wholeFeedCheck(text, bytes);
+      sink += await check();
+      const parse = () => {
+        sink += (JSON.parse(plain) as { items: unknown[] }).items.length;
+      };
+      return (await sideBySideAsync(check, parse, options)).ratio;
+    };
+    const whole = await time(false);
+    const fallback = count >= 1_000 ? await time(true) : null;
+    results.push({ size: sizeName(count), whole, fallback });
+  }
+  if (sink <= 0) throw new Error('nothing was read');
+  return results;
+}
+
+declare const HermesInternal: { getInstrumentedStats(): { js_allocatedBytes: number } };
+declare const gc: () => void;
+
+/**
+ * One step of the heap figure, alone in a process whose heap is large enough that nothing is
+ * collected during it: the bytes allocated by `JSON.parse` of the 10k feed (`parse`) or by the
+ * whole check on it (`whole`), from a full collection to the step's end, garbage included: what
+ * the heap must hold at the step's peak.
+ */
+export async function heapStep(step: 'parse' | 'whole'): Promise<number> {
+  const { text, bytes } = feedBody(10_000, false);
+  const check = wholeFeedCheck(text, bytes);
+  gc();
+  const before = HermesInternal.getInstrumentedStats().js_allocatedBytes;
+  let kept: unknown;
+  if (step === 'parse') kept = JSON.parse(text);
+  else kept = await check();
+  const extra = HermesInternal.getInstrumentedStats().js_allocatedBytes - before;
+  return kept === undefined ? -1 : extra;
 }

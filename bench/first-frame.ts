@@ -1,8 +1,9 @@
 /**
  * The start-up's work on the phone's engine: the exported app and a blank Expo app, each compiled
- * to bytecode and run behind the host of `bench/hermes-host.ts` up to its first committed frame.
- * Instructions are counted by callgrind from the moment the bundle starts (the VM's own start
- * and the host's set-up left out) to the first frame, in interleaved rounds.
+ * to bytecode and run behind the host of `bench/hermes-host.ts` up to its first committed frame,
+ * and the app on to the commit that shows its whole splash. Instructions are counted by callgrind
+ * from the moment the bundle starts (the VM's own start and the host's set-up left out), in
+ * interleaved rounds.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import {
   hasCallgrind,
   type HermesV1,
   runHermes,
+  settledOf,
 } from './hermes-v1';
 import { formatRatio, summarize } from './rounds';
 
@@ -27,6 +29,32 @@ export interface StartedBundle {
 
 const START = '__benchHost.start();';
 const millions = (count: number) => `${(count / 1e6).toFixed(1)} M`;
+
+/**
+ * What the player sees once the start has settled: the splash's mark, its spinner (React
+ * Native's `ActivityIndicator`, Android's progress bar view), the progress line's fill, and the
+ * web view loading beneath them.
+ */
+export const SETTLED_SPLASH = [
+  'splash-mark',
+  'AndroidProgressBar',
+  'progress-line-fill',
+  'RNCWebView',
+];
+
+/**
+ * The instructions from the bundle's start to the commit that holds the whole splash (bytecode
+ * compiled with `settledWhen`), and the number of commits up to it.
+ */
+export function settledInstructions(
+  engine: HermesV1,
+  bytecode: string,
+): { instructions: number; commits: number } {
+  const { intervals, output } = countInstructions(engine, bytecode);
+  const { commits } = settledOf(output);
+  if (intervals.length < 3) throw new Error('callgrind dumped no settled commit');
+  return { instructions: (intervals[1] as number) + (intervals[2] as number), commits };
+}
 
 /** The instructions from the bundle's start to its first frame. */
 export function firstFrameInstructions(engine: HermesV1, bytecode: string): number {
@@ -169,22 +197,41 @@ export function printFirstFrameFigures(
     );
   const appCode = compile('app', app);
   const blankCode = compile('blank', blank);
+  const settledCode = compileWithHost(
+    join(work, 'app-settled.hbc'),
+    app.bundle,
+    { appConfig: app.appConfig, settledWhen: SETTLED_SPLASH },
+    START,
+  );
 
   if (hasCallgrind()) {
     const ratios: number[] = [];
+    const settledRatios: number[] = [];
     const appCounts: number[] = [];
+    const settledCounts: number[] = [];
     const blankCounts: number[] = [];
+    let commits = 0;
     for (let round = 0; round < 3; round++) {
       const blankCount = firstFrameInstructions(engine, blankCode);
       const appCount = firstFrameInstructions(engine, appCode);
+      const settled = settledInstructions(engine, settledCode);
       ratios.push(appCount / blankCount);
+      settledRatios.push(settled.instructions / blankCount);
       appCounts.push(appCount);
+      settledCounts.push(settled.instructions);
       blankCounts.push(blankCount);
+      commits = settled.commits;
     }
+    const blankMedian = millions(summarize(blankCounts).median);
     print('first-frame-instructions-vs-blank-expo', formatRatio(summarize(ratios)));
     print(
       'first-frame-instructions-app',
-      `${millions(summarize(appCounts).median)} against the blank app's ${millions(summarize(blankCounts).median)}, from the bundle's start (callgrind)`,
+      `${millions(summarize(appCounts).median)} against the blank app's ${blankMedian}, from the bundle's start (callgrind)`,
+    );
+    print('startup-settled-instructions-vs-blank-expo', formatRatio(summarize(settledRatios)));
+    print(
+      'startup-settled-instructions-app',
+      `${millions(summarize(settledCounts).median)} to commit ${commits}, the first that holds ${SETTLED_SPLASH.join(', ')}, against the blank app's first frame, ${blankMedian}`,
     );
     print('first-frame-instructions-app-by-package', firstFrameByPackage(engine, app, work));
   } else {
@@ -194,7 +241,8 @@ export function printFirstFrameFigures(
     );
   }
 
-  // Wall time on the same bytecode, from the host's millisecond clock.
+  // Wall time of the whole process on the same bytecode: the engine's start, the bundle, the first
+  // frame and what the microtasks queued by then still run before the process exits.
   const ms = (code: string) => {
     const started = Date.now();
     firstFrameOf(runHermes(engine, code));
@@ -211,7 +259,7 @@ export function printFirstFrameFigures(
     blankMs.push(b);
   }
   print(
-    'first-frame-process-time-vs-blank-expo',
-    `${formatRatio(summarize(ratios))}; ${summarize(appMs).median} ms against ${summarize(blankMs).median} ms, the engine's own start included`,
+    'process-time-to-exit-vs-blank-expo',
+    `${formatRatio(summarize(ratios))}; ${summarize(appMs).median} ms against ${summarize(blankMs).median} ms, from the engine's start to the process's exit`,
   );
 }

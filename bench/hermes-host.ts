@@ -8,10 +8,12 @@
  * The loop: the CLI's own `setTimeout` runs its callbacks first in, first out whatever their
  * delay, and drains the engine's microtasks after each. The host keeps the bundle's timers on a
  * virtual clock and hands the CLI one due timer at a time, so they run in the order the phone
- * runs them. Once the first tree is committed, every later timer is dropped and the script ends.
+ * runs them. Once the first tree is committed (or, with `settledWhen`, the tree that settles the
+ * start), every later timer is dropped and the script ends.
  *
  * `HermesInternal.getInstrumentedStats()` is the marker at which callgrind dumps its counters
- * (`--dump-before`): when the host is ready and the bundle starts, and at the first frame.
+ * (`--dump-before`): when the host is ready and the bundle starts, at the first frame, and, with
+ * `settledWhen`, at the commit that settles the start.
  */
 import {
   captureReportedErrors,
@@ -21,6 +23,7 @@ import {
   moduleDataOf,
   nativeModules,
   quietConsole,
+  treeHolds,
   turboModule,
   wrapModuleFactories,
 } from '../tools/stub-host';
@@ -38,6 +41,12 @@ interface BenchOptions {
    */
   readonly countModules?: boolean;
   readonly markModules?: boolean;
+  /**
+   * The run goes on after the first frame to the first commit whose tree holds a view of each of
+   * these names or `testID`s (the start-up as the player sees it settle), where it ends with a
+   * third marker.
+   */
+  readonly settledWhen?: readonly string[];
 }
 
 const host = globalThis as unknown as Record<string, unknown>;
@@ -67,10 +76,17 @@ function schedule(timer: Timer) {
   timers.sort((a, b) => a.due - b.due || a.id - b.id);
   pumpSoon();
 }
+/** How far the virtual clock runs, with `settledWhen`, before a start that never settles fails. */
+const SETTLE_LIMIT_MS = 10_000;
+
 function pump() {
   pumping = false;
   const timer = timers.shift();
   if (stopped || timer === undefined) return;
+  if (timer.due > SETTLE_LIMIT_MS && firstFrame !== undefined) {
+    fail(`no commit held ${options.settledWhen?.join(', ')} in ${commits} commits`);
+    return stop();
+  }
   clock = Math.max(clock, timer.due);
   if (timer.every !== undefined) schedule({ ...timer, due: clock + timer.every });
   pumpSoon();
@@ -98,14 +114,28 @@ let evaluated = 0;
 let logged: string | undefined;
 let fatal: unknown;
 let firstFrame: { modules: number } | undefined;
+let commits = 0;
+const settledWhen = options.settledWhen;
 
-const fabric = fabricUIManager(() => {
-  if (firstFrame !== undefined) return;
-  marker();
-  firstFrame = { modules: evaluated };
+/** Drops every later timer, so the script ends once the microtasks already queued have run. */
+function stop() {
   stopped = true;
   timers = [];
-  print(`FIRST-FRAME ${JSON.stringify({ ...firstFrame, defined, order })}`);
+}
+
+const fabric = fabricUIManager((children) => {
+  commits++;
+  if (firstFrame === undefined) {
+    marker();
+    firstFrame = { modules: evaluated };
+    print(`FIRST-FRAME ${JSON.stringify({ ...firstFrame, defined, order })}`);
+    if (settledWhen === undefined) return stop();
+  }
+  if (settledWhen !== undefined && !stopped && treeHolds(children, settledWhen)) {
+    marker();
+    print(`SETTLED ${JSON.stringify({ commits, modules: evaluated })}`);
+    stop();
+  }
 }, undefined);
 
 const moduleData = moduleDataOf(options.appConfig);
@@ -159,8 +189,7 @@ if (options.countModules) {
 // An error reported through ErrorUtils is kept, and ends the run.
 const report = (error: unknown) => {
   fatal ??= error;
-  stopped = true;
-  timers = [];
+  stop();
 };
 captureReportedErrors(host, report);
 
@@ -178,12 +207,15 @@ function start() {
   } catch (error) {
     report(error);
   }
-  // Reports a start that committed nothing once everything it scheduled has run.
+  // Reports a start that committed nothing (or never settled) once everything it scheduled has
+  // run.
   const check = () => {
-    if (firstFrame !== undefined) return;
+    if (firstFrame !== undefined && (settledWhen === undefined || stopped)) return;
     if (fatal !== undefined) return fail(`while rendering: ${describeError(fatal)}`);
     if (timers.length > 0 || pumping) return cliSetTimeout(check, 0);
-    fail(`no frame was committed${logged ? `; it logged: ${logged}` : ''}`);
+    if (firstFrame === undefined)
+      return fail(`no frame was committed${logged ? `; it logged: ${logged}` : ''}`);
+    fail(`no commit held ${settledWhen?.join(', ')} in ${commits} commits`);
   };
   cliSetTimeout(check, 0);
 }

@@ -55,12 +55,18 @@ export function findHermesV1(env: NodeJS.ProcessEnv = process.env): HermesV1 | {
   return { path, description: `Hermes V1 ${release ?? '?'}, bytecode ${bytecode}` };
 }
 
+/** The options of `bench/hermes-host.ts` (its `BenchOptions`). */
+export interface HostOptions {
+  readonly appConfig?: object;
+  readonly countModules?: boolean;
+  readonly markModules?: boolean;
+  readonly settledWhen?: readonly string[];
+  /** Read by `bench/engine-entry.ts`: one step of the heap figure instead of the timings. */
+  readonly heapStep?: 'parse' | 'whole';
+}
+
 /** The host prelude, with its options, as JavaScript for the start of a script. */
-export function hostPrelude(options: {
-  appConfig?: object;
-  countModules?: boolean;
-  markModules?: boolean;
-}): string {
+export function hostPrelude(options: HostOptions): string {
   const built = buildSync({
     entryPoints: [join(__dirname, 'hermes-host.ts')],
     bundle: true,
@@ -79,7 +85,7 @@ export function hostPrelude(options: {
 export function compileWithHost(
   out: string,
   bundle: string,
-  options: Parameters<typeof hostPrelude>[0],
+  options: HostOptions,
   after = '',
 ): string {
   const source = `${out}.js`;
@@ -90,8 +96,8 @@ export function compileWithHost(
 }
 
 /** Runs bytecode the way React Native runs it (the microtask queue on); returns its output. */
-export function runHermes(engine: HermesV1, bytecode: string): string {
-  const run = spawnSync(engine.path, ['-Xmicrotask-queue', bytecode], {
+export function runHermes(engine: HermesV1, bytecode: string, flags: string[] = []): string {
+  const run = spawnSync(engine.path, ['-Xmicrotask-queue', ...flags, bytecode], {
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
@@ -114,6 +120,14 @@ export function firstFrameOf(output: string): FirstFrame {
   const line = output.split('\n').find((text) => text.startsWith('FIRST-FRAME '));
   if (line === undefined) throw new Error(`The bundle printed no first frame:\n${output}`);
   return JSON.parse(line.slice('FIRST-FRAME '.length)) as FirstFrame;
+}
+
+/** The `SETTLED` record of a run with `settledWhen`; throws when it has none. */
+export function settledOf(output: string): { readonly commits: number; readonly modules: number } {
+  firstFrameOf(output);
+  const line = output.split('\n').find((text) => text.startsWith('SETTLED '));
+  if (line === undefined) throw new Error(`The bundle did not settle:\n${output.slice(0, 2000)}`);
+  return JSON.parse(line.slice('SETTLED '.length)) as { commits: number; modules: number };
 }
 
 /** Whether valgrind's callgrind can be run here. */

@@ -23,7 +23,7 @@ import { projectCopy } from './bundles';
 import type { DecisionTimes, EngineDecisionTimes } from './decision-timing';
 import type { EngineTimes } from './engine-timings';
 import { compileWithHost, type HermesV1, runHermes } from './hermes-v1';
-import { formatRatio } from './rounds';
+import { formatRatio, summarize } from './rounds';
 
 type Print = (name: string, value: string) => void;
 
@@ -83,17 +83,56 @@ function printDecisions(print: Print, engine: string, times: EngineDecisionTimes
 }
 
 /** Exports `bench/engine-entry.ts` as the app is exported, and runs it on `engine`. */
-function timeOnHermesV1(engine: HermesV1, work: string): EngineTimes {
+function timeOnHermesV1(
+  engine: HermesV1,
+  work: string,
+): EngineTimes & { heap: ReturnType<typeof wholeCheckHeap> } {
   const project = projectCopy(ROOT, work, 'engine', (copy) => {
     const manifest = join(copy, 'package.json');
     const pkg = JSON.parse(readFileSync(manifest, 'utf8')) as object;
     writeFileSync(manifest, JSON.stringify({ ...pkg, main: 'bench/engine-entry.ts' }));
   });
   const { bundle } = exportAndroid(project, work, false);
-  const bytecode = compileWithHost(join(work, 'engine.hbc'), bundle, {
-    appConfig: publicConfig(ROOT),
-  });
-  return timesIn<EngineTimes>(runHermes(engine, bytecode), engine.path);
+  const appConfig = publicConfig(ROOT);
+  const bytecode = compileWithHost(join(work, 'engine.hbc'), bundle, { appConfig });
+  const times = timesIn<EngineTimes>(runHermes(engine, bytecode), engine.path);
+  return { ...times, heap: wholeCheckHeap(engine, work, bundle, appConfig) };
+}
+
+/**
+ * The peak heap of the whole check on the 10k feed against `JSON.parse`'s: the bytes each
+ * allocates from a full collection to its end, in a 1 GiB heap so that nothing is collected in
+ * between (see `heapStep`), in rounds.
+ */
+function wholeCheckHeap(engine: HermesV1, work: string, bundle: string, appConfig: object) {
+  const extra = (step: 'parse' | 'whole') => {
+    const code = compileWithHost(join(work, `heap-${step}.hbc`), bundle, {
+      appConfig,
+      heapStep: step,
+    });
+    return () => {
+      const output = runHermes(engine, code, ['-gc-init-heap=1G', '-gc-max-heap=1G']);
+      const bytes = new RegExp(`^HEAP-STEP ${step} (\\d+)$`, 'm').exec(output)?.[1];
+      if (bytes === undefined) throw new Error(`heap step ${step} failed: ${output.slice(0, 200)}`);
+      return Number(bytes);
+    };
+  };
+  const [parse, whole] = [extra('parse'), extra('whole')];
+  const ratios: number[] = [];
+  const parseExtra: number[] = [];
+  const wholeExtra: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    const p = parse();
+    const w = whole();
+    ratios.push(w / p);
+    parseExtra.push(p);
+    wholeExtra.push(w);
+  }
+  return {
+    ratio: summarize(ratios),
+    parseMiB: summarize(parseExtra).median / 1048576,
+    wholeMiB: summarize(wholeExtra).median / 1048576,
+  };
 }
 
 /** Prints the engine figures; `engine` is Hermes V1, or why there is none. */
@@ -116,7 +155,7 @@ export function printEngineFigures(print: Print, engine: HermesV1 | { reason: st
         'hermes-engine',
         `${engine.description} (${engine.path}), code exported by Metro and compiled by hermesc`,
       );
-      let times: EngineTimes;
+      let times: ReturnType<typeof timeOnHermesV1>;
       try {
         times = timeOnHermesV1(engine, dir);
       } catch (error) {
@@ -143,6 +182,16 @@ export function printEngineFigures(print: Print, engine: HermesV1 | { reason: st
           `read ${feed.read.toFixed(2)}x, plan ${feed.plan.toFixed(2)}x of JSON.parse's ${feed.jsonParseMs.toFixed(3)} ms; the strict decoder, for bodies the platform's text cannot stand for, ${feed.decode.toFixed(2)}x`,
         );
       }
+      for (const { size, whole, fallback } of times.whole ?? []) {
+        print(`feed-check-whole-hermes-vs-json-parse-${size}`, formatRatio(whole));
+        if (fallback !== null)
+          print(`feed-check-fallback-hermes-vs-json-parse-${size}`, formatRatio(fallback));
+      }
+      const { heap } = times;
+      print(
+        'feed-check-whole-heap-vs-json-parse-10k',
+        `${formatRatio(heap.ratio)}; +${heap.wholeMiB.toFixed(1)} MiB at its peak against +${heap.parseMiB.toFixed(1)} MiB for JSON.parse`,
+      );
       return;
     }
 

@@ -76,3 +76,47 @@ export function sideBySide(
   }
   return { ratio: summarize(ratios), a: summarize(timesA).median, b: summarize(timesB).median };
 }
+
+/** `timePerCall` for a function whose work ends when its promise settles. */
+export async function timePerCallAsync(
+  fn: () => Promise<unknown>,
+  now: () => number,
+  minTime: number,
+): Promise<number> {
+  for (let i = 0; i < 3; i++) await fn();
+  let calls = 0;
+  const start = now();
+  let elapsed = 0;
+  while (elapsed < minTime) {
+    await fn();
+    calls++;
+    elapsed = now() - start;
+  }
+  return elapsed / calls;
+}
+
+/** `sideBySide` with `a` asynchronous (awaited call by call) and `b` not. */
+export async function sideBySideAsync(
+  a: () => Promise<unknown>,
+  b: () => void,
+  options: { now: () => number; minTime: number; rounds: number },
+): Promise<{ ratio: Ratio; a: number; b: number }> {
+  const ratios: number[] = [];
+  const timesA: number[] = [];
+  const timesB: number[] = [];
+  for (let round = 0; round < options.rounds; round++) {
+    let timeA: number;
+    let timeB: number;
+    if (round % 2 === 0) {
+      timeA = await timePerCallAsync(a, options.now, options.minTime);
+      timeB = timePerCall(b, options.now, options.minTime);
+    } else {
+      timeB = timePerCall(b, options.now, options.minTime);
+      timeA = await timePerCallAsync(a, options.now, options.minTime);
+    }
+    ratios.push(timeA / timeB);
+    timesA.push(timeA);
+    timesB.push(timeB);
+  }
+  return { ratio: summarize(ratios), a: summarize(timesA).median, b: summarize(timesB).median };
+}

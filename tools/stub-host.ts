@@ -124,18 +124,66 @@ export function turboModule(
   }
 }
 
-/** Fabric's `nativeFabricUIManager`, which sees each committed tree through `completeRoot`. */
-export function fabricUIManager(completeRoot: () => void, observe: NativeCallObserver): object {
+/** A host view as the stand-in for Fabric keeps it: its name, its props, its children. */
+export interface StubNode {
+  readonly tag: number;
+  readonly viewName: string;
+  readonly props: Readonly<Record<string, unknown>>;
+  readonly children: StubNode[];
+}
+
+/**
+ * Whether the tree under `roots` holds, for each of `wanted`, a view of that name or with that
+ * `testID`.
+ */
+export function treeHolds(roots: readonly StubNode[], wanted: readonly string[]): boolean {
+  const missing = new Set(wanted);
+  const stack = [...roots];
+  while (stack.length > 0 && missing.size > 0) {
+    const node = stack.pop()!;
+    missing.delete(node.viewName);
+    if (typeof node.props.testID === 'string') missing.delete(node.props.testID);
+    stack.push(...node.children);
+  }
+  return missing.size === 0;
+}
+
+/**
+ * Fabric's `nativeFabricUIManager`, which sees each committed tree (the root's children) through
+ * `completeRoot`. Nodes are immutable once committed, as Fabric's shadow nodes are: a clone gets
+ * its own children and props (ReactFabric's `cloneNodeWith…` followed by `appendChild`).
+ */
+export function fabricUIManager(
+  completeRoot: (children: readonly StubNode[]) => void,
+  observe: NativeCallObserver,
+): object {
+  const withChildren = (node: StubNode, children: StubNode[], props = node.props): StubNode => ({
+    tag: node.tag,
+    viewName: node.viewName,
+    props,
+    children,
+  });
+  const merged = (node: StubNode, update: unknown) => ({
+    ...node.props,
+    ...(update as Record<string, unknown>),
+  });
   const calls: Record<string, unknown> = {
-    completeRoot,
-    createNode: (tag: number) => ({ tag }),
-    cloneNode: (node: object) => ({ ...node }),
-    cloneNodeWithNewChildren: (node: object) => ({ ...node }),
-    cloneNodeWithNewProps: (node: object) => ({ ...node }),
-    cloneNodeWithNewChildrenAndProps: (node: object) => ({ ...node }),
+    completeRoot: (_rootTag: number, children: StubNode[]) => completeRoot(children),
+    createNode: (tag: number, viewName: string, _rootTag: number, props: unknown): StubNode => ({
+      tag,
+      viewName,
+      props: (props ?? {}) as Record<string, unknown>,
+      children: [],
+    }),
+    cloneNode: (node: StubNode) => withChildren(node, [...node.children]),
+    cloneNodeWithNewChildren: (node: StubNode) => withChildren(node, []),
+    cloneNodeWithNewProps: (node: StubNode, update: unknown) =>
+      withChildren(node, [...node.children], merged(node, update)),
+    cloneNodeWithNewChildrenAndProps: (node: StubNode, update: unknown) =>
+      withChildren(node, [], merged(node, update)),
     createChildSet: () => [],
-    appendChild: () => {},
-    appendChildToSet: (set: unknown[], child: unknown) => set.push(child),
+    appendChild: (parent: StubNode, child: StubNode) => void parent.children.push(child),
+    appendChildToSet: (set: StubNode[], child: StubNode) => void set.push(child),
     registerEventHandler: () => {},
     getPublicInstance: () => null,
   };

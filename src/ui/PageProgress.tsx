@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAfterFirstFrame } from './after-first-frame';
 import { ProgressLine } from './ProgressLine';
 
 /**
@@ -8,8 +7,6 @@ import { ProgressLine } from './ProgressLine';
  * app's first frame nothing has loaded yet, so the bar comes the render after.
  */
 export function PageProgress({ progress }: { progress: number }) {
-  const shown = useAfterFirstFrame();
-  if (!shown) return null;
   return (
     <View style={styles.progress} testID="page-progress">
       <ProgressLine progress={progress / 100} />

@@ -1,16 +1,15 @@
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native';
 
 import { Palette } from './palette';
-import { Themed } from './Themed';
 
-/** Paper draws its spinner's ring `size / 10` thick: 25 gives the 2.5 stroke inside the box. */
+/** 25 dp square, inside the splash's 28 dp box. */
 const SPINNER_SIZE = 25;
 
-/** The splash's spinner: a ring that turns for as long as it is shown. */
+/**
+ * The splash's spinner: React Native's `ActivityIndicator`, which on Android is the platform's
+ * own indeterminate `ProgressBar` (ProgressBarAndroid, style "Normal"), so it turns on the UI
+ * thread and its first frame costs the JavaScript thread one native view.
+ */
 export function SplashSpinner() {
-  return (
-    <Themed>
-      <ActivityIndicator animating size={SPINNER_SIZE} color={Palette.accent} />
-    </Themed>
-  );
+  return <ActivityIndicator animating size={SPINNER_SIZE} color={Palette.accent} />;
 }

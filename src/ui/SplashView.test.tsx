@@ -1,11 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet, type ViewStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { Image } from 'react-native';
 
 import { layOutOnAndroid, leafBoxes } from '../test-support/android-layout';
 import { findBox, type HostElement, hostElements } from '../test-support/yoga-layout';
+import { Palette } from './palette';
 import { markSize, SplashView } from './SplashView';
-import { theme } from './theme';
 
 /* eslint-disable @typescript-eslint/consistent-type-imports -- jest.mock factories cannot use imports */
 // jest-expo's set-up answers every asset as 1 × 1: the real registry instead, holding the asset as
@@ -37,11 +36,7 @@ jest.mock('../../assets/splash.png', () => {
 const SCREEN = { width: 412, height: 915 };
 
 function renderSplash(testID = 'splash-view'): HostElement {
-  render(
-    <PaperProvider theme={theme}>
-      <SplashView />
-    </PaperProvider>,
-  );
+  render(<SplashView />);
   const found = hostElements(screen.toJSON() as HostElement).find(
     (element) => element.props.testID === testID,
   );
@@ -71,15 +66,15 @@ describe('SplashView on Android', () => {
     }
   });
 
-  it('draws the spinner with a 2.5 dp stroke in its 28 × 28 box', () => {
+  it("draws React Native's own spinner, 25 dp in the accent colour, in its 28 × 28 box", () => {
     const box = findBox(layOutSplash(), 'splash-spinner');
     expect({ width: box?.width, height: box?.height }).toEqual({ width: 28, height: 28 });
-    // Paper's ActivityIndicator draws its ring as the border of its innermost views.
-    const strokes = hostElements(renderSplash('splash-spinner'))
-      .map((element) => (StyleSheet.flatten(element.props.style) as ViewStyle)?.borderWidth)
-      .filter((width) => width !== undefined);
-    expect(strokes.length).toBeGreaterThan(0);
-    expect(new Set(strokes)).toEqual(new Set([2.5]));
+    const spinners = hostElements(renderSplash('splash-spinner')).filter(
+      (element) => element.type === 'ActivityIndicator',
+    );
+    expect(spinners.map(({ props }) => [props.animating, props.size, props.color])).toEqual([
+      [true, 25, Palette.accent],
+    ]);
   });
 });
 

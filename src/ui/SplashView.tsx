@@ -1,6 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useAfterFirstFrame } from './after-first-frame';
 import { OverlayFrame } from './OverlayFrame';
 import { Palette } from './palette';
 import { SplashSpinner } from './SplashSpinner';
@@ -21,11 +20,10 @@ export function markSize(asset: { width: number; height: number } | null | undef
 
 /**
  * The branded loading view shown until the first page has finished. It is opaque and takes every
- * touch, so nothing reaches the web view loading beneath it. The spinner (paper's, with its
- * animation) comes into its box the render after the app's first frame.
+ * touch, so nothing reaches the web view loading beneath it. The spinner comes into its box the
+ * render after the app's first frame.
  */
 export function SplashView() {
-  const spinning = useAfterFirstFrame();
   return (
     <OverlayFrame testID="splash-view">
       <Image
@@ -36,7 +34,7 @@ export function SplashView() {
       />
       <Text style={styles.title}>{Texts.splashTitle}</Text>
       <View style={styles.spinnerBox} testID="splash-spinner">
-        {spinning && <SplashSpinner />}
+        <SplashSpinner />
       </View>
     </OverlayFrame>
   );

@@ -220,8 +220,7 @@ describe('the progress bar', () => {
   it("is filled from the left to the page's progress", async () => {
     const page = await screenPage('progress');
     const bar = await rectOf(byTestID(page, 'page-progress'));
-    // Paper slides a full-width fill in from the left; the bar clips what lies outside it.
-    const fill = await rectOf(byTestID(page, 'progress-bar-fill'));
+    const fill = await rectOf(byTestID(page, 'progress-line-fill'));
     expect(Math.max(fill.left, bar.left)).toBe(0);
     expect(Math.min(fill.right, bar.right)).toBeCloseTo(WIDTH * 0.4, 1);
   });
