@@ -9,3 +9,7 @@ jest.mock(
     default: jest.requireActual('./src/test-support/fake-keyboard').KeyboardControllerView,
   }),
 );
+jest.mock('react-native-safe-area-context/src/specs/NativeSafeAreaContext', () => {
+  const fake = jest.requireActual('./src/test-support/fake-safe-area');
+  return { __esModule: true, default: fake.default };
+});

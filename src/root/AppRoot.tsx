@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GameWebScreen, type GameWebScreenProps } from '../screen/GameWebScreen';
 import { KeyboardWatcher } from '../screen/native/keyboard';
 import { MessageAreaProvider } from '../ui/MessageArea';
+import { SafeAreaProvider } from '../ui/native/safe-area';
 import { Palette } from '../ui/palette';
 import { UpdatePromptLayer } from '../update/update-prompt';
 
@@ -16,7 +16,7 @@ import { UpdatePromptLayer } from '../update/update-prompt';
 export function AppRoot(screen: GameWebScreenProps) {
   return (
     <KeyboardWatcher>
-      <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider style={styles.root}>
         <UpdatePromptLayer>
           <MessageAreaProvider>
             <GameWebScreen {...screen} />

@@ -6,7 +6,7 @@ import { act, render } from '@testing-library/react-native';
 import * as BackgroundTask from 'expo-background-task';
 import * as Notifications from 'expo-notifications/build/NotificationsEmitter';
 import * as TaskManager from 'expo-task-manager';
-import { Linking } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { fakeWebView } from '../test-support/fake-web-view';
 import { Main } from './Main';
@@ -18,10 +18,6 @@ jest.mock(
 jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
   () => jest.requireActual('../test-support/fake-web-view').nativeModule,
-);
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -93,7 +89,6 @@ const tap = (url: string) =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(Linking, 'addEventListener');
 });
 
 describe('the start', () => {
@@ -136,7 +131,8 @@ describe('the start', () => {
     const web = fakeWebView.current();
     expect(web.loads.map((load) => load.url)).toEqual(['https://play.vorndale.example/convite/7']);
     expect(mockExpoLinking.clearInitialURL).toHaveBeenCalled();
-    const onLink = jest.mocked(Linking.addEventListener).mock.calls[0]![1];
+    // What onNewIntent sends (DeviceEventManagerModule.emitNewIntentReceived).
+    const onLink = (event: { url: string }) => DeviceEventEmitter.emit('url', event);
     await act(async () => onLink({ url: 'data:text/html,<h1>oi</h1>' }));
     await act(async () => onLink({ url: 'https://www.vorndale.example/loja' }));
     expect(web.loads.map(({ url, how }) => `${how} ${url}`)).toEqual([

@@ -9,20 +9,21 @@ import { createSiteConfig, type SiteConfig } from '../navigation/site-config';
 import { createBuildNumberReader } from '../notifications/background-check';
 import { checkAnnouncements } from '../notifications/feed-check';
 import { showAnnouncement } from '../notifications/native/notification-service';
-import { createPreferencesStore } from '../notifications/preferences-store';
+import { createPreferencesStore, type PreferencesStore } from '../notifications/preferences-store';
 import { siteSettings } from '../site/native/build-extra';
 
 /** This runtime's site config; the endpoints are parsed at first read. */
 export const siteConfig: SiteConfig = createSiteConfig(siteSettings);
 
-const store = createPreferencesStore(AsyncStorage);
+/** The seen list's store, made at the first check (AsyncStorage's modules load then, not at start). */
+let store: PreferencesStore | undefined;
 
 /** The feed check with this runtime's endpoints, store and notification service. */
 export function checkAnnouncementsNow(currentBuild: bigint): Promise<number> {
   return checkAnnouncements(currentBuild, {
     http: httpClient,
     feedUrl: () => serializeUri(siteConfig.feedUrl),
-    store,
+    store: (store ??= createPreferencesStore(AsyncStorage)),
     showAnnouncement,
   });
 }

@@ -12,6 +12,7 @@ import { createPendingUrlCell, type PendingUrlCell } from '../navigation/pending
 import { AppRoot } from '../root/AppRoot';
 import { libraryDownload } from '../test-support/fake-download-listener';
 import { fakeKeyboard } from '../test-support/fake-keyboard';
+import { PHONE_METRICS } from '../test-support/fake-safe-area';
 import { fakeWebView } from '../test-support/fake-web-view';
 import { memoryFolder } from '../test-support/memory-folder';
 import { Texts } from '../ui/texts';
@@ -25,10 +26,6 @@ jest.mock(
 jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
   () => jest.requireActual('../test-support/fake-web-view').nativeModule,
-);
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 const HOSTS = ['play.vorndale.example'];
@@ -226,7 +223,8 @@ describe('what the player sees', () => {
       StyleSheet.flatten(screen.getByTestId('screen-stack').props.style).paddingBottom;
     expect(padding()).toBe(0);
     act(() => fakeKeyboard.show(320));
-    expect(padding()).toBe(320);
+    // The keyboard's height counts the navigation bar, which the safe area already keeps clear.
+    expect(padding()).toBe(320 - PHONE_METRICS.insets.bottom);
     act(() => fakeKeyboard.hide());
     expect(padding()).toBe(0);
   });

@@ -1,14 +1,15 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
 
 import { createPageBridge } from '../bridge/page-bridge';
 import type { DownloadsPort, PageBridgePorts } from '../bridge/ports';
 import { useShowMessage } from '../ui/MessageArea';
+import { SafeAreaView } from '../ui/native/safe-area';
 import { OfflineView } from '../ui/OfflineView';
 import { PageProgress } from '../ui/PageProgress';
 import { Palette } from '../ui/palette';
+import { useSafeAreaInsets } from '../ui/safe-area-insets';
 import { SplashView } from '../ui/SplashView';
 import { Texts } from '../ui/texts';
 import { WebViewProblemView } from '../ui/WebViewProblemView';

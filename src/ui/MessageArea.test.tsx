@@ -11,11 +11,6 @@ import { MESSAGE_DISPLAY_MS } from './MessageBar';
 import { Texts } from './texts';
 import { theme } from './theme';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const SLIDE_MS = 250;
 const SCREEN = { width: 412, height: 915 };
 

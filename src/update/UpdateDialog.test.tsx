@@ -8,11 +8,6 @@ import { Texts } from '../ui/texts';
 import { theme } from '../ui/theme';
 import { UpdateDialog } from './UpdateDialog';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const SCREEN = { width: 412, height: 915 };
 
 // The dialog sizes itself by the window, which the layout below takes as SCREEN.

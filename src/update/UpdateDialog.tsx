@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSafeAreaInsets } from '../ui/safe-area-insets';
 import { Texts } from '../ui/texts';
 import { Themed } from '../ui/Themed';
 import { updateDialogTexts } from './release';

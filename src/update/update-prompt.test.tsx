@@ -7,11 +7,6 @@ import { THEME_COLORS } from '../ui/generated/theme-colors.generated';
 import { Texts } from '../ui/texts';
 import { type AskUpdate, UpdatePromptLayer, useUpdatePrompt } from './update-prompt';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const prompt: { ask?: AskUpdate } = {};
 function Screen() {
   const ask = useUpdatePrompt();

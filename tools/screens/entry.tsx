@@ -2,7 +2,8 @@
  * The browser side of the screens tool: renders one of the app's own views, named by the page's
  * `screenSetup`, inside the app's providers on a phone-sized page. The web view is a plain view
  * in the web view's background colour; the page's frame is the screen's (system insets kept clear
- * on all four sides, then the layer stack).
+ * on all four sides, then the layer stack). The insets reach the app's views through the app's
+ * context and paper's through the library's, as on the phone.
  */
 import { useEffect, useState } from 'react';
 import { AppRegistry, StyleSheet, View } from 'react-native';
@@ -18,6 +19,7 @@ import { MessageAreaProvider } from '../../src/ui/MessageArea';
 import { OfflineView } from '../../src/ui/OfflineView';
 import { PageProgress } from '../../src/ui/PageProgress';
 import { Palette } from '../../src/ui/palette';
+import { SafeAreaInsetsContext as AppInsetsContext } from '../../src/ui/safe-area-insets';
 import { SplashView } from '../../src/ui/SplashView';
 import { Texts } from '../../src/ui/texts';
 import { theme } from '../../src/ui/theme';
@@ -81,22 +83,24 @@ function Phone({ setup }: { setup: ScreenSetup }) {
   return (
     <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, ...setup.frame }}>
       <SafeAreaInsetsContext.Provider value={setup.insets}>
-        <PaperProvider theme={theme}>
-          <MessageAreaProvider queue={queue}>
-            <View style={styles.root}>
-              <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
-                <View style={styles.stack}>
-                  <View style={styles.webView} testID="web-view-stand-in" />
-                  <Layers name={name} />
-                </View>
-                {notes !== undefined && (
-                  <UpdateDialog version="2.4.0" notes={notes} onAnswer={() => {}} />
-                )}
-              </SafeAreaView>
-              <Rendered />
-            </View>
-          </MessageAreaProvider>
-        </PaperProvider>
+        <AppInsetsContext.Provider value={setup.insets}>
+          <PaperProvider theme={theme}>
+            <MessageAreaProvider queue={queue}>
+              <View style={styles.root}>
+                <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
+                  <View style={styles.stack}>
+                    <View style={styles.webView} testID="web-view-stand-in" />
+                    <Layers name={name} />
+                  </View>
+                  {notes !== undefined && (
+                    <UpdateDialog version="2.4.0" notes={notes} onAnswer={() => {}} />
+                  )}
+                </SafeAreaView>
+                <Rendered />
+              </View>
+            </MessageAreaProvider>
+          </PaperProvider>
+        </AppInsetsContext.Provider>
       </SafeAreaInsetsContext.Provider>
     </SafeAreaFrameContext.Provider>
   );

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { observeLinks, readLaunchLink } from './incoming-links';
 
@@ -6,8 +6,9 @@ import { observeLinks, readLaunchLink } from './incoming-links';
  * The Android side of incoming links. expo-linking's ExpoLinkingModule.kt keeps the last link in
  * a static `initialURL` (getLinkingURL, clearInitialURL), which its
  * LinkingReactActivityLifecycleListener.kt sets from the intent's data in the activity's onCreate
- * and in onNewIntent. On onNewIntent React Native also sends the link to JavaScript as Linking's
- * `url` event. The static lives as long as the process; the activity may be created again within
+ * and in onNewIntent. On onNewIntent React Native also sends the link to JavaScript as the `url`
+ * device event (DeviceEventManagerModule.emitNewIntentReceived), which Linking's `url` listeners
+ * hear on Android. The static lives as long as the process; the activity may be created again within
  * it (the system reclaimed it in the background), and then onCreate reads the activity's own
  * launching intent, whose data may be none.
  */
@@ -25,14 +26,8 @@ jest.mock('expo', () => ({
   },
 }));
 
-let urlListeners: ((event: { url: string }) => void)[] = [];
 beforeEach(() => {
   mockNative.initialURL = null;
-  urlListeners = [];
-  jest.mocked(Linking.addEventListener).mockImplementation((_type, listener) => {
-    urlListeners.push(listener as (event: { url: string }) => void);
-    return { remove: () => (urlListeners = urlListeners.filter((l) => l !== listener)) } as never;
-  });
 });
 
 const activity = {
@@ -41,7 +36,7 @@ const activity = {
   },
   onNewIntent(data: string) {
     mockNative.initialURL = data;
-    for (const listener of [...urlListeners]) listener({ url: data });
+    DeviceEventEmitter.emit('url', { url: data });
   },
 };
 
