@@ -18,6 +18,8 @@
  * - FileSystemModule's `write` decodes a base64 string with `Base64.decode(DEFAULT)`, which throws
  *   on a character outside the alphabet; FileSystemFile.write then creates a missing file without
  *   its parent folders and appends or replaces.
+ * - FileSystemFile.base64 reads the whole file as `Base64.encodeToString(bytes, NO_WRAP)`; a
+ *   missing file is the input stream's FileNotFoundException.
  * - FileSystemFile.create, FileSystemDirectory.create (`idempotent`, `intermediates`),
  *   FileSystemPath.delete (which throws for a missing path), FileSystemDirectory.listAsRecords
  *   (children as `Uri.fromFile`, folders with a trailing slash), `lastModified`
@@ -33,6 +35,7 @@ import {
   mkdirSync,
   mkdtempSync,
   readdirSync,
+  readFileSync,
   realpathSync,
   rmSync,
   statSync,
@@ -193,6 +196,15 @@ class FakeFileSystemFile extends FakeFileSystemPath {
     if (!this.exists) this.create();
     if (options.append) appendFileSync(this.path, bytes);
     else writeFileSync(this.path, bytes);
+  }
+
+  /** FileSystemFile.base64: the whole file, `Base64.NO_WRAP` (AsyncFunction "base64"). */
+  async base64() {
+    this.validateType();
+    if (!isFile(this.path)) {
+      throw new Error(`java.io.FileNotFoundException: ${this.path} (No such file or directory)`);
+    }
+    return readFileSync(this.path).toString('base64');
   }
 
   get contentUri() {
