@@ -1,32 +1,24 @@
 /**
- * Stands in for react-native-keyboard-controller's native bindings (src/bindings.native.ts): the
- * watcher view renders its children, and `KeyboardEvents` is the module's event emitter, which the
- * test drives with what KeyboardAnimationCallback sends ("keyboardDidShow" with the height in dp,
- * "keyboardDidHide" with height 0).
+ * Stands in for react-native-keyboard-controller's native side: the watcher view
+ * (KeyboardControllerViewNativeComponent) renders its children, and the keyboard's events are
+ * the device events KeyboardAnimationCallback sends through ThemedReactContext.emitEvent
+ * ("KeyboardController::keyboardDidShow" with the height in dp, "…keyboardDidHide" with 0).
  */
 import type { ReactNode } from 'react';
-
-type Listener = (event: { height: number }) => void;
-const listeners = new Map<string, Set<Listener>>();
-
-export const KeyboardEvents = {
-  addListener(name: string, listener: Listener) {
-    const set = listeners.get(name) ?? new Set<Listener>();
-    listeners.set(name, set);
-    set.add(listener);
-    return { remove: () => set.delete(listener) };
-  },
-};
+import { DeviceEventEmitter } from 'react-native';
 
 export function KeyboardControllerView({ children }: { children?: ReactNode }) {
   return children;
 }
 
+const send = (name: string, height: number) =>
+  DeviceEventEmitter.emit(`KeyboardController::${name}`, { height });
+
 export const fakeKeyboard = {
   show(height: number) {
-    for (const listener of listeners.get('keyboardDidShow') ?? []) listener({ height });
+    send('keyboardDidShow', height);
   },
   hide() {
-    for (const listener of listeners.get('keyboardDidHide') ?? []) listener({ height: 0 });
+    send('keyboardDidHide', 0);
   },
 };
