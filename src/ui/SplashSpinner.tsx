@@ -1,6 +1,7 @@
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Palette } from './palette';
+import { Texts } from './texts';
 import { Themed } from './Themed';
 
 /** Paper draws its spinner's ring `size / 10` thick: 25 gives the 2.5 stroke inside the box. */
@@ -10,7 +11,12 @@ const SPINNER_SIZE = 25;
 export function SplashSpinner() {
   return (
     <Themed>
-      <ActivityIndicator animating size={SPINNER_SIZE} color={Palette.accent} />
+      <ActivityIndicator
+        animating
+        size={SPINNER_SIZE}
+        color={Palette.accent}
+        accessibilityLabel={Texts.loading}
+      />
     </Themed>
   );
 }
