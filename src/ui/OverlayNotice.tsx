@@ -1,6 +1,7 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { FocusedTitle } from './FocusedTitle';
 import { Icon } from './Icon';
 import { OverlayFrame } from './OverlayFrame';
 import { Palette } from './palette';
@@ -36,7 +37,9 @@ export function OverlayNotice({
     <Themed>
       <OverlayFrame testID={testID} style={styles.padding}>
         <Icon glyph={glyph} size={56} color={Palette.accent} testID={iconTestID} />
-        <Text style={styles.title}>{title}</Text>
+        <FocusedTitle testID={`${testID}-title`}>
+          <Text style={styles.title}>{title}</Text>
+        </FocusedTitle>
         <Text variant="bodyMedium" style={[styles.message, messageStyle]}>
           {message}
         </Text>

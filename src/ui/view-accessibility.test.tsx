@@ -2,7 +2,7 @@
  * What TalkBack gets from the app's own views, read from the props React Native hands its
  * Android views: names, roles, what it skips, and where its focus goes when a view appears.
  */
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AccessibilityInfo } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -36,10 +36,7 @@ const VIEWS: [string, ReactElement, { indicators: number; images: number }][] = 
 ];
 
 function renderView(view: ReactElement): HostElement[] {
-  render(<PaperProvider theme={theme}>{view}</PaperProvider>, {
-    // The host view each ref gets: what AccessibilityInfo is handed below.
-    createNodeMock: (element) => ({ testID: (element.props as { testID?: string }).testID }),
-  });
+  render(<PaperProvider theme={theme}>{view}</PaperProvider>);
   return hostElements(screen.toJSON() as HostElement);
 }
 
@@ -56,5 +53,37 @@ describe.each(VIEWS)('%s', (_name, view, counts) => {
     const images = renderView(view).filter((e) => e.type === 'Image');
     expect(images).toHaveLength(counts.images);
     for (const image of images) expect(image.props['aria-hidden']).toBe(true);
+  });
+});
+
+describe.each([
+  [
+    'the offline view',
+    <OfflineView key="offline" onRetry={() => {}} />,
+    'offline-view-title',
+    Texts.offlineTitle,
+  ],
+  [
+    'the web view problem view',
+    <WebViewProblemView key="problem" problem="outdated" onOpenStore={() => {}} />,
+    'web-view-problem-title',
+    Texts.webViewOutdatedTitle,
+  ],
+])('%s, when it appears', (_name, view, titleID, text) => {
+  it("marks its title as a header and moves TalkBack's focus to it, once", () => {
+    // React Native's Jest preset (@react-native/jest-preset/jest/mocks/AccessibilityInfo.js) makes AccessibilityInfo's methods mocks.
+    const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    focus.mockClear();
+    renderView(view);
+    const title = screen.getByTestId(titleID);
+    expect(title.props.accessibilityRole).toBe('header');
+    expect(title.props.accessible).toBe(true);
+    expect(within(title).getByText(text)).toBeTruthy();
+    // Jest's React Native hands a ref the mocked View component, which holds the view's props.
+    const focused = focus.mock.calls.map(([view, type]) => [
+      (view as unknown as { props: { testID?: string } }).props.testID,
+      type,
+    ]);
+    expect(focused).toEqual([[titleID, 'focus']]);
   });
 });

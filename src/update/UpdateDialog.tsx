@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FocusedTitle } from '../ui/FocusedTitle';
 import { Texts } from '../ui/texts';
 import { Themed } from '../ui/Themed';
 import { updateDialogTexts } from './release';
@@ -44,7 +45,9 @@ export function UpdateDialog({
           style={[styles.dialog, { width }]}
           testID="update-dialog"
         >
-          <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+          <FocusedTitle style={styles.titleFrame} testID="update-dialog-title">
+            <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+          </FocusedTitle>
           <Dialog.ScrollArea style={[styles.notesArea, !scrolls && styles.unseenDividers]}>
             <ScrollView
               contentContainerStyle={styles.notes}
@@ -76,7 +79,9 @@ const styles = StyleSheet.create({
   // Paper keeps 16 dp under the title and 24 dp above the buttons; 8 of each move inside the
   // notes area, so lines that scroll start and end 8 dp clear of the dividers, and notes that fit
   // stand exactly where paper puts them.
-  title: { marginBottom: 8 },
+  title: { marginTop: 24, marginBottom: 8 },
+  // Paper's dialog gives its first child the title's 24 dp top margin; the title keeps it itself.
+  titleFrame: { marginTop: 0 },
   notesArea: { paddingHorizontal: 0, marginBottom: 16 },
   unseenDividers: { borderColor: 'transparent' },
   notes: { paddingHorizontal: 24, paddingVertical: 8 },
