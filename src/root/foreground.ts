@@ -45,6 +45,7 @@ import type { PackageInfo, ScreenServices } from '../screen/screen-model';
 import { buildSettings } from '../site/build';
 import { siteConfig, siteSettings } from '../site/site';
 import { siteHosts } from '../site/site-settings';
+import { messageDisplayMs } from '../ui/message-time';
 import { releaseChannelFor } from '../update/release-channel';
 import { checkForUpdate } from '../update/update-check';
 import { systemClock } from './clock';
@@ -125,6 +126,7 @@ export function createForegroundServices(): ForegroundServices {
         after: (ms, run) => systemClock.after(ms, run),
       },
       exitApp: () => BackHandler.exitApp(),
+      messageDisplayMs: () => messageDisplayMs(),
     },
     bridge: {
       // Only pages on the site's own four hosts may use the app's services.

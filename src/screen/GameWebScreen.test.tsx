@@ -71,6 +71,7 @@ function servicesFor(overrides: Partial<ScreenServices>, pendingUrl: PendingUrlC
     minWebViewVersion: 0,
     clock: { nowMicros: () => 0, after: () => () => {} },
     exitApp: jest.fn(),
+    messageDisplayMs: async () => 2000,
     ...overrides,
   };
   return { services, handedOut };
