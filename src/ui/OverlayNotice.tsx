@@ -6,6 +6,7 @@ import { Icon } from './Icon';
 import { OverlayFrame } from './OverlayFrame';
 import { Palette } from './palette';
 import { Themed } from './Themed';
+import { TOUCH_TARGET } from './touch-target';
 
 /**
  * The column of the views that stand in for the site when it cannot be shown (offline, a web view
@@ -46,6 +47,7 @@ export function OverlayNotice({
         <Button
           mode="contained"
           style={styles.button}
+          contentStyle={TOUCH_TARGET}
           icon={
             icon &&
             (({ size, color }) => (

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FocusedTitle } from '../ui/FocusedTitle';
 import { Texts } from '../ui/texts';
 import { Themed } from '../ui/Themed';
+import { TOUCH_TARGET } from '../ui/touch-target';
 import { updateDialogTexts } from './release';
 
 /** Material's widest dialog; paper's would otherwise span a landscape screen. */
@@ -59,10 +60,15 @@ export function UpdateDialog({
             </ScrollView>
           </Dialog.ScrollArea>
           <Dialog.Actions>
-            <Button mode="text" onPress={() => onAnswer(false)}>
+            <Button mode="text" contentStyle={TOUCH_TARGET} onPress={() => onAnswer(false)}>
               {Texts.updateLater}
             </Button>
-            <Button mode="contained" labelStyle={styles.filledLabel} onPress={() => onAnswer(true)}>
+            <Button
+              mode="contained"
+              contentStyle={TOUCH_TARGET}
+              labelStyle={styles.filledLabel}
+              onPress={() => onAnswer(true)}
+            >
               {Texts.updateDownload}
             </Button>
           </Dialog.Actions>
