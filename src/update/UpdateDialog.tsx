@@ -85,9 +85,10 @@ const styles = StyleSheet.create({
   // Paper keeps 16 dp under the title and 24 dp above the buttons; 8 of each move inside the
   // notes area, so lines that scroll start and end 8 dp clear of the dividers, and notes that fit
   // stand exactly where paper puts them.
-  title: { marginTop: 24, marginBottom: 8 },
-  // Paper's dialog gives its first child the title's 24 dp top margin; the title keeps it itself.
-  titleFrame: { marginTop: 0 },
+  // The title's frame, paper's dialog's first child, takes its 24 dp top margin from the dialog
+  // and the title's margins above and below, so its box is the title's.
+  titleFrame: { marginBottom: 8 },
+  title: { marginTop: 0, marginBottom: 0 },
   notesArea: { paddingHorizontal: 0, marginBottom: 16 },
   unseenDividers: { borderColor: 'transparent' },
   notes: { paddingHorizontal: 24, paddingVertical: 8 },
