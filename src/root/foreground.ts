@@ -45,6 +45,7 @@ import { observeAppLifecycle } from '../screen/native/lifecycle';
 import type { PackageInfo, ScreenServices } from '../screen/screen-model';
 import { buildSettings, siteSettings } from '../site/native/build-extra';
 import { siteHosts as siteHostsOf } from '../site/site-settings';
+import { messageDisplayMs } from '../ui/native/message-time';
 import { releaseChannelFor } from '../update/release-channel';
 import { checkForUpdate } from '../update/update-check';
 import { systemClock } from './clock';
@@ -124,6 +125,7 @@ export function createForegroundServices(): ForegroundServices {
         after: (ms, run) => systemClock.after(ms, run),
       },
       exitApp: () => BackHandler.exitApp(),
+      messageDisplayMs: () => messageDisplayMs(),
     },
     bridge: {
       // Only pages on the site's own hosts may use the app's services.

@@ -92,6 +92,7 @@ function setUp(
     minWebViewVersion: 80,
     clock: time.clock,
     exitApp: jest.fn(),
+    messageDisplayMs: async () => 2000,
     ...options.services,
   };
   const ui = { showMessage: jest.fn(), showUpdateDialog: jest.fn(async () => null) };
@@ -367,6 +368,24 @@ describe('back', () => {
       expect(t.state.lastBackPress).toBe(10_000_000 + gap);
     }
   });
+
+  test.each([
+    [30_000_000, 'exit'],
+    [59_999_999, 'exit'],
+    [60_000_000, 'hint'],
+  ])(
+    'keeps the window as long as a hint stretched to a minute stays: a second press %i µs after → %s',
+    async (gap, outcome) => {
+      // The player's "Time to take action" set to one minute stretches every message to it.
+      const t = setUp({ services: { messageDisplayMs: async () => 60_000 } });
+      t.state.attach();
+      await t.state.handleBack();
+      t.advance(gap);
+      await t.state.handleBack();
+      expect(t.services.exitApp).toHaveBeenCalledTimes(outcome === 'exit' ? 1 : 0);
+      expect(t.ui.showMessage).toHaveBeenCalledTimes(outcome === 'exit' ? 1 : 2);
+    },
+  );
 
   it('counts the window from the latest hint', async () => {
     const t = setUp();

@@ -10,7 +10,11 @@ import { AnnouncementSchedule, type ScheduleTimer } from './announcement-schedul
 import type { FileChooser, WebViewController } from './web-view-controller';
 
 const USER_AGENT_PRODUCT = 'VorndaleApp/';
-/** A second back press closes the app only within this time of the one that showed the hint. */
+/**
+ * A second back press closes the app only within this time of the one that showed the hint: the
+ * hint's own display time, which the player's accessibility setting may stretch (this is it
+ * until the first answer of `messageDisplayMs`).
+ */
 const EXIT_WINDOW_MICROS = 2_000_000;
 /** With no page finished and no error this long after the first load, the web view is not working. */
 const FIRST_LOAD_TIMEOUT_MS = 30_000;
@@ -50,6 +54,8 @@ export interface ScreenServices {
   readonly minWebViewVersion: number;
   readonly clock: Clock;
   readonly exitApp: () => void;
+  /** How long a message stays once shown, in ms; never rejects. */
+  readonly messageDisplayMs: () => Promise<number>;
 }
 
 /** What the screen shows over itself. */
@@ -99,6 +105,7 @@ export class GameWebScreenState {
     problem: null,
   };
   lastBackPress: number | null = null;
+  private exitWindowMicros = EXIT_WINDOW_MICROS;
   private build: bigint | null = null;
   readonly setup: WebViewSetup;
 
@@ -252,9 +259,13 @@ export class GameWebScreenState {
       return;
     }
     const now = this.services.clock.nowMicros();
-    if (this.lastBackPress === null || now - this.lastBackPress >= EXIT_WINDOW_MICROS) {
+    if (this.lastBackPress === null || now - this.lastBackPress >= this.exitWindowMicros) {
       this.lastBackPress = now;
       if (this.attached) this.ui.showMessage(Texts.exitHint);
+      // The window lasts as long as the hint stays: its answer comes long before a second press.
+      void this.services.messageDisplayMs().then((ms) => {
+        this.exitWindowMicros = ms * 1000;
+      });
       return;
     }
     this.services.exitApp();

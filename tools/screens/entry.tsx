@@ -13,6 +13,7 @@ import {
   SafeAreaView,
 } from 'react-native-safe-area-context';
 
+import { webViewAccessibility } from '../../src/screen/screen-cover';
 import { createMessageQueue } from '../../src/ui/message-queue';
 import { MessageAreaProvider } from '../../src/ui/MessageArea';
 import { OfflineView } from '../../src/ui/OfflineView';
@@ -78,6 +79,15 @@ function Phone({ setup }: { setup: ScreenSetup }) {
     return created;
   });
   const notes = NOTES[name];
+  // As the screen hides the web view under its views (react-native-web ignores the web view's
+  // importantForAccessibility, so the stand-in takes aria-hidden, which React Native's View turns
+  // into the same), and all of it under the dialog.
+  const covered =
+    webViewAccessibility({
+      splash: name === 'splash',
+      offline: name === 'offline',
+      problem: name === 'web-view-problem',
+    }) === 'no-hide-descendants';
   return (
     <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, ...setup.frame }}>
       <SafeAreaInsetsContext.Provider value={setup.insets}>
@@ -85,8 +95,8 @@ function Phone({ setup }: { setup: ScreenSetup }) {
           <MessageAreaProvider queue={queue}>
             <View style={styles.root}>
               <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
-                <View style={styles.stack}>
-                  <View style={styles.webView} testID="web-view-stand-in" />
+                <View style={styles.stack} aria-hidden={notes !== undefined}>
+                  <View style={styles.webView} testID="web-view-stand-in" aria-hidden={covered} />
                   <Layers name={name} />
                 </View>
                 {notes !== undefined && (

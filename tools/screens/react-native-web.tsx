@@ -12,7 +12,14 @@ import {
   forwardRef,
   useContext,
 } from 'react';
-import { Dimensions, Image, StyleSheet, Text as WebText, type TextStyle } from 'react-native-web';
+import {
+  AccessibilityInfo,
+  Dimensions,
+  Image,
+  StyleSheet,
+  Text as WebText,
+  type TextStyle,
+} from 'react-native-web';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
 import { androidTextSizes, type FontScaling } from './font-scale';
@@ -40,6 +47,28 @@ function resolveAssetSource(source: unknown) {
 }
 
 Object.assign(Image, { resolveAssetSource });
+
+declare global {
+  interface Window {
+    /** The accessibility events the views sent, with the test ID of the view each came from. */
+    accessibilityEvents?: { type: string; testID: string | null }[];
+  }
+}
+
+/**
+ * React Native's AccessibilityInfo calls that react-native-web lacks. An event is written down
+ * for the checks (a view's ref is its element here); the recommended time is Android's answer
+ * with no accessibility setting, the time given.
+ */
+Object.assign(AccessibilityInfo, {
+  sendAccessibilityEvent: (view: Element | null, type: string) => {
+    (window.accessibilityEvents ??= []).push({
+      type,
+      testID: view?.getAttribute('data-testid') ?? null,
+    });
+  },
+  getRecommendedTimeoutMillis: async (timeout: number) => timeout,
+});
 
 let scaling: FontScaling = { density: 1, fontScale: 1, nonLinear: true };
 
