@@ -141,18 +141,24 @@ describe('site-check over HTTP', () => {
     const { status, stdout } = await run(['--feed', server.url()]);
     expect(status).toBe(0);
     expect(stdout.length).toBeLessThan(40_000);
-    expect(stdout).toContain('  items[4800] id "n4800": posted\n');
+    expect(stdout).toContain(
+      '  items[4800] id "n4800": recorded only (beyond the 5 a check posts)\n',
+    );
     expect(stdout).not.toContain('items[4799]');
     expect(stdout).toContain(
-      '  … 4800 more item(s) not shown, 0 of them with warnings (--json lists no more)\n  5000 posted of 5000 item(s); the seen list then holds 200 id(s)',
+      '  … 4800 more item(s) not shown, 0 of them with warnings (--json lists no more)\n  5 posted of 5000 item(s); the seen list then holds 5000 id(s)\n  warning: 4995 new item(s) are only recorded',
     );
-    expect(stdout).toContain('items[4990] "n4990", 4790 more');
-    const json = (await run(['--feed', server.url(), '--json'])).stdout;
-    expect(json.length).toBeLessThan(80_000);
-    expect(JSON.parse(json).feed).toMatchObject({
+    const json = JSON.parse((await run(['--feed', server.url(), '--json'])).stdout);
+    // The seen list is what the device stores: every id of the feed.
+    expect(json.feed.seenIds).toHaveLength(5000);
+    expect(JSON.stringify({ ...json, feed: { ...json.feed, seenIds: [] } }).length).toBeLessThan(
+      80_000,
+    );
+    expect(json.feed).toMatchObject({
       itemCount: 5000,
       hiddenRows: { count: 4800, withWarnings: 0 },
-      droppedIdCount: 4800,
+      posted: 5,
+      droppedIdCount: 0,
     });
   });
 

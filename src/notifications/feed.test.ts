@@ -10,7 +10,7 @@ import {
   readJsonExact,
   writeJson,
 } from '../lib/json';
-import { MAX_SEEN_IDS, planAnnouncements, readFeedItems } from './feed';
+import { MAX_POSTS_PER_CHECK, planAnnouncements, readFeedItems } from './feed';
 
 /** The rules' reading of a feed text, from the exact reader alone: the five members of each item. */
 function exactReading(text: string) {
@@ -165,11 +165,12 @@ it('reads no member a script gave Object.prototype', () => {
 });
 
 describe('the seen-ID list', () => {
-  /** Stored ids in their order without repeats, then the new ones; the newest 200. */
-  const expected = (stored: readonly string[], added: readonly string[]) =>
-    [...new Set([...stored, ...added])].slice(-MAX_SEEN_IDS);
+  /** Stored ids in their order without repeats, then the new ones: all of them, being short. */
+  const expected = (stored: readonly string[], added: readonly string[]) => [
+    ...new Set([...stored, ...added]),
+  ];
 
-  it('keeps the stored ids, then the new ones in the order handled, the newest 200', () => {
+  it('keeps the stored ids, then the new ones in the order handled', () => {
     const id = fc.integer({ min: 0, max: 300 }).map((n) => `e${n}`);
     fc.assert(
       fc.property(
@@ -184,8 +185,14 @@ describe('the seen-ID list', () => {
             min_build: undefined,
           }));
           const plan = planAnnouncements(items, stored, true, 1n);
-          const handled = plan.decisions.filter((d) => d.fate === 'post').map((d) => d.id);
+          const handled = plan.decisions
+            .filter((d) => d.fate === 'post' || d.fate === 'over-limit')
+            .map((d) => d.id);
           expect(plan.seenIds).toEqual(expected(stored, handled));
+          const posted = plan.decisions.filter((d) => d.fate === 'post');
+          expect(posted).toHaveLength(Math.min(handled.length, MAX_POSTS_PER_CHECK));
+          // The posted ones are the first new items in feed order: the last handled.
+          expect(posted.map((d) => d.id)).toEqual(handled.slice(handled.length - posted.length));
         },
       ),
       { numRuns: 500 },

@@ -15,7 +15,20 @@ import { Texts } from '../ui/texts';
 
 export const SEEN_IDS_KEY = 'notificacoes_vistas';
 export const STARTED_KEY = 'notificacoes_iniciadas';
-export const MAX_SEEN_IDS = 200;
+/**
+ * The most the seen-ID list holds, as the UTF-8 bytes of its stored JSON text, besides the ids of
+ * the feed just read, which it always keeps: an item still in the feed is never posted twice, and
+ * the ids of items gone from it are kept, newest first, while they fit.
+ */
+export const MAX_SEEN_BYTES = 64 * 1024;
+/**
+ * The posts of one check, at most. Android shows at most 50 notifications of one app and drops
+ * every post beyond that (NotificationManagerService's MAX_PACKAGE_NOTIFICATIONS), shown ones
+ * included, so a check posts a few and leaves the rest of that room to what is still in the shade.
+ */
+export const MAX_POSTS_PER_CHECK = 5;
+/** Android's limit of notifications shown at once for one app (MAX_PACKAGE_NOTIFICATIONS). */
+export const MAX_SHOWN_NOTIFICATIONS = 50;
 
 /** A document the app rejects, with the place of the fault. */
 export class FeedDocumentError extends Error {
@@ -136,7 +149,7 @@ export function notificationId(id: string): number {
   return hash & 0x7fffffff;
 }
 
-export type Fate = 'post' | 'record-only' | 'seen' | 'build-excluded' | 'empty-id';
+export type Fate = 'post' | 'record-only' | 'over-limit' | 'seen' | 'build-excluded' | 'empty-id';
 
 export interface ItemDecision {
   /** The item's position in the array. */
@@ -157,19 +170,24 @@ export interface Announcement {
 export interface FeedPlan {
   /** One decision per item, in the order they are handled: last array element first. */
   readonly decisions: readonly ItemDecision[];
-  /** The seen-ID list to store: oldest first, at most 200. */
+  /** The seen-ID list to store: oldest first, bounded by `MAX_SEEN_BYTES`. */
   readonly seenIds: readonly string[];
 }
 
-/** What a check with these items, stored state and build does. */
+/**
+ * What a check with these items, stored state and build does. Of more than `maxPosts` items to
+ * post, the first in feed order (the last handled) are posted and the others only recorded.
+ */
 export function planAnnouncements(
   items: readonly FeedItem[],
   storedSeenIds: readonly string[],
   started: boolean,
   currentBuild: bigint,
+  maxPosts = MAX_POSTS_PER_CHECK,
 ): FeedPlan {
   const seen = new Set(storedSeenIds);
   const added: string[] = [];
+  let posts = 0;
   const decisions: ItemDecision[] = [];
   for (let index = items.length - 1; index >= 0; index--) {
     const item = items[index]!;
@@ -185,20 +203,49 @@ export function planAnnouncements(
     let fate: Fate = 'post';
     if (!started) fate = 'record-only';
     else if (minBuild > 0n && currentBuild >= minBuild) fate = 'build-excluded';
+    else posts++;
     decisions.push({ index, id, fate, minBuild });
   }
-  return { decisions, seenIds: newestSeen(seen, storedSeenIds, added) };
+  if (posts > maxPosts) holdBack(decisions, posts - maxPosts);
+  return { decisions, seenIds: boundedSeen(seen, storedSeenIds, added, decisions) };
+}
+
+/** Turns the first `count` posts in handling order (the last in the feed) into records only. */
+function holdBack(decisions: ItemDecision[], count: number): void {
+  for (let i = 0; count > 0; i++) {
+    const decision = decisions[i]!;
+    if (decision.fate !== 'post') continue;
+    decisions[i] = { ...decision, fate: 'over-limit' };
+    count--;
+  }
 }
 
 /**
- * The seen-ID list after a check: the stored ids without repeats, then the new ones, the newest
- * 200. A list this app stored has no repeats, so it is copied once; the phone's engine walks a
- * Set several times slower than an array.
+ * The UTF-8 bytes `id` adds to the stored JSON list, at most: its quotes and a comma, and six
+ * for each character JSON may escape or that is half a surrogate pair.
  */
-function newestSeen(
+function storedBytes(id: string): number {
+  let bytes = 3;
+  for (let i = 0; i < id.length; i++) {
+    const c = id.charCodeAt(i);
+    if (c < 0x20 || (c >= 0xd800 && c <= 0xdfff)) bytes += 6;
+    else if (c === 0x22 || c === 0x5c) bytes += 2;
+    else bytes += c < 0x80 ? 1 : c < 0x800 ? 2 : 3;
+  }
+  return bytes;
+}
+
+/**
+ * The seen-ID list after a check: the stored ids without repeats, then the new ones, the oldest
+ * ids that the feed no longer carries left out while it is over `MAX_SEEN_BYTES`. A list this app
+ * stored has no repeats, so it is copied once; the phone's engine walks a Set several times slower
+ * than an array.
+ */
+function boundedSeen(
   seen: ReadonlySet<string>,
   stored: readonly string[],
   added: readonly string[],
+  decisions: readonly ItemDecision[],
 ): readonly string[] {
   let kept: readonly string[] = stored;
   if (seen.size !== stored.length + added.length) {
@@ -206,10 +253,24 @@ function newestSeen(
     new Set(stored).forEach((id) => unique.push(id));
     kept = unique;
   }
-  if (added.length === 0 && kept.length <= MAX_SEEN_IDS) return kept;
-  const all = kept.slice(Math.max(0, kept.length + added.length - MAX_SEEN_IDS));
-  for (let i = Math.max(0, added.length - MAX_SEEN_IDS); i < added.length; i++) all.push(added[i]!);
-  return all;
+  const all = added.length === 0 ? kept : kept.concat(added);
+  // Six bytes per character bound every id's share, so most lists need no exact count.
+  let bound = 3;
+  for (let i = 0; i < all.length; i++) bound += all[i]!.length * 6 + 3;
+  if (bound <= MAX_SEEN_BYTES) return all;
+  const sizes = all.map(storedBytes);
+  let total = 1;
+  for (let i = 0; i < sizes.length; i++) total += sizes[i]!;
+  if (total <= MAX_SEEN_BYTES) return all;
+  const inFeed = new Set<string>();
+  for (let i = 0; i < decisions.length; i++) inFeed.add(decisions[i]!.id);
+  const trimmed: string[] = [];
+  for (let i = 0; i < all.length; i++) {
+    const id = all[i]!;
+    if (total > MAX_SEEN_BYTES && !inFeed.has(id)) total -= sizes[i]!;
+    else trimmed.push(id);
+  }
+  return trimmed;
 }
 
 /** The notification an item is posted as. */

@@ -7,7 +7,7 @@ import { httpClient } from '../lib/http-client';
 import { serializeUri } from '../lib/uri';
 import { createBuildNumberReader } from '../notifications/background-check';
 import { checkAnnouncements } from '../notifications/feed-check';
-import { showAnnouncement } from '../notifications/notification-service';
+import { announcementRoom, showAnnouncement } from '../notifications/notification-service';
 import { createPreferencesStore } from '../notifications/preferences-store';
 import { siteConfig } from '../site/site';
 
@@ -20,6 +20,7 @@ export function checkAnnouncementsNow(currentBuild: bigint): Promise<number> {
     feedUrl: () => serializeUri(siteConfig.feedUrl),
     store,
     showAnnouncement,
+    announcementRoom,
   });
 }
 
