@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { exec, execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,7 +18,18 @@ let server: Awaited<ReturnType<typeof startTestServer>>;
 beforeAll(async () => (server = await startTestServer()));
 afterAll(() => server.close());
 
-const dir = mkdtempSync(join(tmpdir(), 'site-check-'));
+/** The folder of the files the tests write, made and removed around them. */
+let dir = '';
+const outFolders: string[] = [];
+afterEach(() =>
+  outFolders.splice(0).forEach((out) => rmSync(out, { recursive: true, force: true })),
+);
+beforeAll(() => (dir = mkdtempSync(join(tmpdir(), 'site-check-'))));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+/** A path in that folder, for a table written before the folder exists. */
+const inDir = (name: string) => `<dir>/${name}`;
+const resolved = (args: string[]) => args.map((arg) => arg.replace('<dir>/', `${dir}/`));
+
 function file(name: string, text: string) {
   const path = join(dir, name);
   writeFileSync(path, text);
@@ -227,17 +238,28 @@ describe('site-check arguments', () => {
   it.each([
     [['--fed', 'x'], "Unknown option '--fed'"],
     [['--feed', 'x', '--seen', 'missing.json'], 'cannot read the seen list missing.json'],
-    [['--feed', 'x', '--seen', join(dir, 'bad-seen.json')], 'must be a JSON array of texts'],
-    [['--feed', 'x', '--seen', join(dir, 'broken-seen.json')], 'must be a JSON array of texts'],
-    [['--feed', join(dir, 'absent.json')], 'cannot read'],
-  ])('exits with 2 on %j', async (args, message) => {
+    [['--feed', 'x', '--seen', inDir('bad-seen.json')], 'must be a JSON array of texts'],
+    [['--feed', 'x', '--seen', inDir('broken-seen.json')], 'must be a JSON array of texts'],
+    [['--feed', inDir('absent.json')], 'cannot read'],
+  ])('exits with 2 on %j, with the error and where help is', async (args, message) => {
     file('bad-seen.json', '[1, 2]');
     file('broken-seen.json', '["a",');
-    const { status, stdout, stderr } = await run(args);
+    const { status, stdout, stderr } = await run(resolved(args));
     expect(status).toBe(2);
     expect(stdout).toBe('');
-    expect(stderr).toContain(message);
-    expect(stderr).toContain('Usage: npm run -s site-check');
+    const lines = stderr.trimEnd().split('\n');
+    expect(lines).toEqual([
+      expect.stringContaining(message),
+      'Run "npm run site-check -- --help" for the options.',
+    ]);
+    expect(lines[0]).toMatch(/^site-check: /);
+  });
+
+  it('prints the whole usage for --help, on stdout', async () => {
+    const { status, stdout, stderr } = await run(['--help']);
+    expect(status).toBe(0);
+    expect(stdout).toContain('Usage: npm run -s site-check');
+    expect(stderr).toBe('');
   });
 
   it('reads relative paths from the folder the command was run in', async () => {
@@ -309,6 +331,7 @@ describe('the command', () => {
     const lines = readme.split('\n').filter((line) => /^npm run .*site-check.* > \S+$/.test(line));
     expect(lines).toHaveLength(2);
     const out = mkdtempSync(join(tmpdir(), 'site-check-out-'));
+    outFolders.push(out);
     const written = await Promise.all(
       lines.map(async (line) => {
         const target = /> (\S+)$/.exec(line)![1]!;
