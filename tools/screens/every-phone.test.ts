@@ -22,6 +22,8 @@ interface Survey {
   size: { width: number; height: number };
   /** Whether the last column and row equal those beside them (see the test below). */
   edges: { right: boolean; bottom: boolean };
+  /** The update dialog's notes: whether they scroll, and whether a scroll bar shows it. */
+  notes: { scrolls: boolean; thumb: boolean } | null;
 }
 
 const surveys = new Map<string, Survey>();
@@ -66,6 +68,14 @@ beforeAll(async () => {
               right: lineOf(png, 'x', png.width - 1) === lineOf(png, 'x', png.width - 2),
               bottom: lineOf(png, 'y', png.height - 1) === lineOf(png, 'y', png.height - 2),
             },
+            notes: await page.evaluate(() => {
+              const notes = document.querySelector('[data-testid="update-notes"]');
+              if (notes === null) return null;
+              return {
+                scrolls: notes.scrollHeight > notes.clientHeight,
+                thumb: notes.querySelector('[data-testid="scroll-thumb"]') !== null,
+              };
+            }),
           });
         } finally {
           await page.context().close();
@@ -97,6 +107,11 @@ describe.each(PICTURES.map((picture) => [picture.name, picture] as [string, Pict
       expect(overlaps(seen().leaves)).toEqual([]);
     });
 
+    it('shows a scroll bar on notes that scroll, and only then', () => {
+      const { notes } = seen();
+      expect(notes?.thumb ?? false).toBe(notes?.scrolls ?? false);
+    });
+
     it("is the phone's own pixels, with no part-covered column or row at its edges", () => {
       // Nothing the views draw ends one pixel short of the display's right or bottom edge, so
       // the last column and row are those beside them; a page pixel only partly covered differs.
@@ -105,3 +120,10 @@ describe.each(PICTURES.map((picture) => [picture.name, picture] as [string, Pict
     });
   },
 );
+
+it('shows that 60 lines of notes scroll where only two of them fit: 640 × 360 at font scale 2.0', () => {
+  expect(surveys.get('update-dialog-long-640x360-font-2')?.notes).toEqual({
+    scrolls: true,
+    thumb: true,
+  });
+});
