@@ -210,12 +210,15 @@ export function planAnnouncements(
   return { decisions, seenIds: boundedSeen(seen, storedSeenIds, added, decisions) };
 }
 
-/** Turns the first `count` posts in handling order (the last in the feed) into records only. */
+/**
+ * Turns the first `count` posts in handling order (the last in the feed) into records only, in
+ * place: the decisions are the plan's own, and a copy of each would show on the phone's engine.
+ */
 function holdBack(decisions: ItemDecision[], count: number): void {
   for (let i = 0; count > 0; i++) {
-    const decision = decisions[i]!;
+    const decision = decisions[i] as { fate: Fate };
     if (decision.fate !== 'post') continue;
-    decisions[i] = { ...decision, fate: 'over-limit' };
+    decision.fate = 'over-limit';
     count--;
   }
 }
@@ -237,9 +240,9 @@ function storedBytes(id: string): number {
 
 /**
  * The seen-ID list after a check: the stored ids without repeats, then the new ones, the oldest
- * ids that the feed no longer carries left out while it is over `MAX_SEEN_BYTES`. A list this app
- * stored has no repeats, so it is copied once; the phone's engine walks a Set several times slower
- * than an array.
+ * stored ids that the feed no longer carries left out while it is over `MAX_SEEN_BYTES`. A list
+ * this app stored has no repeats, so it is copied once; the phone's engine walks a Set several
+ * times slower than an array.
  */
 function boundedSeen(
   seen: ReadonlySet<string>,
@@ -253,21 +256,49 @@ function boundedSeen(
     new Set(stored).forEach((id) => unique.push(id));
     kept = unique;
   }
-  const all = added.length === 0 ? kept : kept.concat(added);
-  // Six bytes per character bound every id's share, so most lists need no exact count.
-  let bound = 3;
-  for (let i = 0; i < all.length; i++) bound += all[i]!.length * 6 + 3;
-  if (bound <= MAX_SEEN_BYTES) return all;
-  const sizes = all.map(storedBytes);
-  let total = 1;
-  for (let i = 0; i < sizes.length; i++) total += sizes[i]!;
-  if (total <= MAX_SEEN_BYTES) return all;
-  const inFeed = new Set<string>();
-  for (let i = 0; i < decisions.length; i++) inFeed.add(decisions[i]!.id);
+  // Each character is one to six bytes, so most lists need no exact count.
+  let keptChars = 0;
+  let addedChars = 0;
+  for (let i = 0; i < kept.length; i++) keptChars += kept[i]!.length;
+  for (let i = 0; i < added.length; i++) addedChars += added[i]!.length;
+  const most = 1 + 6 * (keptChars + addedChars) + 3 * (kept.length + added.length);
+  if (most > MAX_SEEN_BYTES) {
+    // The new ids alone may fill the list: then only the stored ones the feed carries stay.
+    const full = 1 + addedChars + 3 * added.length >= MAX_SEEN_BYTES;
+    kept = withinBound(kept, full ? null : added, decisions);
+  }
+  if (added.length === 0) return kept;
+  const all = kept.slice();
+  for (let i = 0; i < added.length; i++) all.push(added[i]!);
+  return all;
+}
+
+/**
+ * The stored ids to keep beside the new ones: the feed's own, and the newest others that fit;
+ * `added` null: none of the others fit.
+ */
+function withinBound(
+  kept: readonly string[],
+  added: readonly string[] | null,
+  decisions: readonly ItemDecision[],
+): readonly string[] {
+  const sizes = kept.map(storedBytes);
+  let total = Infinity;
+  if (added !== null) {
+    total = 1;
+    for (let i = 0; i < sizes.length; i++) total += sizes[i]!;
+    for (let i = 0; i < added.length; i++) total += storedBytes(added[i]!);
+    if (total <= MAX_SEEN_BYTES) return kept;
+  }
+  // A stored id the feed still carries was met as seen.
+  const carried = new Set<string>();
+  for (let i = 0; i < decisions.length; i++) {
+    if (decisions[i]!.fate === 'seen') carried.add(decisions[i]!.id);
+  }
   const trimmed: string[] = [];
-  for (let i = 0; i < all.length; i++) {
-    const id = all[i]!;
-    if (total > MAX_SEEN_BYTES && !inFeed.has(id)) total -= sizes[i]!;
+  for (let i = 0; i < kept.length; i++) {
+    const id = kept[i]!;
+    if (total > MAX_SEEN_BYTES && !carried.has(id)) total -= sizes[i]!;
     else trimmed.push(id);
   }
   return trimmed;
