@@ -144,6 +144,7 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
             })
           }
           onLoadStart={(event) => {
+            state.handleLoadStart();
             navigation.handlePageStart({ url: event.nativeEvent.url });
             bridge.onPageStart(event.nativeEvent.url);
           }}

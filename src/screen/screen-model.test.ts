@@ -257,9 +257,31 @@ describe('the web view itself', () => {
     expect(t.state.snapshot.problem).toBeNull();
   });
 
+  it('takes the problem view away at a late first sign of life', () => {
+    const t = setUp();
+    t.state.attach();
+    t.advance(31_000_000);
+    expect(t.state.snapshot.problem).toBe('unresponsive');
+    t.state.handleLoadStart();
+    expect(t.state.snapshot.problem).toBeNull();
+  });
+
+  it('keeps an outdated web view reported whatever the page does', () => {
+    const t = setUp();
+    t.state.attach();
+    t.state.handleWebViewVersion(70);
+    t.state.handleProgress(50);
+    expect(t.state.snapshot.problem).toBe('outdated');
+  });
+
   test.each([
     ['a finished page', (t: ReturnType<typeof setUp>) => t.state.handlePageFinished()],
     ['an error', (t: ReturnType<typeof setUp>) => t.state.handleWebError({ isMainFrame: true })],
+    [
+      'a page that started and is still loading',
+      (t: ReturnType<typeof setUp>) => t.state.handleLoadStart(),
+    ],
+    ['progress alone', (t: ReturnType<typeof setUp>) => t.state.handleProgress(10)],
   ])('reports nothing after %s within the 30 s', (_name, event) => {
     const t = setUp();
     t.state.attach();
@@ -351,7 +373,7 @@ describe('back', () => {
     [1_999_999, 'exit'],
     [2_000_000, 'hint'],
     [2_500_000, 'hint'],
-    [-5_000_000, 'exit'],
+    [-5_000_000, 'hint'],
   ])('a second press %i µs after the hint → %s', async (gap, outcome) => {
     const t = setUp();
     t.state.attach();

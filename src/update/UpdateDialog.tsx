@@ -51,6 +51,9 @@ export function UpdateDialog({
           </FocusedTitle>
           <Dialog.ScrollArea style={[styles.notesArea, !scrolls && styles.unseenDividers]}>
             <ScrollView
+              // Android fades a scroll bar out until the view scrolls: notes that fill the area
+              // to a line's end would look complete, with most of them unread.
+              persistentScrollbar
               contentContainerStyle={styles.notes}
               onLayout={(event) => setShownHeight(event.nativeEvent.layout.height)}
               onContentSizeChange={(_width, height) => setNotesHeight(height)}

@@ -37,6 +37,8 @@ interface Survey {
   /** Whether the last column and row equal those beside them (see the test below). */
   edges: { right: boolean; bottom: boolean };
   accessibility: AccessibilitySurvey;
+  /** The update dialog's notes: whether they scroll, and whether a scroll bar shows it. */
+  notes: { scrolls: boolean; thumb: boolean } | null;
 }
 
 /** The title each view sends the focus to as it appears; the web view is hidden under these. */
@@ -91,6 +93,14 @@ beforeAll(async () => {
               right: lineOf(png, 'x', png.width - 1) === lineOf(png, 'x', png.width - 2),
               bottom: lineOf(png, 'y', png.height - 1) === lineOf(png, 'y', png.height - 2),
             },
+            notes: await page.evaluate(() => {
+              const notes = document.querySelector('[data-testid="update-notes"]');
+              if (notes === null) return null;
+              return {
+                scrolls: notes.scrollHeight > notes.clientHeight,
+                thumb: notes.querySelector('[data-testid="scroll-thumb"]') !== null,
+              };
+            }),
             // Last: it lets the page's clock run.
             accessibility: await accessibilityOf(page),
           });
@@ -122,6 +132,11 @@ describe.each(PICTURES.map((picture) => [picture.name, picture] as [string, Pict
 
     it('draws nothing over anything else', () => {
       expect(overlaps(seen().leaves)).toEqual([]);
+    });
+
+    it('shows a scroll bar on notes that scroll, and only then', () => {
+      const { notes } = seen();
+      expect(notes?.thumb ?? false).toBe(notes?.scrolls ?? false);
     });
 
     it("is the phone's own pixels, with no part-covered column or row at its edges", () => {
@@ -160,3 +175,10 @@ describe.each(PICTURES.map((picture) => [picture.name, picture] as [string, Pict
     });
   },
 );
+
+it('shows that 60 lines of notes scroll where only two of them fit: 640 × 360 at font scale 2.0', () => {
+  expect(surveys.get('update-dialog-long-640x360-font-2')?.notes).toEqual({
+    scrolls: true,
+    thumb: true,
+  });
+});
