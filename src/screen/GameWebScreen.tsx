@@ -55,6 +55,7 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
     }),
   );
   // A web view whose render process died is mounted afresh on the page it was showing.
+  const pageScript = useSyncExternalStore(bridge.subscribe, () => bridge.script);
   const [mount, setMount] = useState({ key: 0, url: state.setup.url });
 
   useEffect(() => {
@@ -117,7 +118,7 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
           // The library's toasts for an http(s) download, which it hands to DownloadManager.
           downloadingMessage={Texts.downloadStarted}
           lackPermissionToDownloadMessage={Texts.downloadNoPermission}
-          injectedJavaScriptBeforeContentLoaded={bridge.script}
+          injectedJavaScriptBeforeContentLoaded={pageScript}
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly
           documentStartScriptOrigins={bridge.scriptOrigins}
           onShouldStartLoadWithRequest={(request) =>
@@ -129,7 +130,7 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
           }
           onLoadStart={(event) => {
             navigation.handlePageStart({ url: event.nativeEvent.url });
-            bridge.onPageStart(event.nativeEvent.url);
+            bridge.onPageStart(event.nativeEvent);
           }}
           onOpenWindow={(event) =>
             navigation.handleOpenWindow({

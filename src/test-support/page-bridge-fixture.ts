@@ -130,7 +130,11 @@ export async function openBridgePage(
       },
     },
     defaultOrientation: () => options.defaultOrientation ?? 'default',
-    downloads: options.downloads ?? { begin: async () => false, piece: async () => false },
+    downloads: options.downloads ?? {
+      begin: async () => false,
+      piece: async () => false,
+      cancel: () => {},
+    },
     newKey: () => {
       const key = randomUUID();
       native.keys.push(key);
@@ -145,7 +149,7 @@ export async function openBridgePage(
       native.received.push(event);
       bridge.onMessage(event);
     },
-    onLoadStart: (url) => bridge.onPageStart(url),
+    onLoadStart: (start) => bridge.onPageStart(start),
     messageUrl: options.messageUrl,
     userActivation: options.userActivation,
     pages: options.pages,
