@@ -69,6 +69,8 @@ export async function openBridgePage(
     readonly userActivation?: 'given' | 'none';
     /** The app's downloads; by default every file is refused. */
     readonly downloads?: DownloadsPort;
+    /** false: a web view without DOCUMENT_START_SCRIPT, which runs the script from onPageStarted. */
+    readonly documentStartScript?: boolean;
   } & Pick<WebViewPageOptions, 'forwarded' | 'scriptFrames'>,
 ): Promise<BridgePage> {
   const native: FakeNative = {
@@ -144,7 +146,7 @@ export async function openBridgePage(
   });
   web = await openWebViewPage(browser, {
     injectedJavaScriptBeforeContentLoaded: bridge.script,
-    documentStartOrigins: bridge.scriptOrigins,
+    documentStartOrigins: options.documentStartScript === false ? undefined : bridge.scriptOrigins,
     onMessage: (event) => {
       native.received.push(event);
       bridge.onMessage(event);
