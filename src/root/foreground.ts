@@ -143,19 +143,25 @@ export function createForegroundServices(): ForegroundServices {
       newKey: () => newKey(),
       // Made at the first download, with the file system and intent modules behind it.
       downloads: (showMessage) => {
-        const downloads = once(() =>
-          createPageDownloads({
+        let made = false;
+        const downloads = once(() => {
+          made = true;
+          return createPageDownloads({
             folder: downloadFolder,
             viewer: fileViewer,
             share: fileShare,
             showMessage,
             now: () => systemClock.nowMicros() / 1000,
-          }),
-        );
+          });
+        });
         return {
           begin: (page, download, file) => downloads().begin(page, download, file),
           piece: (page, download, index, base64) =>
             downloads().piece(page, download, index, base64),
+          // Nothing to drop before the first download.
+          cancel: () => {
+            if (made) downloads().cancel();
+          },
         };
       },
     },

@@ -86,7 +86,7 @@ const bridge: PageBridgeServices = {
   orientation: { lock: jest.fn(async () => {}), restore: jest.fn(async () => {}) },
   defaultOrientation: () => 'default',
   newKey: () => '0123456789abcdef-0123',
-  downloads: () => ({ begin: async () => false, piece: async () => false }),
+  downloads: () => ({ begin: async () => false, piece: async () => false, cancel: () => {} }),
 };
 
 function renderScreen(

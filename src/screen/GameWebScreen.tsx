@@ -56,6 +56,7 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
     }),
   );
   // A web view whose render process died is mounted afresh on the page it was showing.
+  const pageScript = useSyncExternalStore(bridge.subscribe, () => bridge.script);
   const [mount, setMount] = useState({ key: 0, url: state.setup.url });
 
   useEffect(() => {
@@ -133,7 +134,7 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
           // The library's toasts for an http(s) download, which it hands to DownloadManager.
           downloadingMessage={Texts.downloadStarted}
           lackPermissionToDownloadMessage={Texts.downloadNoPermission}
-          injectedJavaScriptBeforeContentLoaded={bridge.script}
+          injectedJavaScriptBeforeContentLoaded={pageScript}
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly
           documentStartScriptOrigins={bridge.scriptOrigins}
           onShouldStartLoadWithRequest={(request) =>
@@ -146,7 +147,7 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
           onLoadStart={(event) => {
             state.handleLoadStart();
             navigation.handlePageStart({ url: event.nativeEvent.url });
-            bridge.onPageStart(event.nativeEvent.url);
+            bridge.onPageStart(event.nativeEvent);
           }}
           onOpenWindow={(event) =>
             navigation.handleOpenWindow({

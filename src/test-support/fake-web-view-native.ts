@@ -217,6 +217,8 @@ export class FakeNativeWebView {
   private documents = 0;
   /** RNCWebViewClient.mLastLoadFailed. */
   private lastLoadFailed = false;
+  /** RNCWebViewClient.mDocumentStarted (patched): set by onPageStarted, read by the next history update. */
+  private documentStartedFlag = false;
   private progressPercent = 0;
   /** Work the UI thread has queued: progress at a load's start, page-finished of aborted loads. */
   private posted: (() => void)[] = [];
@@ -498,7 +500,7 @@ export class FakeNativeWebView {
       this.onPageFinished(url);
       this.pending = null;
       this.commit(pending, url);
-      this.emit('onLoadingStart', this.webViewEvent(url));
+      this.doUpdateVisitedHistory(url);
       this.progress(100);
       this.onPageFinished(url);
     });
@@ -706,9 +708,23 @@ export class FakeNativeWebView {
     this.documentStarted(url, 'main');
     this.onPageStarted();
     this.commit(pending, url);
-    this.emit('onLoadingStart', this.webViewEvent(url));
+    this.doUpdateVisitedHistory(url);
     this.progress(100);
     this.onPageFinished(url);
+  }
+
+  /**
+   * RNCWebViewClient.doUpdateVisitedHistory: onLoadingStart. The patched library adds
+   * `documentStartScript` when onPageStarted came first (a new document): whether
+   * updateDocumentStartScript installed the script.
+   */
+  private doUpdateVisitedHistory(url: string) {
+    const started = this.documentStartedFlag && this.options.library === 'patched';
+    this.documentStartedFlag = false;
+    this.emit('onLoadingStart', {
+      ...this.webViewEvent(url),
+      ...(started ? { documentStartScript: this.documentStartScript !== null } : {}),
+    });
   }
 
   /**
@@ -744,7 +760,7 @@ export class FakeNativeWebView {
    * .didFinishNavigationInPrimaryMainFrame, isPrimaryMainFrameFragmentNavigation).
    */
   private sameDocument(url: string, fragment: boolean) {
-    this.emit('onLoadingStart', this.webViewEvent(url));
+    this.doUpdateVisitedHistory(url);
     if (fragment) this.onPageFinished(url);
   }
 
@@ -775,6 +791,7 @@ export class FakeNativeWebView {
    */
   private onPageStarted() {
     this.lastLoadFailed = false;
+    this.documentStartedFlag = true;
     const script = this.props.injectedJavaScriptBeforeContentLoaded;
     if (this.documentStartScript !== null) return;
     if (this.props.javaScriptEnabled !== false && typeof script === 'string' && script !== '') {

@@ -394,4 +394,26 @@ describe('the script before the content', () => {
       ]);
     },
   );
+
+  test.each([
+    ['a WebView with DOCUMENT_START_SCRIPT', {}, [true, true]],
+    ['a WebView without it', { documentStartScript: false }, [false, false]],
+    ['the published library', { library: 'unpatched' }, [undefined, undefined]],
+  ] as const)(
+    "tells each new document's start whether it ran there, and no pushState, with %s",
+    async (_case, options, expected) => {
+      fakeWebView.configure(options);
+      const starts: (boolean | undefined)[] = [];
+      const { web } = renderWebView({
+        injectedJavaScriptBeforeContentLoaded: SCRIPT,
+        documentStartScriptOrigins: ['https://play.vorndale.example'],
+        onLoadStart: (event) => starts.push(event.nativeEvent.documentStartScript),
+      });
+      await web.finishLoad();
+      await web.pushState(`${HOME}fase-2`);
+      await web.userNavigates(`${HOME}fase-2#placar`);
+      await web.userNavigates(`${HOME}outra`);
+      expect(starts).toEqual([expected[0], undefined, undefined, expected[1]]);
+    },
+  );
 });
