@@ -65,11 +65,11 @@ describe('an intent link that an app takes', () => {
     await expect(
       openOutside(bankLink(`${FALLBACK}=https%3A%2F%2Fjogo.example%2Fpix`), fakes),
     ).resolves.toBe(true);
-    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42']]);
+    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42', 'br.com.meubanco']]);
     nothingElseOpened(fakes, []);
   });
 
-  it('is started by its data alone, whatever component, selector, flags or extras it names', async () => {
+  it('is started by its data and package alone, whatever component, selector, flags or extras it names', async () => {
     const fakes = ports({ launchView: jest.fn(async () => ({ resultCode: 0 })) });
     const link = bankLink(
       'component=br.com.meubanco/.Pagamento',
@@ -79,7 +79,7 @@ describe('an intent link that an app takes', () => {
       'action=android.intent.action.MAIN',
     );
     await expect(openOutside(link, fakes)).resolves.toBe(true);
-    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42']]);
+    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42', 'br.com.meubanco']]);
   });
 });
 
@@ -98,7 +98,7 @@ describe('an intent link as Android reads it', () => {
   ])('is started with %s', async (_name, link, data) => {
     const fakes = ports({ launchView: jest.fn(async () => ({ resultCode: 0 })) });
     await expect(openOutside(link, fakes)).resolves.toBe(true);
-    expect(fakes.launchView.mock.calls).toEqual([[data]]);
+    expect(fakes.launchView.mock.calls).toEqual([[data, 'br.com.meubanco']]);
     nothingElseOpened(fakes, []);
   });
 
@@ -131,7 +131,7 @@ describe('an intent link as Android reads it', () => {
     );
     await expect(openOutside(link, fakes)).resolves.toBe(true);
     expect(fakes.loadInApp).not.toHaveBeenCalled();
-    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42'], [STORE_PAGE]]);
+    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42', 'br.com.meubanco'], [STORE_PAGE]]);
   });
 });
 
@@ -178,14 +178,14 @@ describe('when no app takes the intent', () => {
   ])('goes to the store page past a fallback in %s', async (_name, encoded) => {
     const fakes = ports();
     await expect(openOutside(bankLink(`${FALLBACK}=${encoded}`), fakes)).resolves.toBe(true);
-    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42'], [STORE_PAGE]]);
+    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42', 'br.com.meubanco'], [STORE_PAGE]]);
     nothingElseOpened(fakes, []);
   });
 
   it('goes to the store page of the app it names when it has no fallback', async () => {
     const fakes = ports();
     await expect(openOutside(bankLink(), fakes)).resolves.toBe(true);
-    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42'], [STORE_PAGE]]);
+    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42', 'br.com.meubanco'], [STORE_PAGE]]);
     nothingElseOpened(fakes, []);
   });
 
@@ -216,7 +216,7 @@ describe('when no app takes the intent', () => {
     });
     const failure = openOutside(bankLink(), fakes);
     await expect(failure).rejects.toThrow(activityNotFound('meubanco://pagar?id=42'));
-    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42'], [STORE_PAGE]]);
+    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42', 'br.com.meubanco'], [STORE_PAGE]]);
   });
 });
 
