@@ -97,7 +97,7 @@ export function createForegroundServices(): ForegroundServices {
         // intent: links to their app, or to their fallback page, which may come back into the
         // web view; https on a tab host to a browser tab; everything else to the system.
         external: {
-          launchView: (data) => launchBrowsableView(data),
+          launchView: (data, packageName) => launchBrowsableView(data, packageName),
           openUrl: (url) => openWithLinking(url),
           openTab: (url) => openInBrowserTab(url),
         },

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { BRIDGE_GLOBAL, MESSAGE_TYPES } from '../bridge/messages';
+import { visibilityScript } from '../bridge/page-calls';
 import { isSitePageOf } from '../bridge/site-origins';
 import { createPageDownloads } from '../downloads/page-downloads';
 import { createPendingUrlCell, type PendingUrlCell } from '../navigation/pending-url';
@@ -640,6 +641,24 @@ describe('the page bridge', () => {
     const before = injected();
     act(() => lifecycle('background'));
     expect(injected()).toBe(before + 1);
+  });
+
+  it("pauses the web view and a popup's child before the page hears the app leave", async () => {
+    const { web } = renderScreen({ observeLifecycle: fakeWebView.observeLifecycle });
+    await web.finishLoad();
+    await web.openWindow('');
+    fakeWebView.hostPause();
+    fakeWebView.hostResume();
+    expect(web.nativeCalls).toEqual([
+      { view: 'main', call: 'onPause' },
+      { view: 'child', child: 0, call: 'onPause' },
+      { view: 'main', call: 'pauseTimers' },
+      { view: 'main', call: 'injectJavaScript', script: visibilityScript(HOSTS, true) },
+      { view: 'main', call: 'resumeTimers' },
+      { view: 'main', call: 'onResume' },
+      { view: 'child', child: 0, call: 'onResume' },
+      { view: 'main', call: 'injectJavaScript', script: visibilityScript(HOSTS, false) },
+    ]);
   });
 
   it("tells the player in the message area why a page's file was not saved", async () => {
