@@ -235,7 +235,8 @@ describe('a body the connection cuts off', () => {
       response.write(body.subarray(0, sent), () => response.socket?.destroy());
     });
   }
-  const feedText = '{"items":[{"id":"natal","title":"Ação"}]}';
+  // Two-, three- and four-byte characters: the length is counted in UTF-8's bytes.
+  const feedText = '{"items":[{"id":"natal","title":"Ação de 5 € 🎄"}]}';
   const feedBytes = Buffer.from(feedText);
 
   it('completes with the bytes that came, as expo/fetch does on the phone', async () => {

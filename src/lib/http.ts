@@ -88,16 +88,13 @@ export class BodyLengthMismatch extends Error {
   override name = 'BodyLengthMismatch';
 }
 
-/** The bytes of `text` in UTF-8, for a text that came from well-formed UTF-8. */
-function utf8Length(text: string): number {
-  let bytes = text.length;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    // Two UTF-16 units of a pair are four bytes: two each, as for U+0080 to U+07FF.
-    if (c >= 0x80) bytes += c < 0x800 || (c >= 0xd800 && c <= 0xdfff) ? 1 : 2;
-  }
-  return bytes;
-}
+/**
+ * The bytes of `text` in UTF-8, for a text that came from well-formed UTF-8 (so without lone
+ * surrogates, which the encoder would write as U+FFFD). The engine's native encoder counts them:
+ * Hermes has `TextEncoder`, which Expo's own fetch also relies on (expo/src/winter/fetch/
+ * RequestUtils.ts); a loop over the text in JavaScript costs more than reading the feed.
+ */
+const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
 
 /**
  * Fails a body that is not as long as the response's Content-Length says. expo/fetch completes a
@@ -105,13 +102,14 @@ function utf8Length(text: string): number {
  * error sets ERROR_RECEIVED, then the body is marked BODY_COMPLETED all the same), so only the
  * length tells a cut-off document from a broken one. A compressed body has no length to check:
  * OkHttp removes the header when it unzips (BridgeInterceptor), and Node's fetch keeps the
- * compressed one.
+ * compressed one. `length` is called only when there is a length to compare with.
  */
-function checkLength(headers: { get(name: string): string | null }, bytes: number): void {
+function checkLength(headers: { get(name: string): string | null }, length: () => number): void {
   const declared = headers.get('content-length');
   const encoding = headers.get('content-encoding');
   if (declared === null || !/^\s*\d+\s*$/.test(declared)) return;
   if (encoding !== null && encoding.trim().toLowerCase() !== 'identity') return;
+  const bytes = length();
   if (Number(declared) !== bytes) {
     throw new BodyLengthMismatch(
       `The body ended after ${bytes} of the ${Number(declared)} bytes its Content-Length gives`,
@@ -163,7 +161,7 @@ export function createHttpClient(
             const platform = await response.text();
             const decoded = platformText(platform);
             if (decoded !== null) {
-              checkLength(response.headers, utf8Length(platform));
+              checkLength(response.headers, () => utf8Length(platform));
               return { status, contentType, body: decoded };
             }
             // Only the bytes tell a replaced sequence from the document's own U+FFFD: the same
@@ -173,7 +171,7 @@ export function createHttpClient(
             continue;
           }
           const bytes = new Uint8Array(await response.arrayBuffer());
-          checkLength(response.headers, bytes.length);
+          checkLength(response.headers, () => bytes.length);
           return { status, contentType, body: bytes };
         }
         if (hops === MAX_REDIRECTS) {

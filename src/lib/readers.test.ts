@@ -214,6 +214,26 @@ describe('responseText', () => {
       );
     });
 
+    // The decoder takes the bytes 8 KiB at a time: the same bodies across a piece's end.
+    const PIECE = 8192;
+    it.each([
+      ['valid text', valid],
+      ['damaged text', damaged],
+      ['arbitrary bytes', anyBytes],
+    ])("on %s across the decoder's piece end", (_kind, bodies) => {
+      const ascii = new Uint8Array(PIECE).fill(0x61);
+      const across = fc.tuple(fc.integer({ min: 0, max: 8 }), bodies).map(([before, body]) => {
+        const joined = new Uint8Array(PIECE - before + body.length);
+        joined.set(ascii.subarray(before));
+        joined.set(body, PIECE - before);
+        return joined;
+      });
+      fc.assert(
+        fc.property(across, (body) => expect(ours(body)).toEqual(whatwg(body))),
+        { numRuns: 500 },
+      );
+    });
+
     it.each<[string, number[]]>([
       ['the last code point, U+10FFFF', [0xf4, 0x8f, 0xbf, 0xbf]],
       [

@@ -95,21 +95,36 @@ const NON_ASCII = /[\x80-\xff]/;
  * UTF-8 as the WHATWG decoder reads it with `fatal` set (TextDecoder, which Expo's runtime
  * gives the phone in JavaScript): a leading byte order mark is dropped, any invalid sequence is
  * an error. On the phone's engine a loop over the bytes costs several times `JSON.parse` of the
- * same text, so the work is left to the engine's own functions: the bytes become one character
- * each, text of ASCII alone is done, and any other goes through `escape` (%XX for every byte not
- * in A-Z a-z 0-9 @*_+-./) and `decodeURIComponent`, which decodes UTF-8 and throws a URIError on
- * exactly the sequences RFC 3629 forbids (overlong forms, surrogates, beyond U+10FFFF,
- * truncated or stray bytes).
+ * same text, so the work is left to the engine's own functions, 8 KiB at a time: the bytes become
+ * one character each, a piece of ASCII alone is done, and any other goes through `escape` (%XX
+ * for every byte not in A-Z a-z 0-9 @*_+-./) and `decodeURIComponent`, which decodes UTF-8 and
+ * throws a URIError on exactly the sequences RFC 3629 forbids (overlong forms, surrogates, beyond
+ * U+10FFFF, truncated or stray bytes). A piece ends before a byte that starts a character (one
+ * that is not 10xxxxxx), so no well-formed sequence is split; an ill-formed one stays ill-formed
+ * in its piece. Pieces keep the engine's strings small: the whole body at once costs a third more.
  */
 function utf8(bytes: Uint8Array): string {
-  const binary = latin1(bytes);
-  if (!NON_ASCII.test(binary)) return binary;
-  let text: string;
-  try {
-    text = decodeURIComponent(escape(binary));
-  } catch {
-    throw new TypeError('The body is not valid UTF-8');
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; ) {
+    let end = Math.min(start + CHUNK, bytes.length);
+    // A character is at most four bytes: three continuation bytes back is its start, if any.
+    for (let back = 0; back < 3 && end < bytes.length && (bytes[end]! & 0xc0) === 0x80; back++) {
+      end--;
+    }
+    const piece = String.fromCharCode.apply(
+      null,
+      bytes.subarray(start, end) as unknown as number[],
+    );
+    if (NON_ASCII.test(piece)) {
+      try {
+        parts.push(decodeURIComponent(escape(piece)));
+      } catch {
+        throw new TypeError('The body is not valid UTF-8');
+      }
+    } else parts.push(piece);
+    start = end;
   }
+  const text = parts.join('');
   return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
 
