@@ -93,8 +93,8 @@ const NON_ASCII = /[\x80-\xff]/;
 
 /**
  * UTF-8 as the WHATWG decoder reads it with `fatal` set (TextDecoder, which Expo's runtime
- * gives the phone in JavaScript): a leading byte order mark is dropped, any invalid sequence is
- * an error. On the phone's engine a loop over the bytes costs several times `JSON.parse` of the
+ * gives the phone in JavaScript): a leading byte order mark (EF BB BF) is dropped, any invalid
+ * sequence is an error. On the phone's engine a loop over the bytes costs several times `JSON.parse` of the
  * same text, so the work is left to the engine's own functions, 8 KiB at a time: the bytes become
  * one character each, a piece of ASCII alone is done, and any other goes through `escape` (%XX
  * for every byte not in A-Z a-z 0-9 @*_+-./) and `decodeURIComponent`, which decodes UTF-8 and
@@ -105,7 +105,9 @@ const NON_ASCII = /[\x80-\xff]/;
  */
 function utf8(bytes: Uint8Array): string {
   const parts: string[] = [];
-  for (let start = 0; start < bytes.length; ) {
+  // A byte order mark is dropped as bytes, rather than sliced off the whole text after.
+  const bom = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+  for (let start = bom ? 3 : 0; start < bytes.length; ) {
     let end = Math.min(start + CHUNK, bytes.length);
     // A character is at most four bytes: three continuation bytes back is its start, if any.
     for (let back = 0; back < 3 && end < bytes.length && (bytes[end]! & 0xc0) === 0x80; back++) {
@@ -124,8 +126,7 @@ function utf8(bytes: Uint8Array): string {
     } else parts.push(piece);
     start = end;
   }
-  const text = parts.join('');
-  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+  return parts.join('');
 }
 
 /** Decodes `bytes` strictly; throws a `TypeError` on a sequence the charset does not allow. */
