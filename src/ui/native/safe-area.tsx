@@ -1,9 +1,10 @@
 // Thin wrapper around react-native-safe-area-context's native views and module.
 //
 // The package's index (and its SafeAreaContext and SafeAreaView modules, which copy React's whole
-// namespace on load) cost the first frame about as much as the rest of the screen's modules
-// together; the app needs only the provider view, the padded view and the insets. These are the
-// package's own native specs, used as its SafeAreaProvider and SafeAreaView use them.
+// namespace on load) cost the first frame about 1.2 M instructions on Hermes V1, a sixth of what
+// the app adds to a blank app's; the app needs only the provider view, the padded view and the
+// insets. These are the package's own native specs, used as its SafeAreaProvider and SafeAreaView
+// use them.
 import { type ReactNode, useState } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import NativeSafeAreaContext from 'react-native-safe-area-context/src/specs/NativeSafeAreaContext';
