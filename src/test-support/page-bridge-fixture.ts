@@ -69,7 +69,7 @@ export async function openBridgePage(
     readonly userActivation?: 'given' | 'none';
     /** The app's downloads; by default every file is refused. */
     readonly downloads?: DownloadsPort;
-  } & Pick<WebViewPageOptions, 'forwarded' | 'scriptFrames'>,
+  } & Pick<WebViewPageOptions, 'forwarded' | 'scriptFrames' | 'nativeVisibility'>,
 ): Promise<BridgePage> {
   const native: FakeNative = {
     copied: [],
@@ -151,6 +151,7 @@ export async function openBridgePage(
     pages: options.pages,
     forwarded: options.forwarded,
     scriptFrames: options.scriptFrames,
+    nativeVisibility: options.nativeVisibility,
   });
   const page = web;
   return {
