@@ -58,6 +58,11 @@ export interface PageBridge {
   onPageStart(url: string): void;
   /** From the app's lifecycle: in the background the page is hidden and its sound paused. */
   setForeground(active: boolean): void;
+  /**
+   * Back, pressed while a page element is fullscreen: the bars come back and the page leaves
+   * fullscreen, as Chrome's back does. False (nothing done) when nothing is fullscreen.
+   */
+  leaveFullscreen(): boolean;
   dispose(): void;
 }
 
@@ -78,6 +83,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
   let disposed = false;
   let wakeLockFor: PageDocument | null = null;
   let orientationFor: PageDocument | null = null;
+  let fullscreenFor: PageDocument | null = null;
 
   const sendTo = (doc: PageDocument, message: AppMessage) =>
     ports.injectJavaScript(receiveScript(ports.siteHosts, doc.token, message));
@@ -93,6 +99,13 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
     if (orientationFor === null) return;
     orientationFor = null;
     ports.orientation.restore(ports.defaultOrientation()).catch(() => {});
+  }
+
+  function releaseFullscreen() {
+    if (fullscreenFor === null) return;
+    fullscreenFor = null;
+    ports.onFullscreen(false);
+    ports.systemBars.show().catch(() => {});
   }
 
   function welcome(token: string, chromium: number | null) {
@@ -111,6 +124,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
     current = { key, doc };
     releaseWakeLock();
     releaseOrientation();
+    releaseFullscreen();
     if (!versionReported) {
       versionReported = true;
       ports.onWebViewVersion(doc.chromium);
@@ -194,6 +208,28 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
           return null;
         });
         return;
+      case 'fullscreen':
+        void settle(doc, request.id, 'NotAllowedError', async () => {
+          if (!request.active) {
+            if (fullscreenFor === doc) releaseFullscreen();
+            return null;
+          }
+          if (!foreground) return 'NotAllowedError';
+          fullscreenFor = doc;
+          ports.onFullscreen(true);
+          try {
+            await ports.systemBars.hide();
+          } catch (error) {
+            if (fullscreenFor === doc) releaseFullscreen();
+            throw error;
+          }
+          if (current?.doc !== doc) {
+            if (fullscreenFor === doc) releaseFullscreen();
+            return 'AbortError';
+          }
+          return null;
+        });
+        return;
       case 'download':
         void settle(doc, request.id, 'DataError', async () => {
           // In the background the viewer it ends in could not come up over the other app.
@@ -248,12 +284,22 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
       pending.clear();
       releaseWakeLock();
       releaseOrientation();
+      releaseFullscreen();
     },
     setForeground(active) {
       if (disposed || active === foreground) return;
       foreground = active;
       if (!active) releaseWakeLock();
+      // Some launchers bring the bars back while the app is away: fullscreen hides them again.
+      else if (fullscreenFor !== null) ports.systemBars.hide().catch(() => {});
       ports.injectJavaScript(visibilityScript(ports.siteHosts, !active));
+    },
+    leaveFullscreen() {
+      const doc = fullscreenFor;
+      if (disposed || doc === null) return false;
+      releaseFullscreen();
+      sendTo(doc, { type: 'fullscreen-exit' });
+      return true;
     },
     dispose() {
       disposed = true;
@@ -261,6 +307,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
       pending.clear();
       releaseWakeLock();
       releaseOrientation();
+      releaseFullscreen();
     },
   };
 }

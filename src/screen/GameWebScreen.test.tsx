@@ -84,6 +84,7 @@ const bridge: PageBridgeServices = {
   wakeLock: { hold: jest.fn(async () => {}), release: jest.fn(async () => {}) },
   orientation: { lock: jest.fn(async () => {}), restore: jest.fn(async () => {}) },
   defaultOrientation: () => 'default',
+  systemBars: { hide: jest.fn(async () => {}), show: jest.fn(async () => {}) },
   newKey: () => '0123456789abcdef-0123',
   downloads: () => ({ begin: async () => false, piece: async () => false }),
 };

@@ -41,6 +41,8 @@ export interface FakeNative {
   /** The page's locks and the app's returns to its own orientation ("restore portrait"). */
   readonly locks: (OrientationLockType | `restore ${AppOrientation}`)[];
   readonly versions: (number | null)[];
+  /** The system bars hidden and shown, and the screen told of fullscreen, in order. */
+  readonly bars: ('hide' | 'show' | 'fullscreen' | 'not fullscreen')[];
   /** Every key the app handed out, in order. */
   readonly keys: string[];
   /** Every message the web view reported, as the bridge got it. */
@@ -77,6 +79,7 @@ export async function openBridgePage(
     wakeLockCalls: [],
     locks: [],
     versions: [],
+    bars: [],
     keys: [],
     received: [],
     failing: new Set(),
@@ -130,6 +133,15 @@ export async function openBridgePage(
       },
     },
     defaultOrientation: () => options.defaultOrientation ?? 'default',
+    systemBars: {
+      async hide() {
+        native.bars.push('hide');
+      },
+      async show() {
+        native.bars.push('show');
+      },
+    },
+    onFullscreen: (active) => native.bars.push(active ? 'fullscreen' : 'not fullscreen'),
     downloads: options.downloads ?? { begin: async () => false, piece: async () => false },
     newKey: () => {
       const key = randomUUID();
