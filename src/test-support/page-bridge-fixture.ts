@@ -71,7 +71,10 @@ export async function openBridgePage(
     readonly userActivation?: 'given' | 'none';
     /** The app's downloads; by default every file is refused. */
     readonly downloads?: DownloadsPort;
-  } & Pick<WebViewPageOptions, 'forwarded' | 'scriptFrames' | 'nativeVisibility'>,
+  } & Pick<
+    WebViewPageOptions,
+    'forwarded' | 'scriptFrames' | 'nativeVisibility' | 'noNativeFullscreen'
+  >,
 ): Promise<BridgePage> {
   const native: FakeNative = {
     copied: [],
@@ -164,6 +167,7 @@ export async function openBridgePage(
     forwarded: options.forwarded,
     scriptFrames: options.scriptFrames,
     nativeVisibility: options.nativeVisibility,
+    noNativeFullscreen: options.noNativeFullscreen,
   });
   const page = web;
   return {

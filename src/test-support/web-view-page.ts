@@ -68,6 +68,11 @@ export interface WebViewPageOptions {
    * (`setNativeHidden`); the test browser's own page is never hidden.
    */
   readonly nativeVisibility?: boolean;
+  /**
+   * Chromium's own Fullscreen API as the web view has it without `onShowCustomView`: disabled,
+   * its requests refused (the test browser's own would go fullscreen).
+   */
+  readonly noNativeFullscreen?: boolean;
 }
 
 export interface WebViewPage {
@@ -126,6 +131,16 @@ const GESTURE_FREE_CHANNEL_SCRIPT = `(() => {
   };
 })();`;
 
+const NO_FULLSCREEN_SCRIPT = `(() => {
+  const refuse = () => Promise.reject(new TypeError('Fullscreen is not supported'));
+  for (const name of ['fullscreenEnabled', 'webkitFullscreenEnabled']) {
+    Object.defineProperty(Document.prototype, name, { configurable: true, enumerable: true, get: () => false });
+  }
+  for (const name of ['requestFullscreen', 'webkitRequestFullscreen', 'webkitRequestFullScreen']) {
+    Object.defineProperty(Element.prototype, name, { configurable: true, writable: true, value: refuse });
+  }
+})();`;
+
 const WAIT_SCRIPT = `(() => {
   const wait = setTimeout;
   Object.defineProperty(window, '__webViewWait', {
@@ -168,6 +183,7 @@ export async function openWebViewPage(
   let queue: Promise<unknown> = Promise.resolve();
 
   if (options.nativeVisibility) await page.addInitScript(NATIVE_VISIBILITY_SCRIPT);
+  if (options.noNativeFullscreen) await page.addInitScript(NO_FULLSCREEN_SCRIPT);
   // The harness's own wait, on the web view's timer: the page script holds the page's while the
   // app is away.
   await page.addInitScript(WAIT_SCRIPT);
