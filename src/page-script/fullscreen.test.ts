@@ -154,6 +154,19 @@ describe('the Fullscreen API on the site’s main frame', () => {
     expect(bridge.native.locks).toEqual([]);
   });
 
+  it('is refused while the app is away', async () => {
+    await bridge.open(SITE);
+    bridge.bridge.setForeground(false);
+    await bridge.web.settle();
+    await tap('#go');
+    expect((await run<unknown[]>('log')).at(-1)).toEqual([
+      'rejected',
+      'TypeError',
+      'Permissions check failed',
+    ]);
+    expect(bridge.native.bars).toEqual([]);
+  });
+
   it('leaves fullscreen on the first back press, and only then', async () => {
     await bridge.open(SITE);
     await tap('#go');

@@ -4,6 +4,7 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRIDGE_GLOBAL, MESSAGE_TYPES } from '../bridge/messages';
 import { isSitePageOf } from '../bridge/site-origins';
@@ -542,6 +543,44 @@ describe('popups and a dead renderer', () => {
     await web.userNavigates('data:text/html,<h1>oi</h1>');
     await web.renderProcessGone({ didCrash: true });
     expect(fakeWebView.current().loads.map((load) => load.url)).toEqual([HOME]);
+  });
+});
+
+describe('fullscreen', () => {
+  const KEY = '0123456789abcdef-0123';
+  const bars = { hide: jest.fn(async () => {}), show: jest.fn(async () => {}) };
+  const edges = () => screen.UNSAFE_getByType(SafeAreaView).props.edges as readonly string[];
+
+  it('draws the page under the bars while it lasts; back leaves it first and counts from there', async () => {
+    const { web, services } = renderScreen({}, undefined, { systemBars: bars });
+    await web.finishLoad();
+    expect(edges()).toEqual(['top', 'right', 'bottom', 'left']);
+    // A first press before fullscreen: the hint, which the fullscreen press does not complete.
+    expect(await pressBack()).toBe(true);
+    for (const message of [
+      { type: MESSAGE_TYPES.hello, token: 'a'.repeat(32), chromium: 144 },
+      { type: MESSAGE_TYPES.ready, key: KEY },
+      { type: MESSAGE_TYPES.fullscreen, key: KEY, id: 1, active: true },
+    ]) {
+      await web.postMessage(JSON.stringify(message), { frameUrl: HOME });
+    }
+    expect(edges()).toEqual([]);
+    expect(bars.hide).toHaveBeenCalledTimes(1);
+
+    const before = web.evaluated.length;
+    expect(await pressBack()).toBe(true);
+    expect(edges()).toEqual(['top', 'right', 'bottom', 'left']);
+    expect(bars.show).toHaveBeenCalledTimes(1);
+    expect(
+      web.evaluated
+        .slice(before)
+        .map((script) => script.script)
+        .join(),
+    ).toContain('fullscreen-exit');
+    expect(await pressBack()).toBe(true);
+    expect(services.exitApp).not.toHaveBeenCalled();
+    expect(await pressBack()).toBe(true);
+    expect(services.exitApp).toHaveBeenCalledTimes(1);
   });
 });
 
