@@ -17,7 +17,7 @@
  */
 import { MESSAGE_TYPES } from '../bridge/messages';
 import { ask, handlers } from './channel';
-import { nativeDispatch, tapped } from './install';
+import { nativeDispatch, OwnPromise, tapped } from './install';
 
 /** Chromium's UA style for a fullscreen element (`:not(:root):fullscreen`), and above all else. */
 const LAID_OVER: readonly (readonly [string, string])[] = [
@@ -39,6 +39,12 @@ const LAID_OVER: readonly (readonly [string, string])[] = [
 ];
 
 export function installFullscreen(): void {
+  // Taken now, before the page's scripts could replace them.
+  const OwnEvent = Event;
+  const OwnTypeError = TypeError;
+  const getAttribute = Element.prototype.getAttribute;
+  const setAttribute = Element.prototype.setAttribute;
+  const removeAttribute = Element.prototype.removeAttribute;
   let current: Element | null = null;
   let savedStyle: string | null = null;
   let entering: Element | null = null;
@@ -48,10 +54,10 @@ export function installFullscreen(): void {
   };
   function fire(target: Element | null, type: string) {
     const at = target && target.isConnected ? target : document;
-    nativeDispatch.call(at, new Event(type, { bubbles: true, composed: true }));
+    nativeDispatch.call(at, new OwnEvent(type, { bubbles: true, composed: true }));
   }
   function layOver(element: Element) {
-    savedStyle = element.getAttribute('style');
+    savedStyle = getAttribute.call(element, 'style');
     const style = (element as HTMLElement).style;
     if (!style) return;
     for (let i = 0; i < LAID_OVER.length; i++) {
@@ -60,8 +66,8 @@ export function installFullscreen(): void {
     }
   }
   function restore(element: Element) {
-    if (savedStyle === null) element.removeAttribute('style');
-    else element.setAttribute('style', savedStyle);
+    if (savedStyle === null) removeAttribute.call(element, 'style');
+    else setAttribute.call(element, 'style', savedStyle);
     savedStyle = null;
   }
   /** Leaves fullscreen here; `tellApp` unless the app itself asked. */
@@ -79,18 +85,18 @@ export function installFullscreen(): void {
     const element = this;
     const refuse = (text: string) => {
       fire(element, 'fullscreenerror');
-      return Promise.reject(new TypeError(text));
+      return OwnPromise.reject(new OwnTypeError(text));
     };
     if (!(element instanceof Element) || !element.isConnected || element.ownerDocument !== document)
       return refuse('Element is not connected');
     if (!tapped() || document.hidden) return refuse('Permissions check failed');
-    if (current === element) return Promise.resolve();
+    if (current === element) return OwnPromise.resolve();
     entering = element;
     return ask(MESSAGE_TYPES.fullscreen, { active: true }).then(
       () => {
         if (entering !== element || !element.isConnected) {
           if (current === null) tellLeft();
-          throw new TypeError('Fullscreen request aborted by a newer one');
+          throw new OwnTypeError('Fullscreen request aborted by a newer one');
         }
         entering = null;
         if (current !== null) {
@@ -106,13 +112,15 @@ export function installFullscreen(): void {
       () => {
         if (entering === element) entering = null;
         fire(element, 'fullscreenerror');
-        throw new TypeError('Permissions check failed');
+        throw new OwnTypeError('Permissions check failed');
       },
     );
   }
   function exitFullscreen() {
     entering = null;
-    return leave(true) ? Promise.resolve() : Promise.reject(new TypeError('Document not active'));
+    return leave(true)
+      ? OwnPromise.resolve()
+      : OwnPromise.reject(new OwnTypeError('Document not active'));
   }
 
   const define = (on: object, name: string, value: unknown) =>
