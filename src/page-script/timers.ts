@@ -35,8 +35,7 @@ type SetTimer = (handler: TimerHandler, timeout?: number, ...args: unknown[]) =>
 export function holdTimers({ win, appHidden }: Silenced): HeldTimers {
   const nativeSet = win.setTimeout as SetTimer;
   const nativeClear = win.clearTimeout;
-  const clock = win.performance;
-  const now = () => clock.now();
+  const now = win.performance.now.bind(win.performance);
   const timers = new Map<number, Timer>();
 
   function schedule(id: number, timer: Timer) {
