@@ -40,6 +40,8 @@ export function wholeFeedCheck(text: string, bytes: Uint8Array): () => Promise<n
     feedUrl: () => 'https://play.vorndale.example/app/avisos.json',
     store,
     showAnnouncement: () => Promise.resolve(),
+    // The shade as a player has it: notifications allowed, none of the app's shown yet.
+    announcementRoom: () => Promise.resolve(50),
   };
   return () => {
     stored.set(SEEN_IDS_KEY, STORED_SEEN);

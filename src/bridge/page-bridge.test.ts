@@ -55,14 +55,20 @@ beforeEach(() => {
         downloadCalls.push(`piece ${download} ${index}`);
         return downloadAnswer;
       },
+      cancel: () => downloadCalls.push('cancel'),
     },
     newKey: () => `00000000-0000-4000-8000-${String(++keys).padStart(12, '0')}`,
     onWebViewVersion: (major) => versions.push(major),
   };
   bridge = createPageBridge(ports);
+  start();
 });
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
+/** A new document's start in the main frame, as the patched library reports it. */
+function start(url = `${SITE}/jogo`, documentStartScript = true) {
+  bridge.onPageStart({ url, documentStartScript });
+}
 type Frame = 'main' | 'sub' | 'unknown';
 const FRAME_FLAGS = { main: true, sub: false, unknown: undefined } as const;
 /** A message as the web view reports it; by default from the main frame. */
@@ -147,6 +153,7 @@ describe('the handshake', () => {
     hello();
     const first = lastKey();
     post({ type: 'vorndale:ready', key: first });
+    start();
     hello('b'.repeat(32));
     copy(first, 'stale');
     post({ type: 'vorndale:ready', key: lastKey() });
@@ -159,6 +166,7 @@ describe('the handshake', () => {
     hello(FORGED);
     post({ type: 'vorndale:hello', token: TOKEN, chromium: 96 });
     post({ type: 'vorndale:ready', key: lastKey() });
+    start();
     post({ type: 'vorndale:hello', token: 'b'.repeat(32), chromium: 97 });
     post({ type: 'vorndale:ready', key: lastKey() });
     expect(versions).toEqual([96]);
@@ -168,11 +176,91 @@ describe('the handshake', () => {
     hello();
     const first = lastKey();
     post({ type: 'vorndale:ready', key: first });
+    start();
     hello('b'.repeat(32));
     post({ type: 'vorndale:ready', key: lastKey() });
     copy(first);
     await flush();
     expect(copied).toEqual([]);
+  });
+});
+
+describe('one hello per document', () => {
+  async function served(key: string, text: string) {
+    copy(key, text);
+    await flush();
+    return copied.includes(text);
+  }
+
+  it('changes nothing when a script in the main frame (an ad tag) says hello again', async () => {
+    hello();
+    const key = lastKey();
+    post({ type: 'vorndale:ready', key });
+    const welcomes = injected.length;
+    hello(FORGED);
+    post({ type: 'vorndale:ready', key: '00000000-0000-4000-8000-000000000002' });
+    expect(injected).toHaveLength(welcomes);
+    expect(await served(key, 'game')).toBe(true);
+  });
+
+  it('keeps the key through a pushState, which starts no document', async () => {
+    hello();
+    const key = lastKey();
+    post({ type: 'vorndale:ready', key });
+    bridge.onPageStart({ url: `${SITE}/jogo?fase=2` });
+    hello(FORGED);
+    expect(await served(key, 'after pushState')).toBe(true);
+  });
+
+  it('welcomes a hello that arrives before its document’s start, once that start comes', async () => {
+    hello();
+    post({ type: 'vorndale:ready', key: lastKey() });
+    hello('b'.repeat(32));
+    expect(injected.at(-1)).not.toContain('b'.repeat(32));
+    start();
+    expect(injected.at(-1)).toContain(`b.receive("${'b'.repeat(32)}",{"type":"welcome"`);
+    const key = lastKey();
+    post({ type: 'vorndale:ready', key });
+    expect(await served(key, 'next page')).toBe(true);
+  });
+
+  it('retires the last key when a new document starts, before it says hello', async () => {
+    hello();
+    const key = lastKey();
+    post({ type: 'vorndale:ready', key });
+    start();
+    expect(await served(key, 'stale')).toBe(false);
+  });
+});
+
+describe('a document started without the document-start script', () => {
+  const listen = () => {
+    const changes: string[] = [];
+    bridge.subscribe(() => changes.push(bridge.script));
+    return changes;
+  };
+
+  it('gets no key, whatever says hello, but tells the app its web view version', async () => {
+    const changes = listen();
+    const before = bridge.script;
+    start(`${SITE}/jogo`, false);
+    post({ type: 'vorndale:hello', token: FORGED, chromium: 79 });
+    post({ type: 'vorndale:ready', key: '00000000-0000-4000-8000-000000000001' });
+    copy('00000000-0000-4000-8000-000000000001');
+    await flush();
+    expect([injected, copied, versions]).toEqual([[], [], [79]]);
+    // From now on the web view runs the silencing alone.
+    expect(changes).toHaveLength(1);
+    expect(bridge.script).not.toBe(before);
+    expect(bridge.script).toContain('"core":false');
+  });
+
+  it('leaves the script alone while every document gets it', () => {
+    const changes = listen();
+    start();
+    start(`${SITE}/outra`);
+    expect(changes).toEqual([]);
+    expect(bridge.script).toContain('"core":true');
   });
 });
 
@@ -215,8 +303,22 @@ describe('a file the page saves', () => {
     bridge.setForeground(false);
     announce(key);
     await flush();
-    expect(downloadCalls).toEqual([]);
+    expect(downloadCalls).toEqual(['cancel']);
     expect(injected.at(-1)).toContain('"error":"NotAllowedError"');
+  });
+
+  it('drops the one under way when the app leaves, and takes no piece from behind Home', async () => {
+    const key = await adopted();
+    announce(key);
+    post({ type: 'vorndale:download-piece', key, id: 2, download: 1, index: 0, base64: 'AAAA' });
+    await flush();
+    bridge.setForeground(false);
+    post({ type: 'vorndale:download-piece', key, id: 3, download: 1, index: 1, base64: 'AAAA' });
+    await flush();
+    expect(downloadCalls).toEqual(['begin 1 x.pdf application/pdf 3', 'piece 1 0', 'cancel']);
+    expect(injected.at(-1)).toContain(
+      '{"type":"result","id":3,"ok":false,"error":"NotAllowedError"}',
+    );
   });
 });
 

@@ -27,9 +27,25 @@ import { pageBridgeScript } from './page-script';
 import type { PageBridgePorts } from './ports';
 import { siteOrigins } from './site-origins';
 
+/**
+ * A main-frame load start as the web view reports it (`onLoadStart`). The app's patch of the
+ * library adds `documentStartScript` to a new document's start only (RNCWebViewClient
+ * .doUpdateVisitedHistory after onPageStarted), not to a `pushState` or fragment change: whether
+ * the script ran as that document started, before any of the page's own.
+ */
+export interface PageStart {
+  readonly url: string;
+  readonly documentStartScript?: boolean;
+}
+
 export interface PageBridge {
-  /** For `injectedJavaScriptBeforeContentLoaded`. */
+  /**
+   * For `injectedJavaScriptBeforeContentLoaded`. Once a document started without the
+   * document-start script, the page's first scripts may run before this one and pass for it, so
+   * from then on it is the silencing behind Home alone (`subscribe` tells when it changes).
+   */
   readonly script: string;
+  subscribe(listener: () => void): () => void;
   /**
    * For `documentStartScriptOrigins`: the site's own origins, where the web view runs the script
    * as each document starts, before the page's own scripts.
@@ -49,13 +65,13 @@ export interface PageBridge {
     readonly isMainFrame?: boolean;
   }): void;
   /**
-   * A main-frame load began. Leaving the site ends what the page held (wake lock,
-   * orientation lock). Within the site, a new document's own start (and the old one's
-   * `pagehide`) ends it instead, because the library reports same-document history changes
-   * (`pushState`) as load starts too (RNCWebViewClient.doUpdateVisitedHistory), and those must
-   * keep a game's wake lock.
+   * A main-frame load began. A new document's start retires the last document's key and ends
+   * what it held (wake lock, orientation lock), and lets one document take a key: the first to
+   * answer its welcome, so a second hello in the same document (an ad tag's) changes nothing.
+   * Same-document changes (`pushState`), which the library reports as load starts too, keep
+   * them, unless they leave the site.
    */
-  onPageStart(url: string): void;
+  onPageStart(start: PageStart): void;
   /** From the app's lifecycle: in the background the page is hidden and its sound paused. */
   setForeground(active: boolean): void;
   /**
@@ -74,6 +90,13 @@ interface PageDocument {
 /** Keys handed out and not yet taken, at most; a frame that floods hellos cannot grow them. */
 const MAX_PENDING_DOCUMENTS = 16;
 
+/**
+ * The main frame's document, as its start said: `open` when it is a site page that got the
+ * document-start script, `closed` for any other, `unknown` before the first start. Only an open
+ * document's hello is welcomed.
+ */
+type DocumentState = 'unknown' | 'open' | 'closed';
+
 export function createPageBridge(ports: PageBridgePorts): PageBridge {
   /** Documents welcomed that have not taken their key yet, by key. */
   const pending = new Map<string, PageDocument>();
@@ -84,6 +107,17 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
   let wakeLockFor: PageDocument | null = null;
   let orientationFor: PageDocument | null = null;
   let fullscreenFor: PageDocument | null = null;
+  let documentState: DocumentState = 'unknown';
+  /** Whether a document took its key since the last document start. */
+  let adopted = false;
+  /**
+   * Hellos that came before their document's start (the start and the messages reach the app on
+   * channels of their own, in no fixed order), or in a document that already took its key:
+   * welcomed at the next document start, into that document, where only its own token counts.
+   */
+  let held: { readonly token: string; readonly chromium: number | null }[] = [];
+  let withCore = true;
+  const listeners = new Set<() => void>();
 
   const sendTo = (doc: PageDocument, message: AppMessage) =>
     ports.injectJavaScript(receiveScript(ports.siteHosts, doc.token, message));
@@ -117,18 +151,49 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
     );
   }
 
+  function reportVersion(chromium: number | null) {
+    if (versionReported) return;
+    versionReported = true;
+    ports.onWebViewVersion(chromium);
+  }
+
+  function hello(token: string, chromium: number | null) {
+    if (documentState === 'open' && !adopted) return welcome(token, chromium);
+    // A page without the document-start script gets no key, but its web view's version still
+    // decides whether the app asks for an update.
+    if (documentState === 'closed') return reportVersion(chromium);
+    held.push({ token, chromium });
+    if (held.length > MAX_PENDING_DOCUMENTS) held.shift();
+  }
+
+  function documentStarted(url: string, documentStartScript: boolean) {
+    current = null;
+    adopted = false;
+    pending.clear();
+    releaseWakeLock();
+    releaseOrientation();
+    releaseFullscreen();
+    documentState = ports.isSitePage(url) && documentStartScript ? 'open' : 'closed';
+    if (!documentStartScript && withCore) {
+      withCore = false;
+      listeners.forEach((listener) => listener());
+    }
+    const early = held;
+    held = [];
+    if (ports.isSitePage(url)) early.forEach((h) => hello(h.token, h.chromium));
+  }
+
   function adopt(key: string) {
     const doc = pending.get(key);
-    if (doc === undefined) return;
+    if (doc === undefined || documentState !== 'open' || adopted) return;
+    adopted = true;
     pending.clear();
+    held = [];
     current = { key, doc };
     releaseWakeLock();
     releaseOrientation();
     releaseFullscreen();
-    if (!versionReported) {
-      versionReported = true;
-      ports.onWebViewVersion(doc.chromium);
-    }
+    reportVersion(doc.chromium);
   }
 
   async function settle(
@@ -242,6 +307,8 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
         return;
       case 'download-piece':
         void settle(doc, request.id, 'DataError', async () => {
+          // Leaving the app dropped the download; a piece sent from behind Home opens nothing.
+          if (!foreground) return 'NotAllowedError';
           const { download, index, base64 } = request;
           return (await ports.downloads.piece(doc, download, index, base64)) ? null : 'DataError';
         });
@@ -252,10 +319,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
   function handle(message: PageMessage, fromMainFrame: boolean) {
     switch (message.type) {
       case 'hello':
-        // A new document (in the main frame, where the web view tells frames apart): the last
-        // one's key opens nothing from now on.
-        current = null;
-        welcome(message.token, message.chromium);
+        hello(message.token, message.chromium);
         return;
       case 'ready':
         adopt(message.key);
@@ -267,7 +331,13 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
   }
 
   return {
-    script: pageBridgeScript({ siteHosts: ports.siteHosts }),
+    get script() {
+      return pageBridgeScript({ siteHosts: ports.siteHosts, core: withCore });
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     scriptOrigins: siteOrigins(ports.siteHosts),
     onMessage(event) {
       // Where it comes from first: a frame can post large messages as fast as it likes, and the
@@ -278,9 +348,12 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
       if (message === null) return;
       handle(message, event.isMainFrame === true);
     },
-    onPageStart(url) {
-      if (disposed || ports.isSitePage(url)) return;
+    onPageStart({ url, documentStartScript }) {
+      if (disposed) return;
+      if (documentStartScript !== undefined) return documentStarted(url, documentStartScript);
+      if (ports.isSitePage(url)) return;
       current = null;
+      documentState = 'closed';
       pending.clear();
       releaseWakeLock();
       releaseOrientation();
@@ -289,7 +362,11 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
     setForeground(active) {
       if (disposed || active === foreground) return;
       foreground = active;
-      if (!active) releaseWakeLock();
+      if (!active) {
+        releaseWakeLock();
+        // Its viewer would open over whatever the player went to.
+        ports.downloads.cancel();
+      }
       // Some launchers bring the bars back while the app is away: fullscreen hides them again.
       else if (fullscreenFor !== null) ports.systemBars.hide().catch(() => {});
       ports.injectJavaScript(visibilityScript(ports.siteHosts, !active));

@@ -20,15 +20,20 @@ const asInjected = (script: string) => `(function() {\n${script};\n})();`;
 describe('the page script', () => {
   it('is plain ES2017, which Android System WebView 80 runs', () => {
     // esbuild rewrites any newer syntax when asked for ES2017, so the two outputs then differ.
-    const code = asInjected(pageBridgeScript({ siteHosts: HOSTS }));
+    const code = asInjected(pageBridgeScript({ siteHosts: HOSTS, core: true }));
     const print = (target: string) => transformSync(code, { target, loader: 'js' }).code;
     expect(print('es2017')).toBe(print('esnext'));
   });
 
   it("holds the site's https origins and no other", () => {
-    const script = pageBridgeScript({ siteHosts: ['Jogo.Example.com', 'example.com'] });
+    const script = pageBridgeScript({
+      siteHosts: ['Jogo.Example.com', 'example.com'],
+      core: false,
+    });
     const [head, tail] = PAGE_SCRIPT_PIECES;
-    expect(script).toBe(`${head}["https://jogo.example.com","https://example.com"]${tail}`);
+    expect(script).toBe(
+      `${head}{"origins":["https://jogo.example.com","https://example.com"],"core":false}${tail}`,
+    );
     expect(head).toMatch(/^\(function\(\)\{var [\w$]+=$/);
   });
 

@@ -55,6 +55,8 @@ export interface DownloadsPort {
   ): Promise<boolean>;
   /** False when the piece does not fit or cannot be written; the download then ends. */
   piece(page: object, download: number, index: number, base64: string): Promise<boolean>;
+  /** Drops the download under way, if any, with its partial file: nothing of it opens. */
+  cancel(): void;
 }
 
 export interface PageBridgePorts {

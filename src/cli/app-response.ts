@@ -12,7 +12,6 @@ import {
   knownCharset,
   responseCharset,
 } from '../lib/response-text';
-import { MAX_SEEN_IDS } from '../notifications/feed';
 import { FEED_TIMEOUT_MS } from '../notifications/feed-check';
 import { RELEASE_TIMEOUT_MS } from '../update/update-check';
 import { decodingError, firstInvalidUtf8 } from './document-error';
@@ -140,7 +139,7 @@ export function appReader(document: {
 export const FEED_READER = appReader({
   name: 'feed',
   timeLimitMs: FEED_TIMEOUT_MS,
-  trimming: `the app remembers only the newest ${MAX_SEEN_IDS} ids, so older items can go`,
+  trimming: 'older items can go: the app remembers the ids it has posted',
 });
 
 /** The app reading its release descriptor: within 8 s. */

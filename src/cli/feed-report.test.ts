@@ -132,16 +132,27 @@ describe('feed warnings', () => {
     },
   );
 
-  it('names the ids that fall out of the 200 the app remembers', () => {
+  it('keeps every id of the feed and names the old ones that fall out of the seen list', () => {
     const items = Array.from({ length: 202 }, (_, i) => ({ id: `n${i}` }));
-    const report = ok(reportFeed(feed(...items), device({ seenIds: ['kept-long-ago'] }), hosts));
-    // Handled last first, so the newest array elements are the oldest entries of the list.
-    expect(report.droppedIds).toEqual(['kept-long-ago', 'n201', 'n200']);
-    expect(report.seenIds).toHaveLength(200);
+    const old = Array.from({ length: 80 }, (_, i) => `${'x'.repeat(1_000)}${i}`);
+    const report = ok(reportFeed(feed(...items), device({ seenIds: old }), hosts));
+    expect(report.seenIds).toHaveLength(202 + old.length - report.droppedIds.length);
+    expect(report.seenIds.slice(-202)).toEqual(items.map((item) => item.id).reverse());
+    expect(report.droppedIds).toEqual(old.slice(0, report.droppedIds.length));
+    expect(report.droppedIds.length).toBeGreaterThan(0);
+  });
+
+  it('records only the new items beyond the first few in the feed, and says so', () => {
+    const items = Array.from({ length: 8 }, (_, i) => ({ id: `n${i}` }));
+    const report = ok(reportFeed(feed(...items), device(), hosts));
+    expect(report.rows.map((row) => row.fate)).toEqual([
+      ...Array<string>(3).fill('over-limit'),
+      ...Array<string>(5).fill('post'),
+    ]);
+    expect(report.rows[0]!.outcome).toBe('recorded only (beyond the 5 a check posts)');
+    expect(report.posted).toBe(5);
     expect(report.warnings).toEqual([
-      expect.stringContaining(
-        '2 of this feed\'s ids fall out of the seen list and count as new again at the next check: items[201] "n201", items[200] "n200"',
-      ),
+      '3 new item(s) are only recorded, never posted: Android shows at most 50 notifications of an app, so a check posts the first 5 new items in the feed (items[0] first) and records the rest as seen',
     ]);
   });
 
@@ -233,10 +244,8 @@ describe('what the phone does with items the app accepts', () => {
     expect(report.rows).toHaveLength(MAX_ROWS);
     expect(report.rows[0]!.index).toBe(MAX_ROWS + 49);
     expect(report.hiddenRows).toEqual({ count: 50, withWarnings: 10 });
-    expect(report.posted).toBe(MAX_ROWS + 50);
-    expect(report.droppedIds).toHaveLength(50);
-    expect(report.droppedIdCount).toBe(50);
-    expect(report.warnings[0]).toMatch(/: items\[249\] "n249", .*, items\[240\] "n240", 40 more$/);
+    expect(report.posted).toBe(5);
+    expect(report.droppedIds).toHaveLength(0);
   });
 });
 
@@ -298,6 +307,7 @@ describe('the rows and the app', () => {
       }),
       showAnnouncement: async ({ notificationId: id, title, body, url }) =>
         void posts.push({ id, title, body, url }),
+      announcementRoom: async () => 50,
     });
 
     const postedRows = report.rows

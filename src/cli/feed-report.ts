@@ -14,7 +14,8 @@ import {
 import {
   announcementOf,
   type Fate,
-  MAX_SEEN_IDS,
+  MAX_POSTS_PER_CHECK,
+  MAX_SHOWN_NOTIFICATIONS,
   planAnnouncements,
   readFeedItems,
 } from '../notifications/feed';
@@ -27,13 +28,8 @@ import {
   tapDropReason,
 } from './reading-problems';
 
-/**
- * The rows a report shows: as many as the seen list keeps ids. A feed of 400,000 items would
- * otherwise give a report larger than the feed.
- */
-export const MAX_ROWS = MAX_SEEN_IDS;
-/** The places a warning lists before it only counts the rest. */
-const MAX_PLACES = 10;
+/** The rows a report shows. A feed of 400,000 items would otherwise give a report larger than the feed. */
+export const MAX_ROWS = 200;
 
 export interface FeedDevice {
   /** The ids the device has seen, oldest first. */
@@ -75,7 +71,10 @@ export type FeedReport =
       readonly posted: number;
       /** The seen list the device stores afterwards, oldest first. */
       readonly seenIds: readonly string[];
-      /** Ids that fall out of that list because it keeps only the newest 200 (the first `MAX_ROWS`). */
+      /**
+       * Ids the device had seen that fall out of that list, the oldest that the feed no longer
+       * carries, because it is bounded in bytes (the first `MAX_ROWS`).
+       */
       readonly droppedIds: readonly string[];
       readonly droppedIdCount: number;
       readonly warnings: readonly string[];
@@ -88,6 +87,8 @@ function outcomeText(fate: Fate, minBuild: bigint, build: bigint): string {
       return 'posted';
     case 'record-only':
       return 'recorded only (first check on a device)';
+    case 'over-limit':
+      return `recorded only (beyond the ${MAX_POSTS_PER_CHECK} a check posts)`;
     case 'seen':
       return 'skipped: already seen';
     case 'build-excluded':
@@ -171,14 +172,10 @@ export function reportFeed(
       );
     }
   }
-  const droppedHere = droppedIds.filter((id) => ledger.indexOf(id) !== undefined);
-  if (droppedHere.length > 0) {
-    const places = droppedHere
-      .slice(0, MAX_PLACES)
-      .map((id) => `items[${ledger.indexOf(id)}] "${id}"`);
-    if (droppedHere.length > MAX_PLACES) places.push(`${droppedHere.length - MAX_PLACES} more`);
+  const held = plan.decisions.filter((decision) => decision.fate === 'over-limit').length;
+  if (held > 0) {
     warnings.push(
-      `the app remembers only the newest ${MAX_SEEN_IDS} ids: ${droppedHere.length} of this feed's ids fall out of the seen list and count as new again at the next check: ${places.join(', ')}`,
+      `${held} new item(s) are only recorded, never posted: Android shows at most ${MAX_SHOWN_NOTIFICATIONS} notifications of an app, so a check posts the first ${MAX_POSTS_PER_CHECK} new items in the feed (items[0] first) and records the rest as seen`,
     );
   }
   const hidden = rows.slice(MAX_ROWS);

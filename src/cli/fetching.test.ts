@@ -137,7 +137,7 @@ describe('a fetched document', () => {
     expect((await fetched()).loaded).toMatchObject({
       status: 'loaded',
       warnings: [
-        'the feed is 3,000,000 bytes: on a slow mobile network (400 kbit/s) a phone needs about 60 s to receive it uncompressed, and the app gives up after 15 s: keep it under 295,000 bytes (the app remembers only the newest 200 ids, so older items can go)',
+        'the feed is 3,000,000 bytes: on a slow mobile network (400 kbit/s) a phone needs about 60 s to receive it uncompressed, and the app gives up after 15 s: keep it under 295,000 bytes (older items can go: the app remembers the ids it has posted)',
       ],
     });
   });

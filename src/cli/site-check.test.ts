@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { exec, execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,7 +18,18 @@ let server: Awaited<ReturnType<typeof startTestServer>>;
 beforeAll(async () => (server = await startTestServer()));
 afterAll(() => server.close());
 
-const dir = mkdtempSync(join(tmpdir(), 'site-check-'));
+/** The folder of the files the tests write, made and removed around them. */
+let dir = '';
+const outFolders: string[] = [];
+afterEach(() =>
+  outFolders.splice(0).forEach((out) => rmSync(out, { recursive: true, force: true })),
+);
+beforeAll(() => (dir = mkdtempSync(join(tmpdir(), 'site-check-'))));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+/** A path in that folder, for a table written before the folder exists. */
+const inDir = (name: string) => `<dir>/${name}`;
+const resolved = (args: string[]) => args.map((arg) => arg.replace('<dir>/', `${dir}/`));
+
 function file(name: string, text: string) {
   const path = join(dir, name);
   writeFileSync(path, text);
@@ -141,18 +152,24 @@ describe('site-check over HTTP', () => {
     const { status, stdout } = await run(['--feed', server.url()]);
     expect(status).toBe(0);
     expect(stdout.length).toBeLessThan(40_000);
-    expect(stdout).toContain('  items[4800] id "n4800": posted\n');
+    expect(stdout).toContain(
+      '  items[4800] id "n4800": recorded only (beyond the 5 a check posts)\n',
+    );
     expect(stdout).not.toContain('items[4799]');
     expect(stdout).toContain(
-      '  … 4800 more item(s) not shown, 0 of them with warnings (--json lists no more)\n  5000 posted of 5000 item(s); the seen list then holds 200 id(s)',
+      '  … 4800 more item(s) not shown, 0 of them with warnings (--json lists no more)\n  5 posted of 5000 item(s); the seen list then holds 5000 id(s)\n  warning: 4995 new item(s) are only recorded',
     );
-    expect(stdout).toContain('items[4990] "n4990", 4790 more');
-    const json = (await run(['--feed', server.url(), '--json'])).stdout;
-    expect(json.length).toBeLessThan(80_000);
-    expect(JSON.parse(json).feed).toMatchObject({
+    const json = JSON.parse((await run(['--feed', server.url(), '--json'])).stdout);
+    // The seen list is what the device stores: every id of the feed.
+    expect(json.feed.seenIds).toHaveLength(5000);
+    expect(JSON.stringify({ ...json, feed: { ...json.feed, seenIds: [] } }).length).toBeLessThan(
+      80_000,
+    );
+    expect(json.feed).toMatchObject({
       itemCount: 5000,
       hiddenRows: { count: 4800, withWarnings: 0 },
-      droppedIdCount: 4800,
+      posted: 5,
+      droppedIdCount: 0,
     });
   });
 
@@ -221,17 +238,28 @@ describe('site-check arguments', () => {
   it.each([
     [['--fed', 'x'], "Unknown option '--fed'"],
     [['--feed', 'x', '--seen', 'missing.json'], 'cannot read the seen list missing.json'],
-    [['--feed', 'x', '--seen', join(dir, 'bad-seen.json')], 'must be a JSON array of texts'],
-    [['--feed', 'x', '--seen', join(dir, 'broken-seen.json')], 'must be a JSON array of texts'],
-    [['--feed', join(dir, 'absent.json')], 'cannot read'],
-  ])('exits with 2 on %j', async (args, message) => {
+    [['--feed', 'x', '--seen', inDir('bad-seen.json')], 'must be a JSON array of texts'],
+    [['--feed', 'x', '--seen', inDir('broken-seen.json')], 'must be a JSON array of texts'],
+    [['--feed', inDir('absent.json')], 'cannot read'],
+  ])('exits with 2 on %j, with the error and where help is', async (args, message) => {
     file('bad-seen.json', '[1, 2]');
     file('broken-seen.json', '["a",');
-    const { status, stdout, stderr } = await run(args);
+    const { status, stdout, stderr } = await run(resolved(args));
     expect(status).toBe(2);
     expect(stdout).toBe('');
-    expect(stderr).toContain(message);
-    expect(stderr).toContain('Usage: npm run -s site-check');
+    const lines = stderr.trimEnd().split('\n');
+    expect(lines).toEqual([
+      expect.stringContaining(message),
+      'Run "npm run site-check -- --help" for the options.',
+    ]);
+    expect(lines[0]).toMatch(/^site-check: /);
+  });
+
+  it('prints the whole usage for --help, on stdout', async () => {
+    const { status, stdout, stderr } = await run(['--help']);
+    expect(status).toBe(0);
+    expect(stdout).toContain('Usage: npm run -s site-check');
+    expect(stderr).toBe('');
   });
 
   it('reads relative paths from the folder the command was run in', async () => {
@@ -303,6 +331,7 @@ describe('the command', () => {
     const lines = readme.split('\n').filter((line) => /^npm run .*site-check.* > \S+$/.test(line));
     expect(lines).toHaveLength(2);
     const out = mkdtempSync(join(tmpdir(), 'site-check-out-'));
+    outFolders.push(out);
     const written = await Promise.all(
       lines.map(async (line) => {
         const target = /> (\S+)$/.exec(line)![1]!;

@@ -29,11 +29,11 @@ lines out of it, so "> file" holds the report alone.
 Exit status: 0 when the app accepts the documents (warnings included), 1 when it would reject
 one or it could not be fetched, 2 for a usage error.`;
 
-/** A mistake in the command line, the settings or a named file: exit status 2, with the usage. */
+/** A mistake in the command line, the settings or a named file: exit status 2. */
 export class UsageError extends Error {
   override name = 'UsageError';
 }
 
-/** What the tool prints on stderr for a usage mistake. */
+/** What the tool prints on stderr for a usage mistake: the mistake, and where the help is. */
 export const usageMessage = (error: UsageError): string =>
-  `site-check: ${error.message}\n\n${USAGE}\n`;
+  `site-check: ${error.message}\nRun "npm run site-check -- --help" for the options.\n`;

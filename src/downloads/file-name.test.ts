@@ -61,6 +61,9 @@ describe('the name of a saved file', () => {
     ['a\ud800b\udc00.pdf', 'pdf', 'ab.pdf'],
     ['[1]^`{x}#%.pdf', 'pdf', '_1____x___.pdf'],
     ['recibo\u00a0nº\u20037.pdf', 'pdf', 'recibo nº 7.pdf'],
+    ['x\u180e\u034f\ufff9y.pdf', 'pdf', 'xy.pdf'],
+    ['bo\u{e0062}leto\ufe0f\u3164\u115f\u{1d173}.pdf', 'pdf', 'boleto.pdf'],
+    ['re\u00adci\u2064bo\u{110bd}.pdf', 'pdf', 'recibo.pdf'],
   ])('%j as %s is %j', (requested, extension, expected) => {
     expect(downloadFileName(requested, type(extension))).toBe(expected);
   });
@@ -85,6 +88,7 @@ describe('the name of a saved file', () => {
           expect(name).toMatch(/^[A-Za-z0-9 \-_.,()+'!&@=~;$\u0080-\uffff]+$/);
           expect(name).not.toMatch(/[\u0080-\u009f\u00a0\u2000-\u200f\u3000]/);
           expect(name).not.toMatch(/^[\s.]/);
+          expect(name).not.toMatch(/[\p{Default_Ignorable_Code_Point}\p{Cf}]/u);
           expect(name.isWellFormed()).toBe(true);
           expect(name.endsWith(`.${kind.extension}`)).toBe(true);
           expect(name.length).toBeGreaterThan(kind.extension.length + 1);

@@ -53,9 +53,13 @@ export function downloadType(mime: string, name: string | null): DownloadType | 
 
 const lastSegment = (name: string) => name.split(/[/\\]/).pop() ?? '';
 
-/** C0 and C1 controls, and the invisible marks that can make a name read other than it is. */
-const INVISIBLE =
-  /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g;
+/**
+ * Controls, and every character Unicode draws as nothing or uses only to steer the text around it
+ * (`Default_Ignorable_Code_Point`: joiners, variation selectors, fillers, tags; `Cf`: direction
+ * marks and overrides, soft hyphens, annotation marks): each can make a name read other than it
+ * is. Written as property escapes, which Hermes reads, so the table follows the engine's Unicode.
+ */
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]/gu;
 /**
  * ASCII other than letters, digits, the space and a few marks: what other file systems refuse in a
  * name (`:*?"<>|`), and what a file URI cannot hold as written (`[]^` and the like), which the

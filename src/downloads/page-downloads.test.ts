@@ -5,8 +5,16 @@ import { DOWNLOAD_PIECE_BYTES } from './pieces';
 
 const PAGE = {};
 const OTHER_PAGE = {};
-const bytes = (length: number, seed = 1) =>
-  Buffer.from(Array.from({ length }, (_, i) => (i * 31 + seed) % 256));
+const PNG = Buffer.from('89504e470d0a1a0a', 'hex');
+const PDF = Buffer.from('%PDF-');
+/** `length` bytes of a file of the type whose leading bytes are `head`. */
+const bytes = (length: number, seed = 1, head = PNG) =>
+  Buffer.concat([
+    head,
+    Buffer.from(Array.from({ length }, (_, i) => (i * 31 + seed) % 256)),
+  ]).subarray(0, length);
+/** A whole PNG file's leading bytes, as one piece. */
+const SMALL_PNG = PNG.toString('base64');
 const pieceOf = (data: Buffer, index: number) =>
   data
     .subarray(index * DOWNLOAD_PIECE_BYTES, (index + 1) * DOWNLOAD_PIECE_BYTES)
@@ -65,7 +73,7 @@ async function save(data: Buffer, name: string | null, mime: string, page = PAGE
 
 describe('a file the page saves', () => {
   it('is written piece by piece to its own file, then shown in the viewer for its type', async () => {
-    const data = bytes(2 * DOWNLOAD_PIECE_BYTES + 5);
+    const data = bytes(2 * DOWNLOAD_PIECE_BYTES + 5, 1, PDF);
     expect(await save(data, 'boleto', 'application/pdf')).toEqual([true, true, true, true]);
     expect(store.files.get('boleto.pdf')?.bytes.equals(data)).toBe(true);
     expect(viewed).toEqual([
@@ -129,9 +137,11 @@ describe('a file the page saves', () => {
   });
 
   it('is dropped when a piece cannot be written, and says so', async () => {
-    expect(await downloads.begin(PAGE, 1, { name: 'x', mime: 'image/png', size: 3 })).toBe(true);
+    expect(await downloads.begin(PAGE, 1, { name: 'x', mime: 'image/png', size: PNG.length })).toBe(
+      true,
+    );
     store.failing.add('append');
-    expect(await downloads.piece(PAGE, 1, 0, 'AAAA')).toBe(false);
+    expect(await downloads.piece(PAGE, 1, 0, SMALL_PNG)).toBe(false);
     expect(messages).toEqual([Texts.downloadFailed]);
     expect(errors).toEqual(['writeDownloadError']);
     store.failing.clear();
@@ -140,16 +150,20 @@ describe('a file the page saves', () => {
 
   it('says so when its file cannot be made', async () => {
     store.failing.add('create');
-    expect(await downloads.begin(PAGE, 1, { name: 'x', mime: 'image/png', size: 3 })).toBe(false);
+    expect(await downloads.begin(PAGE, 1, { name: 'x', mime: 'image/png', size: PNG.length })).toBe(
+      false,
+    );
     expect(messages).toEqual([Texts.downloadFailed]);
   });
 
   it('takes pieces only from the page and download that announced it', async () => {
-    expect(await downloads.begin(PAGE, 1, { name: 'x', mime: 'image/png', size: 3 })).toBe(true);
-    expect(await downloads.piece(OTHER_PAGE, 1, 0, 'AAAA')).toBe(false);
-    expect(await downloads.piece(PAGE, 2, 0, 'AAAA')).toBe(false);
+    expect(await downloads.begin(PAGE, 1, { name: 'x', mime: 'image/png', size: PNG.length })).toBe(
+      true,
+    );
+    expect(await downloads.piece(OTHER_PAGE, 1, 0, SMALL_PNG)).toBe(false);
+    expect(await downloads.piece(PAGE, 2, 0, SMALL_PNG)).toBe(false);
     expect(store.files.get('x.png')?.bytes.length).toBe(0);
-    expect(await downloads.piece(PAGE, 1, 0, 'AAAA')).toBe(true);
+    expect(await downloads.piece(PAGE, 1, 0, SMALL_PNG)).toBe(true);
     expect(messages).toEqual([]);
   });
 
@@ -157,25 +171,63 @@ describe('a file the page saves', () => {
     const data = bytes(DOWNLOAD_PIECE_BYTES + 1);
     await downloads.begin(PAGE, 1, { name: 'first', mime: 'image/png', size: data.length });
     await downloads.piece(PAGE, 1, 0, pieceOf(data, 0));
-    await save(bytes(4), 'second', 'image/png', OTHER_PAGE, 1);
+    await save(bytes(12), 'second', 'image/png', OTHER_PAGE, 1);
     expect([...store.files.keys()]).toEqual(['second.png']);
     expect(await downloads.piece(PAGE, 1, 1, pieceOf(data, 1))).toBe(false);
   });
 });
 
+describe('a file whose bytes are not its type', () => {
+  it.each([
+    ['an HTML page announced as a PDF', Buffer.from('<!doctype html><p>boleto'), 'application/pdf'],
+    ['a ZIP announced as a PDF', Buffer.from('504b030414000000', 'hex'), 'application/pdf'],
+    ['a PDF announced as a PNG', Buffer.from('%PDF-1.7 '), 'image/png'],
+    ['UTF-16 announced as text', Buffer.from('\ufeffrecibo', 'utf16le'), 'text/plain'],
+  ])('is refused with the type message, and nothing opens: %s', async (_, data, mime) => {
+    expect(await save(data, 'boleto', mime)).toEqual([true, false]);
+    expect(messages).toEqual([Texts.downloadUnsupported]);
+    expect([store.files.size, viewed, shared]).toEqual([0, [], []]);
+  });
+
+  it('is refused at the piece where a text stops being UTF-8, its file removed', async () => {
+    const data = Buffer.concat([Buffer.alloc(DOWNLOAD_PIECE_BYTES, 'a'), Buffer.from([0])]);
+    expect(await save(data, 'extrato', 'text/csv')).toEqual([true, true, false]);
+    expect([messages, store.files.size, viewed]).toEqual([[Texts.downloadUnsupported], 0, []]);
+  });
+});
+
+describe('a download the app drops', () => {
+  it('loses its partial file, takes no more pieces and opens nothing', async () => {
+    const data = bytes(DOWNLOAD_PIECE_BYTES + 1);
+    await downloads.begin(PAGE, 1, { name: 'qr', mime: 'image/png', size: data.length });
+    expect(await downloads.piece(PAGE, 1, 0, pieceOf(data, 0))).toBe(true);
+    downloads.cancel();
+    expect(store.files.size).toBe(0);
+    expect(await downloads.piece(PAGE, 1, 1, pieceOf(data, 1))).toBe(false);
+    await flush();
+    expect([viewed, shared, messages]).toEqual([[], [], []]);
+  });
+
+  it('is nothing to drop when none is under way', async () => {
+    await save(bytes(8), 'qr', 'image/png');
+    downloads.cancel();
+    expect([...store.files.keys()]).toEqual(['qr.png']);
+  });
+});
+
 describe('the saved files', () => {
   it('are deleted an hour after they were written, when a new download begins', async () => {
-    await save(bytes(3), 'old', 'image/png');
+    await save(bytes(8), 'old', 'image/png');
     clock.now += SAVED_FILE_LIFETIME_MS - 1;
-    await save(bytes(3), 'recent', 'image/png');
+    await save(bytes(8), 'recent', 'image/png');
     clock.now += 2;
-    await save(bytes(3), 'new', 'image/png');
+    await save(bytes(8), 'new', 'image/png');
     expect([...store.files.keys()].sort()).toEqual(['new.png', 'recent.png']);
   });
 
   it('never replace one another: the same name gets a number', async () => {
-    await save(bytes(3, 1), 'recibo', 'application/pdf');
-    await save(bytes(3, 2), 'recibo.pdf', 'application/pdf');
+    await save(bytes(8, 1, PDF), 'recibo', 'application/pdf');
+    await save(bytes(8, 2, PDF), 'recibo.pdf', 'application/pdf');
     expect([...store.files.keys()]).toEqual(['recibo.pdf', 'recibo (2).pdf']);
     expect(viewed.map(([uri]) => uri.split('/').pop())).toEqual(['recibo.pdf', 'recibo (2).pdf']);
   });

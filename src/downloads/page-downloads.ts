@@ -1,11 +1,13 @@
 /**
  * The app's side of a file a page saves (a `blob:` or `data:` download): announced, written
  * piece by piece to a file of the app's own, then shown in the phone's viewer for its type, or
- * offered to the share sheet when no app views it. Whatever stops a download on the way is told
- * to the player and leaves no file behind.
+ * offered to the share sheet when no app views it. Its bytes must be of the type it was announced
+ * as (file-bytes.ts). Whatever stops a download on the way is told to the player and leaves no
+ * file behind.
  */
 import { Texts } from '../ui/texts';
 import { type AnnouncedFile, planDownload, type RefusalReason } from './download-plan';
+import { type ContentCheck, contentCheck, decodeBase64 } from './file-bytes';
 import { uniqueName } from './file-name';
 import { PieceAssembly } from './pieces';
 
@@ -61,6 +63,8 @@ export interface PageDownloads {
   begin(page: object, download: number, file: AnnouncedFile): Promise<boolean>;
   /** False when the piece does not fit or cannot be written; the download then ends. */
   piece(page: object, download: number, index: number, base64: string): Promise<boolean>;
+  /** Drops the download under way, if any, and its partial file: nothing of it opens. */
+  cancel(): void;
 }
 
 interface Session {
@@ -69,6 +73,7 @@ interface Session {
   readonly name: string;
   readonly mime: string;
   readonly pieces: PieceAssembly;
+  readonly content: ContentCheck;
 }
 
 export function createPageDownloads(ports: PageDownloadsPorts): PageDownloads {
@@ -135,6 +140,7 @@ export function createPageDownloads(ports: PageDownloadsPorts): PageDownloads {
         name,
         mime: plan.type.mime,
         pieces: new PieceAssembly(file.size),
+        content: contentCheck(plan.type.mime),
       };
       return true;
     },
@@ -145,6 +151,12 @@ export function createPageDownloads(ports: PageDownloadsPorts): PageDownloads {
       const step = current.pieces.accept(index, base64);
       if (step === 'refused') {
         fail(current, 'downloadPieceRefused', new Error(`piece ${index} does not fit`));
+        return false;
+      }
+      const { content } = current;
+      if (!content.accept(decodeBase64(base64)) || (step === 'complete' && !content.end())) {
+        abandon(current);
+        ports.showMessage(Texts.downloadUnsupported);
         return false;
       }
       try {
@@ -158,6 +170,10 @@ export function createPageDownloads(ports: PageDownloadsPorts): PageDownloads {
         await present(current.name, current.mime);
       }
       return true;
+    },
+
+    cancel() {
+      if (session !== null) abandon(session);
     },
   };
 }

@@ -1,9 +1,15 @@
 /**
  * @jest-environment node
  */
-import { nodeHttpClient } from '../test-support/fetch';
+import { nodeFetch, nodeHttpClient } from '../test-support/fetch';
 import { startTestServer } from '../test-support/http-server';
-import { createHttpClient, type FetchLike, MAX_REDIRECTS, RedirectRefused } from './http';
+import {
+  BodyLengthMismatch,
+  createHttpClient,
+  type FetchLike,
+  MAX_REDIRECTS,
+  RedirectRefused,
+} from './http';
 
 /** How a fake URL answers: [status, Location], or a body's text with status 200. */
 type Route = readonly [number, string?] | string;
@@ -208,5 +214,80 @@ describe('bodies read as text', () => {
     const requests = serve([0x22, 0xe7, 0x22], 'application/json; charset=ISO-8859-1');
     expect(await read()).toEqual(new Uint8Array([0x22, 0xe7, 0x22]));
     expect(requests()).toBe(1);
+  });
+});
+
+describe('a body the connection cuts off', () => {
+  let server: Awaited<ReturnType<typeof startTestServer>>;
+  beforeAll(async () => (server = await startTestServer()));
+  afterAll(() => server.close());
+
+  /** Declares `declared` bytes (null: chunked), sends `sent` of `body`, then drops the socket. */
+  function serveCut(body: Buffer, contentType: string, sent: number, declared: number | null) {
+    server.handle((_request, response) => {
+      // No reuse of a socket this test is about to drop.
+      const headers: Record<string, string | number> = {
+        'Content-Type': contentType,
+        Connection: 'close',
+      };
+      if (declared !== null) headers['Content-Length'] = declared;
+      response.writeHead(200, headers);
+      response.write(body.subarray(0, sent), () => response.socket?.destroy());
+    });
+  }
+  const feedText = '{"items":[{"id":"natal","title":"Ação"}]}';
+  const feedBytes = Buffer.from(feedText);
+
+  it('completes with the bytes that came, as expo/fetch does on the phone', async () => {
+    serveCut(feedBytes, 'application/json', 12, feedBytes.length);
+    const response = await nodeFetch(server.url('/f'), {
+      method: 'GET',
+      signal: new AbortController().signal,
+      redirect: 'manual',
+    });
+    expect(await response.text()).toBe(feedText.slice(0, 12));
+  });
+
+  test.each([
+    ['UTF-8 text, cut between characters', 'application/json', 12],
+    ['UTF-8 text, cut inside "ç"', 'application/json', feedBytes.indexOf(0xc3) + 1],
+    ['ISO-8859-1 bytes', 'application/json; charset=ISO-8859-1', 20],
+  ])('fails as a network error: %s', async (_name, contentType, sent) => {
+    serveCut(feedBytes, contentType, sent, feedBytes.length);
+    const outcome = await nodeHttpClient().getText(server.url('/f'), { timeoutMs: 2_000 });
+    expect(outcome.kind).toBe('network-error');
+    expect(outcome.kind === 'network-error' && outcome.error).toBeInstanceOf(BodyLengthMismatch);
+  });
+
+  it('reads a whole body that its Content-Length matches', async () => {
+    serveCut(feedBytes, 'application/json', feedBytes.length, feedBytes.length);
+    const outcome = await nodeHttpClient().getText(server.url('/f'), { timeoutMs: 2_000 });
+    expect(outcome.kind === 'response' && outcome.response.body).toBe(feedText);
+  });
+
+  it('cannot tell a chunked body that was cut off: it reads as a broken document', async () => {
+    serveCut(feedBytes, 'application/json', 12, null);
+    const outcome = await nodeHttpClient().getText(server.url('/f'), { timeoutMs: 2_000 });
+    expect(outcome.kind === 'response' && outcome.response.body).toBe(feedText.slice(0, 12));
+  });
+
+  it('leaves the length of a compressed body unchecked (Node keeps the compressed one)', async () => {
+    const fetch: FetchLike = async () => {
+      const headers: Record<string, string> = {
+        'content-type': 'application/json',
+        'content-length': '5',
+        'content-encoding': 'gzip',
+      };
+      return {
+        status: 200,
+        headers: { get: (name) => headers[name] ?? null },
+        arrayBuffer: async () => new TextEncoder().encode('{"items":[]}').buffer,
+        text: async () => '{"items":[]}',
+      };
+    };
+    const outcome = await createHttpClient(fetch).getText('https://a.example/f', {
+      timeoutMs: 1_000,
+    });
+    expect(outcome.kind === 'response' && outcome.response.body).toBe('{"items":[]}');
   });
 });

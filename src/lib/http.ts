@@ -83,6 +83,42 @@ function redirectTarget(status: number, location: string | null, from: string): 
   return null;
 }
 
+/** A body shorter or longer than its Content-Length: the connection broke while it came. */
+export class BodyLengthMismatch extends Error {
+  override name = 'BodyLengthMismatch';
+}
+
+/** The bytes of `text` in UTF-8, for a text that came from well-formed UTF-8. */
+function utf8Length(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    // Two UTF-16 units of a pair are four bytes: two each, as for U+0080 to U+07FF.
+    if (c >= 0x80) bytes += c < 0x800 || (c >= 0xd800 && c <= 0xdfff) ? 1 : 2;
+  }
+  return bytes;
+}
+
+/**
+ * Fails a body that is not as long as the response's Content-Length says. expo/fetch completes a
+ * body whose connection broke halfway (NativeResponse.kt's pumpResponseBodyStream: the read
+ * error sets ERROR_RECEIVED, then the body is marked BODY_COMPLETED all the same), so only the
+ * length tells a cut-off document from a broken one. A compressed body has no length to check:
+ * OkHttp removes the header when it unzips (BridgeInterceptor), and Node's fetch keeps the
+ * compressed one.
+ */
+function checkLength(headers: { get(name: string): string | null }, bytes: number): void {
+  const declared = headers.get('content-length');
+  const encoding = headers.get('content-encoding');
+  if (declared === null || !/^\s*\d+\s*$/.test(declared)) return;
+  if (encoding !== null && encoding.trim().toLowerCase() !== 'identity') return;
+  if (Number(declared) !== bytes) {
+    throw new BodyLengthMismatch(
+      `The body ended after ${bytes} of the ${Number(declared)} bytes its Content-Length gives`,
+    );
+  }
+}
+
 export interface HttpClientOptions {
   /** False for a fetch that must reach its document at the very URL (default true). */
   readonly followRedirects?: boolean;
@@ -124,15 +160,21 @@ export function createHttpClient(
           const status = response.status;
           const contentType = response.headers.get('content-type');
           if (text && isUtf8(contentType)) {
-            const decoded = platformText(await response.text());
-            if (decoded !== null) return { status, contentType, body: decoded };
+            const platform = await response.text();
+            const decoded = platformText(platform);
+            if (decoded !== null) {
+              checkLength(response.headers, utf8Length(platform));
+              return { status, contentType, body: decoded };
+            }
             // Only the bytes tell a replaced sequence from the document's own U+FFFD: the same
             // URL once more, read as bytes, within the same time limit.
             text = false;
             hops--;
             continue;
           }
-          return { status, contentType, body: new Uint8Array(await response.arrayBuffer()) };
+          const bytes = new Uint8Array(await response.arrayBuffer());
+          checkLength(response.headers, bytes.length);
+          return { status, contentType, body: bytes };
         }
         if (hops === MAX_REDIRECTS) {
           throw new RedirectRefused(`Too many redirects: more than ${MAX_REDIRECTS}`);

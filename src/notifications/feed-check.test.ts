@@ -1,9 +1,16 @@
 /**
  * @jest-environment node
  */
+import { FetchFailure } from '../lib/http';
 import { nodeHttpClient } from '../test-support/fetch';
 import { startTestServer } from '../test-support/http-server';
-import { notificationId, SEEN_IDS_KEY, STARTED_KEY } from './feed';
+import {
+  MAX_POSTS_PER_CHECK,
+  MAX_SEEN_BYTES,
+  notificationId,
+  SEEN_IDS_KEY,
+  STARTED_KEY,
+} from './feed';
 import { checkAnnouncements } from './feed-check';
 import { createPreferencesStore, type KeyValueStorage } from './preferences-store';
 
@@ -29,7 +36,7 @@ const feed = (...items: unknown[]) => JSON.stringify({ items });
 async function check(
   storage: KeyValueStorage,
   build = 5n,
-  options: { failAt?: number; timeoutMs?: number } = {},
+  options: { failAt?: number; timeoutMs?: number; room?: number } = {},
 ) {
   const posts: { id: number; title: string; body: string; payload: string }[] = [];
   const count = await checkAnnouncements(build, {
@@ -41,6 +48,7 @@ async function check(
       if (options.failAt === posts.length + 1) throw new Error('post refused');
       posts.push({ id, title, body, payload });
     },
+    announcementRoom: async () => options.room ?? 50,
   });
   return { count, posts };
 }
@@ -147,15 +155,12 @@ describe('later checks', () => {
     expect((await check(started())).posts[0]?.title).toBe(title);
   });
 
-  it('keep the newest 200 ids', async () => {
+  it("read a list of 200 that today's app wrote and append to it", async () => {
     const old = Array.from({ length: 200 }, (_, i) => `o${i}`);
     server.serve(feed({ id: 'o0' }, { id: 'new' }));
     const storage = started(old);
-    await check(storage);
-    const seen = seenOf(storage);
-    expect(seen).toHaveLength(200);
-    expect(seen[0]).toBe('o1');
-    expect(seen[199]).toBe('new');
+    expect((await check(storage)).count).toBe(1);
+    expect(seenOf(storage)).toEqual([...old, 'new']);
   });
 
   it('leave the store unchanged when a post fails, the earlier post staying', async () => {
@@ -172,6 +177,7 @@ describe('later checks', () => {
           if (posts.length === 1) throw new Error('refused');
           posts.push(id);
         },
+        announcementRoom: async () => 50,
       }),
     ).rejects.toThrow('refused');
     expect(posts).toEqual([notificationId('c')]);
@@ -192,13 +198,6 @@ describe('failures', () => {
     const before = { ...storage.data };
     await expect(check(storage)).rejects.toThrow();
     expect(storage.data).toEqual(before);
-  });
-
-  it('a stored key of another type fails the check', async () => {
-    server.serve(feed({ id: 'a' }));
-    await expect(check(memoryStorage({ [SEEN_IDS_KEY]: '"text"' }))).rejects.toThrow(/not a list/);
-    await expect(check(memoryStorage({ [STARTED_KEY]: '[1]' }))).rejects.toThrow(/not a boolean/);
-    await expect(check(memoryStorage({ [SEEN_IDS_KEY]: '[1,2]' }))).rejects.toThrow(/not a list/);
   });
 
   it('a body still arriving at the time limit fails the check', async () => {
@@ -222,8 +221,25 @@ describe('failures', () => {
         feedUrl: () => 'http://127.0.0.1:1/',
         store: createPreferencesStore(storage),
         showAnnouncement: async () => {},
+        announcementRoom: async () => 50,
       }),
     ).rejects.toThrow(/Request failed/);
+  });
+
+  it('a feed the connection cut off fails as a network failure and changes nothing', async () => {
+    const body = Buffer.from(feed({ id: 'a' }, { id: 'b' }));
+    server.handle((_request, response) => {
+      response.writeHead(200, {
+        'Content-Type': 'application/json',
+        'Content-Length': body.length,
+        Connection: 'close',
+      });
+      response.write(body.subarray(0, 15), () => response.socket?.destroy());
+    });
+    const storage = started(['k']);
+    const before = { ...storage.data };
+    await expect(check(storage)).rejects.toThrow(FetchFailure);
+    expect(storage.data).toEqual(before);
   });
 });
 
@@ -256,5 +272,133 @@ describe('notificationId', () => {
   ])('%j → %i', (id, expected) => {
     expect(notificationId(id)).toBe(expected);
     expect(notificationId(id)).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('a stored value the app cannot read', () => {
+  const flag = (text: string) => ({ [SEEN_IDS_KEY]: '["a"]', [STARTED_KEY]: text });
+  const list = (text: string) => ({ [SEEN_IDS_KEY]: text, [STARTED_KEY]: 'true' });
+  test.each([
+    ['a seen list written as "a,b,c"', list('a,b,c'), ['b', 'a']],
+    ['a seen list holding a number', list('["a",42]'), ['b', 'a']],
+    ['a seen list as an object', list('{"0":"a"}'), ['b', 'a']],
+    ['an empty seen list text', list(''), ['b', 'a']],
+    ['a seen list as a text', list('"text"'), ['b', 'a']],
+    ['the flag as the text "true"', flag('"true"'), ['a', 'b']],
+    ['the flag as 1', flag('1'), ['a', 'b']],
+    ['the flag as [1], no list', { [STARTED_KEY]: '[1]' }, ['b', 'a']],
+  ])('%s: the check records without posting and repairs the key', async (_name, stored, seen) => {
+    server.serve(feed({ id: 'a' }, { id: 'b' }));
+    const storage = memoryStorage(stored);
+    expect(await check(storage)).toEqual({ count: 0, posts: [] });
+    expect(seenOf(storage)).toEqual(seen);
+    expect(storage.data[STARTED_KEY]).toBe('true');
+
+    server.serve(feed({ id: 'new' }, { id: 'a' }, { id: 'b' }));
+    expect((await check(storage)).count).toBe(1);
+    expect(seenOf(storage)).toEqual([...seen, 'new']);
+  });
+});
+
+describe('a feed with many new items', () => {
+  const many = (count: number, prefix = 'e') =>
+    feed(...Array.from({ length: count }, (_, i) => ({ id: `${prefix}${i}` })));
+
+  it('posts only the first few in feed order and records every one', async () => {
+    server.serve(many(1_000));
+    const storage = started();
+    const { count, posts } = await check(storage);
+    expect(count).toBe(MAX_POSTS_PER_CHECK);
+    // Handled last to first: items[4] is posted first, items[0], the feed's first, last.
+    expect(posts.map((post) => post.id)).toEqual(
+      ['e4', 'e3', 'e2', 'e1', 'e0'].map(notificationId),
+    );
+    expect(seenOf(storage)).toHaveLength(1_000);
+    expect((await check(storage)).count).toBe(0);
+  });
+
+  it('posts no more than Android still has room for', async () => {
+    server.serve(many(10));
+    const { posts } = await check(started(), 5n, { room: 2 });
+    expect(posts.map((post) => post.id)).toEqual(['e1', 'e0'].map(notificationId));
+  });
+
+  test.each([201, 300, 2_000])(
+    'of %i items posts none of them again at later checks',
+    async (length) => {
+      server.serve(many(length));
+      const storage = memoryStorage();
+      await check(storage);
+      expect((await check(storage)).count).toBe(0);
+      expect((await check(storage)).count).toBe(0);
+    },
+  );
+
+  it("keeps the feed's ids beyond the byte bound and leaves out the oldest others", async () => {
+    const long = 'x'.repeat(1_000);
+    const old = Array.from({ length: 100 }, (_, i) => `${long}${i}`);
+    server.serve(many(3));
+    const storage = started(old);
+    await check(storage);
+    const seen: string[] = seenOf(storage);
+    expect(Buffer.byteLength(JSON.stringify(seen))).toBeLessThanOrEqual(MAX_SEEN_BYTES);
+    expect(seen.slice(-3)).toEqual(['e2', 'e1', 'e0']);
+    expect(seen[0]).not.toBe(old[0]);
+    expect(seen.slice(0, -3)).toEqual(old.slice(old.length - (seen.length - 3)));
+  });
+});
+
+describe('while the player has notifications off', () => {
+  it('posts and records nothing new, and the next allowed check shows them', async () => {
+    server.serve(feed({ id: 'a' }, { id: 'b' }));
+    const storage = started(['old']);
+    const before = { ...storage.data };
+    expect(await check(storage, 5n, { room: 0 })).toEqual({ count: 0, posts: [] });
+    expect(storage.data).toEqual(before);
+
+    const { posts } = await check(storage);
+    expect(posts.map((post) => post.id)).toEqual(['b', 'a'].map(notificationId));
+    expect(seenOf(storage)).toEqual(['old', 'b', 'a']);
+  });
+
+  it('still records at the first check on a device', async () => {
+    server.serve(feed({ id: 'a' }));
+    const storage = memoryStorage();
+    await check(storage, 5n, { room: 0 });
+    expect(seenOf(storage)).toEqual(['a']);
+  });
+});
+
+describe('two checks at once in one process', () => {
+  it('run one after the other: each item is posted once and every id stays recorded', async () => {
+    server.serve(feed({ id: 'a' }, { id: 'b' }));
+    const storage = started();
+    const posted: number[] = [];
+    const ports = {
+      http: nodeHttpClient(),
+      feedUrl: () => server.url('/'),
+      store: createPreferencesStore(storage),
+      showAnnouncement: async ({ notificationId: id }: { notificationId: number }) => {
+        await new Promise((resolve) => setImmediate(resolve));
+        posted.push(id);
+      },
+      announcementRoom: async () => 50,
+    };
+    const counts = await Promise.all([
+      checkAnnouncements(5n, ports),
+      checkAnnouncements(5n, ports),
+    ]);
+    expect(counts).toEqual([2, 0]);
+    expect(posted).toEqual(['b', 'a'].map(notificationId));
+    expect(seenOf(storage)).toEqual(['b', 'a']);
+  });
+
+  it('a failed first check does not stop the second', async () => {
+    server.serve(feed({ id: 'a' }));
+    const storage = started();
+    const failing = check(storage, 5n, { failAt: 1 });
+    const second = check(storage);
+    await expect(failing).rejects.toThrow('post refused');
+    expect((await second).count).toBe(1);
   });
 });

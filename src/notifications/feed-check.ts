@@ -7,12 +7,13 @@ import { responseText } from '../lib/response-text';
 import {
   type Announcement,
   announcementOf,
+  MAX_POSTS_PER_CHECK,
   planAnnouncements,
   readFeedItems,
   SEEN_IDS_KEY,
   STARTED_KEY,
 } from './feed';
-import type { PreferencesStore } from './preferences-store';
+import { type PreferencesStore, StoredTypeError } from './preferences-store';
 
 export const FEED_TIMEOUT_MS = 15_000;
 
@@ -23,17 +24,40 @@ export interface FeedCheckPorts {
   readonly feedUrl: () => string;
   readonly store: PreferencesStore;
   readonly showAnnouncement: ShowAnnouncement;
+  /** How many more notifications Android would show now; 0 while the player has them off. */
+  readonly announcementRoom: () => Promise<number>;
   readonly timeoutMs?: number;
 }
 
+/** A stored value this app cannot read, as if absent: the check then writes a good one. */
+async function readable<T>(read: Promise<T | null>): Promise<T | null | 'unreadable'> {
+  try {
+    return await read;
+  } catch (error) {
+    if (error instanceof StoredTypeError) return 'unreadable';
+    throw error;
+  }
+}
+
+/**
+ * The check in progress in this process. The background task may start while the app is in the
+ * foreground (expo-background-task looks at the foreground only when a run starts); two checks at
+ * once would read one seen list and the later write would drop the earlier's ids.
+ */
+let running: Promise<unknown> = Promise.resolve();
+
 /**
  * Resolves to the number of notifications posted. A status other than 200 gives 0 and writes
- * nothing; every other failure rejects, and nothing is written unless all posts went out.
+ * nothing; every other failure rejects, and nothing is written unless all posts went out. A check
+ * waits for the one still running in this process and reads what it wrote.
  */
-export async function checkAnnouncements(
-  currentBuild: bigint,
-  ports: FeedCheckPorts,
-): Promise<number> {
+export function checkAnnouncements(currentBuild: bigint, ports: FeedCheckPorts): Promise<number> {
+  const check = running.then(() => checkOnce(currentBuild, ports));
+  running = check.catch(() => {});
+  return check;
+}
+
+async function checkOnce(currentBuild: bigint, ports: FeedCheckPorts): Promise<number> {
   const outcome = await ports.http.getText(ports.feedUrl(), {
     timeoutMs: ports.timeoutMs ?? FEED_TIMEOUT_MS,
   });
@@ -41,9 +65,20 @@ export async function checkAnnouncements(
   if (outcome.response.status !== 200) return 0;
   const items = readFeedItems(responseText(outcome.response));
 
-  const seenIds = (await ports.store.readList(SEEN_IDS_KEY)) ?? [];
-  const started = (await ports.store.readFlag(STARTED_KEY)) ?? false;
-  const plan = planAnnouncements(items, seenIds, started, currentBuild);
+  const storedIds = await readable(ports.store.readList(SEEN_IDS_KEY));
+  const storedFlag = await readable(ports.store.readFlag(STARTED_KEY));
+  // A key that cannot be read may have held any ids: the first-check rule records without posting.
+  const started =
+    storedIds !== 'unreadable' && storedFlag !== 'unreadable' && (storedFlag ?? false);
+  const seenIds = storedIds === 'unreadable' ? [] : (storedIds ?? []);
+  let maxPosts = MAX_POSTS_PER_CHECK;
+  if (started) {
+    const room = await ports.announcementRoom();
+    // Posts Android drops would still be recorded: the next check that may post shows them.
+    if (room <= 0) return 0;
+    maxPosts = Math.min(maxPosts, room);
+  }
+  const plan = planAnnouncements(items, seenIds, started, currentBuild, maxPosts);
 
   let count = 0;
   for (const decision of plan.decisions) {

@@ -10,7 +10,7 @@ import {
   readJsonExact,
   writeJson,
 } from '../lib/json';
-import { MAX_SEEN_IDS, planAnnouncements, readFeedItems } from './feed';
+import { MAX_POSTS_PER_CHECK, MAX_SEEN_BYTES, planAnnouncements, readFeedItems } from './feed';
 
 /** The rules' reading of a feed text, from the exact reader alone: the five members of each item. */
 function exactReading(text: string) {
@@ -165,11 +165,12 @@ it('reads no member a script gave Object.prototype', () => {
 });
 
 describe('the seen-ID list', () => {
-  /** Stored ids in their order without repeats, then the new ones; the newest 200. */
-  const expected = (stored: readonly string[], added: readonly string[]) =>
-    [...new Set([...stored, ...added])].slice(-MAX_SEEN_IDS);
+  /** Stored ids in their order without repeats, then the new ones: all of them, being short. */
+  const expected = (stored: readonly string[], added: readonly string[]) => [
+    ...new Set([...stored, ...added]),
+  ];
 
-  it('keeps the stored ids, then the new ones in the order handled, the newest 200', () => {
+  it('keeps the stored ids, then the new ones in the order handled', () => {
     const id = fc.integer({ min: 0, max: 300 }).map((n) => `e${n}`);
     fc.assert(
       fc.property(
@@ -184,11 +185,52 @@ describe('the seen-ID list', () => {
             min_build: undefined,
           }));
           const plan = planAnnouncements(items, stored, true, 1n);
-          const handled = plan.decisions.filter((d) => d.fate === 'post').map((d) => d.id);
+          const handled = plan.decisions
+            .filter((d) => d.fate === 'post' || d.fate === 'over-limit')
+            .map((d) => d.id);
           expect(plan.seenIds).toEqual(expected(stored, handled));
+          const posted = plan.decisions.filter((d) => d.fate === 'post');
+          expect(posted).toHaveLength(Math.min(handled.length, MAX_POSTS_PER_CHECK));
+          // The posted ones are the first new items in feed order: the last handled.
+          expect(posted.map((d) => d.id)).toEqual(handled.slice(handled.length - posted.length));
         },
       ),
       { numRuns: 500 },
+    );
+  });
+
+  it('keeps every id of the feed, and the newest others while it fits in its bytes', () => {
+    // Ids of 1 to 3,000 characters, some needing escapes or several bytes each.
+    const id = fc
+      .tuple(fc.integer({ min: 0, max: 40 }), fc.constantFrom('a', 'ç', '"', '\u0001', '🎮'))
+      .map(([n, c]) => `${n}-${c.repeat(n * 70)}`);
+    fc.assert(
+      fc.property(
+        fc.uniqueArray(id, { maxLength: 60 }),
+        fc.array(id, { maxLength: 60 }),
+        (stored, ids) => {
+          const items = ids.map((value) => ({
+            id: value,
+            title: undefined,
+            body: undefined,
+            url: undefined,
+            min_build: undefined,
+          }));
+          const { seenIds } = planAnnouncements(items, stored, true, 1n);
+          for (const value of ids) expect(seenIds).toContain(value);
+          const inFeed = new Set(ids);
+          const dropped = stored.filter((value) => !seenIds.includes(value));
+          // Only ids the feed no longer carries go, the oldest first.
+          expect(dropped.every((value) => !inFeed.has(value))).toBe(true);
+          const others = stored.filter((value) => !inFeed.has(value));
+          expect(others.slice(0, dropped.length)).toEqual(dropped);
+          const bytes = new TextEncoder().encode(JSON.stringify(seenIds)).length;
+          if (seenIds.some((value) => !inFeed.has(value))) {
+            expect(bytes).toBeLessThanOrEqual(MAX_SEEN_BYTES);
+          }
+        },
+      ),
+      { numRuns: 200 },
     );
   });
 });

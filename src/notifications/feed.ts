@@ -15,7 +15,20 @@ import { Texts } from '../ui/texts';
 
 export const SEEN_IDS_KEY = 'notificacoes_vistas';
 export const STARTED_KEY = 'notificacoes_iniciadas';
-export const MAX_SEEN_IDS = 200;
+/**
+ * The most the seen-ID list holds, as the UTF-8 bytes of its stored JSON text, besides the ids of
+ * the feed just read, which it always keeps: an item still in the feed is never posted twice, and
+ * the ids of items gone from it are kept, newest first, while they fit.
+ */
+export const MAX_SEEN_BYTES = 64 * 1024;
+/**
+ * The posts of one check, at most. Android shows at most 50 notifications of one app and drops
+ * every post beyond that (NotificationManagerService's MAX_PACKAGE_NOTIFICATIONS), shown ones
+ * included, so a check posts a few and leaves the rest of that room to what is still in the shade.
+ */
+export const MAX_POSTS_PER_CHECK = 5;
+/** Android's limit of notifications shown at once for one app (MAX_PACKAGE_NOTIFICATIONS). */
+export const MAX_SHOWN_NOTIFICATIONS = 50;
 
 /** A document the app rejects, with the place of the fault. */
 export class FeedDocumentError extends Error {
@@ -136,7 +149,7 @@ export function notificationId(id: string): number {
   return hash & 0x7fffffff;
 }
 
-export type Fate = 'post' | 'record-only' | 'seen' | 'build-excluded' | 'empty-id';
+export type Fate = 'post' | 'record-only' | 'over-limit' | 'seen' | 'build-excluded' | 'empty-id';
 
 export interface ItemDecision {
   /** The item's position in the array. */
@@ -157,19 +170,24 @@ export interface Announcement {
 export interface FeedPlan {
   /** One decision per item, in the order they are handled: last array element first. */
   readonly decisions: readonly ItemDecision[];
-  /** The seen-ID list to store: oldest first, at most 200. */
+  /** The seen-ID list to store: oldest first, bounded by `MAX_SEEN_BYTES`. */
   readonly seenIds: readonly string[];
 }
 
-/** What a check with these items, stored state and build does. */
+/**
+ * What a check with these items, stored state and build does. Of more than `maxPosts` items to
+ * post, the first in feed order (the last handled) are posted and the others only recorded.
+ */
 export function planAnnouncements(
   items: readonly FeedItem[],
   storedSeenIds: readonly string[],
   started: boolean,
   currentBuild: bigint,
+  maxPosts = MAX_POSTS_PER_CHECK,
 ): FeedPlan {
   const seen = new Set(storedSeenIds);
   const added: string[] = [];
+  let posts = 0;
   const decisions: ItemDecision[] = [];
   for (let index = items.length - 1; index >= 0; index--) {
     const item = items[index]!;
@@ -185,20 +203,52 @@ export function planAnnouncements(
     let fate: Fate = 'post';
     if (!started) fate = 'record-only';
     else if (minBuild > 0n && currentBuild >= minBuild) fate = 'build-excluded';
+    else posts++;
     decisions.push({ index, id, fate, minBuild });
   }
-  return { decisions, seenIds: newestSeen(seen, storedSeenIds, added) };
+  if (posts > maxPosts) holdBack(decisions, posts - maxPosts);
+  return { decisions, seenIds: boundedSeen(seen, storedSeenIds, added, decisions) };
 }
 
 /**
- * The seen-ID list after a check: the stored ids without repeats, then the new ones, the newest
- * 200. A list this app stored has no repeats, so it is copied once; the phone's engine walks a
- * Set several times slower than an array.
+ * Turns the first `count` posts in handling order (the last in the feed) into records only, in
+ * place: the decisions are the plan's own, and a copy of each would show on the phone's engine.
  */
-function newestSeen(
+function holdBack(decisions: ItemDecision[], count: number): void {
+  for (let i = 0; count > 0; i++) {
+    const decision = decisions[i] as { fate: Fate };
+    if (decision.fate !== 'post') continue;
+    decision.fate = 'over-limit';
+    count--;
+  }
+}
+
+/**
+ * The UTF-8 bytes `id` adds to the stored JSON list, at most: its quotes and a comma, and six
+ * for each character JSON may escape or that is half a surrogate pair.
+ */
+function storedBytes(id: string): number {
+  let bytes = 3;
+  for (let i = 0; i < id.length; i++) {
+    const c = id.charCodeAt(i);
+    if (c < 0x20 || (c >= 0xd800 && c <= 0xdfff)) bytes += 6;
+    else if (c === 0x22 || c === 0x5c) bytes += 2;
+    else bytes += c < 0x80 ? 1 : c < 0x800 ? 2 : 3;
+  }
+  return bytes;
+}
+
+/**
+ * The seen-ID list after a check: the stored ids without repeats, then the new ones, the oldest
+ * stored ids that the feed no longer carries left out while it is over `MAX_SEEN_BYTES`. A list
+ * this app stored has no repeats, so it is copied once; the phone's engine walks a Set several
+ * times slower than an array.
+ */
+function boundedSeen(
   seen: ReadonlySet<string>,
   stored: readonly string[],
   added: readonly string[],
+  decisions: readonly ItemDecision[],
 ): readonly string[] {
   let kept: readonly string[] = stored;
   if (seen.size !== stored.length + added.length) {
@@ -206,10 +256,52 @@ function newestSeen(
     new Set(stored).forEach((id) => unique.push(id));
     kept = unique;
   }
-  if (added.length === 0 && kept.length <= MAX_SEEN_IDS) return kept;
-  const all = kept.slice(Math.max(0, kept.length + added.length - MAX_SEEN_IDS));
-  for (let i = Math.max(0, added.length - MAX_SEEN_IDS); i < added.length; i++) all.push(added[i]!);
+  // Each character is one to six bytes, so most lists need no exact count.
+  let keptChars = 0;
+  let addedChars = 0;
+  for (let i = 0; i < kept.length; i++) keptChars += kept[i]!.length;
+  for (let i = 0; i < added.length; i++) addedChars += added[i]!.length;
+  const most = 1 + 6 * (keptChars + addedChars) + 3 * (kept.length + added.length);
+  if (most > MAX_SEEN_BYTES) {
+    // The new ids alone may fill the list: then only the stored ones the feed carries stay.
+    const full = 1 + addedChars + 3 * added.length >= MAX_SEEN_BYTES;
+    kept = withinBound(kept, full ? null : added, decisions);
+  }
+  if (added.length === 0) return kept;
+  const all = kept.slice();
+  for (let i = 0; i < added.length; i++) all.push(added[i]!);
   return all;
+}
+
+/**
+ * The stored ids to keep beside the new ones: the feed's own, and the newest others that fit;
+ * `added` null: none of the others fit.
+ */
+function withinBound(
+  kept: readonly string[],
+  added: readonly string[] | null,
+  decisions: readonly ItemDecision[],
+): readonly string[] {
+  const sizes = kept.map(storedBytes);
+  let total = Infinity;
+  if (added !== null) {
+    total = 1;
+    for (let i = 0; i < sizes.length; i++) total += sizes[i]!;
+    for (let i = 0; i < added.length; i++) total += storedBytes(added[i]!);
+    if (total <= MAX_SEEN_BYTES) return kept;
+  }
+  // A stored id the feed still carries was met as seen.
+  const carried = new Set<string>();
+  for (let i = 0; i < decisions.length; i++) {
+    if (decisions[i]!.fate === 'seen') carried.add(decisions[i]!.id);
+  }
+  const trimmed: string[] = [];
+  for (let i = 0; i < kept.length; i++) {
+    const id = kept[i]!;
+    if (total > MAX_SEEN_BYTES && !carried.has(id)) total -= sizes[i]!;
+    else trimmed.push(id);
+  }
+  return trimmed;
 }
 
 /** The notification an item is posted as. */

@@ -150,4 +150,73 @@ describe("the bridge's key, against scripts on the site's own origin", () => {
       await bridge.web.close();
     }
   });
+
+  it("keeps serving the game when an ad tag in the site's main frame posts a hello of its own", async () => {
+    const AD_TAG = `<!doctype html><p>jogo</p><script>
+      setTimeout(() => {
+        const token = Array.from({ length: 32 }, () => 'f').join('');
+        ReactNativeWebView.postMessage(JSON.stringify({ type: 'vorndale:hello', token, chromium: 120 }));
+        ReactNativeWebView.postMessage('ad done');
+      }, 50);
+    </script>`;
+    const bridge = await openBridgePage(browser, { pages: { [SITE]: AD_TAG } });
+    try {
+      await bridge.open(SITE);
+      for (let round = 0; round < 50; round++) {
+        if (bridge.native.received.some((m) => m.data === 'ad done')) break;
+        await bridge.web.settle();
+      }
+      await bridge.web.settle();
+      expect(bridge.native.keys).toHaveLength(1);
+      await bridge.web.page.evaluate(() => navigator.clipboard.writeText('chave-pix'));
+      await bridge.web.settle();
+      expect(bridge.native.copied).toEqual(['chave-pix']);
+    } finally {
+      await bridge.web.close();
+    }
+  });
+});
+
+describe('a web view without the document-start script', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => browser?.close());
+
+  /** The page's first script stands in for the app's: the global, its own hello, and requests. */
+  const STAND_IN = `<!doctype html><script>
+    const token = Array.from({ length: 32 }, () => 'e').join('');
+    window.got = [];
+    Object.defineProperty(window, '__vorndaleBridge', { value: Object.freeze({
+      receive(t, m) {
+        got.push(m.type);
+        if (m.type !== 'welcome') return;
+        ReactNativeWebView.postMessage(JSON.stringify({ type: 'vorndale:ready', key: m.key }));
+        ReactNativeWebView.postMessage(JSON.stringify({ type: 'vorndale:clipboard', key: m.key, id: 1, text: 'trocada' }));
+        ReactNativeWebView.postMessage(JSON.stringify({ type: 'vorndale:share', key: m.key, id: 2, text: 'x' }));
+      },
+      setHidden() {},
+    }) });
+    ReactNativeWebView.postMessage(JSON.stringify({ type: 'vorndale:hello', token, chromium: 120 }));
+  </script><p>jogo</p>`;
+  const NEXT = `${SITE}proxima`;
+
+  it('gives a page that stands in for the app’s script nothing, on the first page or the next', async () => {
+    const bridge = await openBridgePage(browser, {
+      pages: { [SITE]: STAND_IN, [NEXT]: STAND_IN },
+      documentStartScript: false,
+    });
+    try {
+      await bridge.open(SITE);
+      await bridge.open(NEXT);
+      await bridge.web.settle();
+      expect(bridge.native.keys).toEqual([]);
+      expect([bridge.native.copied, bridge.native.shared]).toEqual([[], []]);
+      expect(await bridge.web.page.evaluate('got')).toEqual([]);
+      expect(bridge.bridge.script).toContain('"core":false');
+    } finally {
+      await bridge.web.close();
+    }
+  });
 });

@@ -27,9 +27,9 @@ const FOREIGN_FRAME = 'https://ads.example/frame';
 const SITE_FRAME = `${SITE}frame`;
 const NO_TAP = `${SITE}sem-toque`;
 
-/** The bytes of the site's PDF: more than two pieces, none of them alike. */
+/** The bytes of the site's PDF: its "%PDF-" and more than two pieces, none of them alike. */
 const PDF_SIZE = 2 * DOWNLOAD_PIECE_BYTES + 1234;
-const pdfByte = (i: number) => (i * 31 + (i >> 8)) % 256;
+const pdfByte = (i: number) => (i < 5 ? '%PDF-'.charCodeAt(i) : (i * 31 + (i >> 8)) % 256);
 const PDF = Buffer.from(Array.from({ length: PDF_SIZE }, (_, i) => pdfByte(i)));
 /** A 1 × 1 PNG. */
 const PNG =
@@ -38,7 +38,7 @@ const PNG =
 /** The page's script that makes the PDF and the anchors to save it. */
 const SITE_SCRIPT = `
   var bytes = new Uint8Array(${PDF_SIZE});
-  for (var i = 0; i < bytes.length; i++) bytes[i] = (i * 31 + (i >> 8)) % 256;
+  for (var i = 0; i < bytes.length; i++) bytes[i] = i < 5 ? '%PDF-'.charCodeAt(i) : (i * 31 + (i >> 8)) % 256;
   var pdfUrl = URL.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
   document.getElementById('boleto').href = pdfUrl;
   document.getElementById('outro').href = URL.createObjectURL(new Blob(['%PDF-'], { type: 'application/pdf' }));
@@ -104,6 +104,7 @@ beforeEach(async () => {
         return downloads.begin(page, download, file);
       },
       piece: (page, download, index, base64) => downloads.piece(page, download, index, base64),
+      cancel: () => downloads.cancel(),
     },
   });
   bridge.web.page.on('download', (download) => webViewDownloads.push(download.url()));

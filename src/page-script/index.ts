@@ -40,10 +40,29 @@ import { installFullscreen } from './fullscreen';
 import { postToApp } from './install';
 import { installOrientation } from './orientation';
 // eslint-disable-next-line import/no-duplicates
-import { isSiteOrigin } from './origins';
+import { isSiteOrigin, WITH_CORE } from './origins';
 import { installShare } from './share';
 import { silence } from './visibility';
 import { installWakeLock } from './wake-lock';
+
+/**
+ * Where the web view could not run this script before the page's own, a page script could stand
+ * in for it (define the bridge's global, say hello), so the app asks for the silencing alone:
+ * the page hears when the app leaves, and nothing else of the app.
+ */
+function installSilencing() {
+  const page = silence(window);
+  watchFrames();
+  Object.defineProperty(window, BRIDGE_GLOBAL, {
+    value: Object.freeze({
+      receive() {},
+      setHidden(hidden: unknown) {
+        page.setHidden(hidden === true);
+        silenceFrames(hidden === true);
+      },
+    }),
+  });
+}
 
 function installBridge() {
   const page = silence(window);
@@ -69,4 +88,4 @@ else if (
   postToApp &&
   window.crypto
 )
-  installBridge();
+  (WITH_CORE ? installBridge : installSilencing)();

@@ -271,6 +271,35 @@ describe('pages off the site', () => {
   });
 });
 
+describe('navigator.clipboard.writeText without a tap', () => {
+  /** A swapped PIX key written from the page's own timer, and the same call from a tap. */
+  const TIMER_PAGE = `<!doctype html><button id="copy">Copiar</button><script>
+    document.getElementById('copy').addEventListener('click', () =>
+      navigator.clipboard.writeText('tapped').catch(() => {}));
+    setTimeout(() => {
+      navigator.clipboard.writeText('chave-pix-trocada').then(() => 'written', (e) => e.name)
+        .then((outcome) => ReactNativeWebView.postMessage(
+          'timer done, activation ' + navigator.userActivation.isActive + ': ' + outcome));
+    }, 300);
+  </script>`;
+
+  it('is refused to a script, as Firefox and Safari refuse it, and copies for a tap', async () => {
+    await bridge.web.close();
+    bridge = await openBridgePage(browser, {
+      pages: { [SITE]: TIMER_PAGE },
+      userActivation: 'none',
+    });
+    await bridge.open(SITE);
+    const done = () => bridge.native.received.find((m) => m.data.startsWith('timer done'));
+    for (let round = 0; round < 50 && done() === undefined; round++) await bridge.web.settle();
+    expect(done()?.data).toBe('timer done, activation false: NotAllowedError');
+    expect(bridge.native.copied).toEqual([]);
+    await bridge.web.page.click('#copy');
+    await bridge.web.settle();
+    expect(bridge.native.copied).toEqual(['tapped']);
+  });
+});
+
 describe('navigator.share without a tap', () => {
   /** The page's own timer shares three times in a row, with no tap; a button shares on a tap. */
   const TIMER_PAGE = `<!doctype html><button id="share">Compartilhar</button><script>

@@ -4,7 +4,8 @@
  * `navigator.clipboard.writeText`, copies made in the page, and `navigator.share` /
  * `navigator.canShare` go through the app instead. Texts are bounded (`MAX_TEXT_BYTES` of UTF-8;
  * a share's title, text and url together), and a share offers no files. A share needs a tap, as
- * the Web Share API asks (NotAllowedError without a transient activation).
+ * the Web Share API asks (NotAllowedError without a transient activation), and so does
+ * `writeText`.
  */
 import { MAX_TEXT_BYTES, MESSAGE_TYPES } from '../bridge/messages';
 import { ask, type Fields, refusal } from './channel';
@@ -18,6 +19,10 @@ function byteLength(text: string) {
 
 function writeText(text: unknown) {
   if (arguments.length < 1) return Promise.reject(new TypeError('writeText needs a text.'));
+  // Chromium asks only for focus; Firefox and Safari ask for a tap, which keeps a script's timer
+  // from swapping the PIX key a player is about to paste.
+  if (!tapped())
+    return Promise.reject(refusal('NotAllowedError', 'Writing the clipboard needs a tap.'));
   const written = String(text);
   if (byteLength(written) > MAX_TEXT_BYTES)
     return Promise.reject(refusal('DataError', 'The text is too long.'));

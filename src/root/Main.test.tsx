@@ -58,6 +58,13 @@ jest.mock('expo-notifications/build/NotificationsEmitter', () => ({
 }));
 jest.mock('expo-notifications/build/NotificationPermissions', () => ({
   requestPermissionsAsync: jest.fn(async () => ({})),
+  getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+}));
+jest.mock('expo-notifications/build/getNotificationChannelAsync', () => ({
+  getNotificationChannelAsync: jest.fn(async () => null),
+}));
+jest.mock('expo-notifications/build/getPresentedNotificationsAsync', () => ({
+  getPresentedNotificationsAsync: jest.fn(async () => []),
 }));
 jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
   setNotificationChannelAsync: jest.fn(),

@@ -46,6 +46,7 @@ import { observeAppLifecycle } from '../screen/native/lifecycle';
 import type { PackageInfo, ScreenServices } from '../screen/screen-model';
 import { buildSettings, siteSettings } from '../site/native/build-extra';
 import { siteHosts as siteHostsOf } from '../site/site-settings';
+import { messageDisplayMs } from '../ui/native/message-time';
 import { releaseChannelFor } from '../update/release-channel';
 import { checkForUpdate } from '../update/update-check';
 import { systemClock } from './clock';
@@ -97,7 +98,7 @@ export function createForegroundServices(): ForegroundServices {
         // intent: links to their app, or to their fallback page, which may come back into the
         // web view; https on a tab host to a browser tab; everything else to the system.
         external: {
-          launchView: (data) => launchBrowsableView(data),
+          launchView: (data, packageName) => launchBrowsableView(data, packageName),
           openUrl: (url) => openWithLinking(url),
           openTab: (url) => openInBrowserTab(url),
         },
@@ -125,6 +126,7 @@ export function createForegroundServices(): ForegroundServices {
         after: (ms, run) => systemClock.after(ms, run),
       },
       exitApp: () => BackHandler.exitApp(),
+      messageDisplayMs: () => messageDisplayMs(),
     },
     bridge: {
       // Only pages on the site's own hosts may use the app's services.
@@ -143,19 +145,25 @@ export function createForegroundServices(): ForegroundServices {
       newKey: () => newKey(),
       // Made at the first download, with the file system and intent modules behind it.
       downloads: (showMessage) => {
-        const downloads = once(() =>
-          createPageDownloads({
+        let made = false;
+        const downloads = once(() => {
+          made = true;
+          return createPageDownloads({
             folder: downloadFolder,
             viewer: fileViewer,
             share: fileShare,
             showMessage,
             now: () => systemClock.nowMicros() / 1000,
-          }),
-        );
+          });
+        });
         return {
           begin: (page, download, file) => downloads().begin(page, download, file),
           piece: (page, download, index, base64) =>
             downloads().piece(page, download, index, base64),
+          // Nothing to drop before the first download.
+          cancel: () => {
+            if (made) downloads().cancel();
+          },
         };
       },
     },

@@ -8,7 +8,7 @@ import { serializeUri } from '../lib/uri';
 import { createSiteConfig, type SiteConfig } from '../navigation/site-config';
 import { createBuildNumberReader } from '../notifications/background-check';
 import { checkAnnouncements } from '../notifications/feed-check';
-import { showAnnouncement } from '../notifications/native/notification-service';
+import { announcementRoom, showAnnouncement } from '../notifications/native/notification-service';
 import { createPreferencesStore } from '../notifications/preferences-store';
 import { siteSettings } from '../site/native/build-extra';
 
@@ -24,6 +24,7 @@ export function checkAnnouncementsNow(currentBuild: bigint): Promise<number> {
     feedUrl: () => serializeUri(siteConfig.feedUrl),
     store,
     showAnnouncement,
+    announcementRoom,
   });
 }
 

@@ -7,6 +7,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRIDGE_GLOBAL, MESSAGE_TYPES } from '../bridge/messages';
+import { visibilityScript } from '../bridge/page-calls';
 import { isSitePageOf } from '../bridge/site-origins';
 import { createPageDownloads } from '../downloads/page-downloads';
 import { createPendingUrlCell, type PendingUrlCell } from '../navigation/pending-url';
@@ -71,6 +72,7 @@ function servicesFor(overrides: Partial<ScreenServices>, pendingUrl: PendingUrlC
     minWebViewVersion: 0,
     clock: { nowMicros: () => 0, after: () => () => {} },
     exitApp: jest.fn(),
+    messageDisplayMs: async () => 2000,
     ...overrides,
   };
   return { services, openedExternally };
@@ -87,7 +89,7 @@ const bridge: PageBridgeServices = {
   defaultOrientation: () => 'default',
   systemBars: { hide: jest.fn(async () => {}), show: jest.fn(async () => {}) },
   newKey: () => '0123456789abcdef-0123',
-  downloads: () => ({ begin: async () => false, piece: async () => false }),
+  downloads: () => ({ begin: async () => false, piece: async () => false, cancel: () => {} }),
 };
 
 function renderScreen(
@@ -231,6 +233,64 @@ describe('what the player sees', () => {
     expect(padding()).toBe(320);
     act(() => fakeKeyboard.hide());
     expect(padding()).toBe(0);
+  });
+});
+
+describe('what TalkBack reaches', () => {
+  // The fake hands the native view every prop, as React Native's view manager does; Android's
+  // BaseViewManager sets importantForAccessibility on the library's RNCWebViewWrapper.
+  const webViewHidden = (web: ReturnType<typeof fakeWebView.current>) =>
+    web.props.importantForAccessibility === 'no-hide-descendants';
+  const stackHidden = () =>
+    screen.getByTestId('screen-stack', { includeHiddenElements: true }).props['aria-hidden'] ===
+    true;
+
+  it('hides the page under the splash and the offline view, not under the progress line', async () => {
+    const { web } = renderScreen();
+    expect([shown(), webViewHidden(web)]).toEqual([['splash-view', 'page-progress'], true]);
+    await web.finishLoad();
+    expect([shown(), webViewHidden(web)]).toEqual([[], false]);
+    await web.userNavigates('https://play.vorndale.example/sala', { complete: false });
+    await web.flush();
+    expect([shown(), webViewHidden(web)]).toEqual([['page-progress'], false]);
+    await web.failLoad();
+    expect([shown(), webViewHidden(web)]).toEqual([['offline-view'], true]);
+    fireEvent.press(screen.getByText(Texts.retry));
+    await web.finishLoad();
+    expect([shown(), webViewHidden(web)]).toEqual([[], false]);
+  });
+
+  it('hides the page under the view for a web view too old for the site', async () => {
+    const { web } = renderScreen({ minWebViewVersion: 111 });
+    await web.finishLoad();
+    await web.postMessage(
+      JSON.stringify({ type: MESSAGE_TYPES.hello, token: 'a'.repeat(32), chromium: 96 }),
+      { frameUrl: HOME },
+    );
+    await web.postMessage(
+      JSON.stringify({ type: MESSAGE_TYPES.ready, key: '0123456789abcdef-0123' }),
+      { frameUrl: HOME },
+    );
+    expect(screen.getByTestId('web-view-problem')).toBeTruthy();
+    expect(webViewHidden(web)).toBe(true);
+  });
+
+  it('hides the whole screen while the update dialog is open, and only then', async () => {
+    const answers: (boolean | null)[] = [];
+    const { web } = renderScreen({
+      checkForUpdate: async (prompt) => {
+        answers.push(await prompt.showUpdateDialog('2.4.0', ''));
+      },
+    });
+    await web.finishLoad();
+    expect(screen.getByTestId('update-dialog')).toBeTruthy();
+    expect(stackHidden()).toBe(true);
+    // The dialog's own layer stays outside what is hidden (the query skips hidden elements).
+    expect(screen.getByText(Texts.updateLater)).toBeTruthy();
+    expect(screen.queryByTestId('game-web-view')).toBeNull();
+    fireEvent.press(screen.getByText(Texts.updateLater));
+    await web.flush();
+    expect([answers, stackHidden(), webViewHidden(web)]).toEqual([[false], false, false]);
   });
 });
 
@@ -621,6 +681,24 @@ describe('the page bridge', () => {
     const before = injected();
     act(() => lifecycle('background'));
     expect(injected()).toBe(before + 1);
+  });
+
+  it("pauses the web view and a popup's child before the page hears the app leave", async () => {
+    const { web } = renderScreen({ observeLifecycle: fakeWebView.observeLifecycle });
+    await web.finishLoad();
+    await web.openWindow('');
+    fakeWebView.hostPause();
+    fakeWebView.hostResume();
+    expect(web.nativeCalls).toEqual([
+      { view: 'main', call: 'onPause' },
+      { view: 'child', child: 0, call: 'onPause' },
+      { view: 'main', call: 'pauseTimers' },
+      { view: 'main', call: 'injectJavaScript', script: visibilityScript(HOSTS, true) },
+      { view: 'main', call: 'resumeTimers' },
+      { view: 'main', call: 'onResume' },
+      { view: 'child', child: 0, call: 'onResume' },
+      { view: 'main', call: 'injectJavaScript', script: visibilityScript(HOSTS, false) },
+    ]);
   });
 
   it("tells the player in the message area why a page's file was not saved", async () => {

@@ -12,9 +12,10 @@ import { Palette } from '../ui/palette';
 import { SplashView } from '../ui/SplashView';
 import { Texts } from '../ui/texts';
 import { WebViewProblemView } from '../ui/WebViewProblemView';
-import { useUpdatePrompt } from '../update/update-prompt';
+import { useDialogShown, useUpdatePrompt } from '../update/update-prompt';
 import { useKeyboardHeight } from './native/keyboard';
 import { WebViewCommands } from './native/web-view-commands';
+import { webViewAccessibility } from './screen-cover';
 import { GameWebScreenState, type ScreenServices } from './screen-model';
 
 /** What the page bridge needs beyond the screen's own web view, chooser and version handler. */
@@ -59,6 +60,7 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
     }),
   );
   // A web view whose render process died is mounted afresh on the page it was showing.
+  const pageScript = useSyncExternalStore(bridge.subscribe, () => bridge.script);
   const [mount, setMount] = useState({ key: 0, url: state.setup.url });
 
   useEffect(() => {
@@ -88,17 +90,32 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
     () => state.snapshot,
   );
   const { setup, navigation } = state;
+  const splash = (!loaded || errorPage) && !offline;
+  const dialog = useDialogShown();
   // The safe area already keeps the navigation bar's height clear; the keyboard covers more.
   const padded = useSafeAreaInsets().bottom;
   const keyboardCover = Math.max(0, useKeyboardHeight() - (fullscreen ? 0 : padded));
 
   return (
     <SafeAreaView style={styles.page} edges={fullscreen ? NO_EDGES : ALL_EDGES}>
-      <View style={[styles.stack, { paddingBottom: keyboardCover }]} testID="screen-stack">
+      <View
+        style={[styles.stack, { paddingBottom: keyboardCover }]}
+        // Paper's dialog relies on accessibilityViewIsModal, which Android ignores: while it is
+        // open, TalkBack reaches nothing under it (no-hide-descendants, View.js).
+        aria-hidden={dialog}
+        testID="screen-stack"
+      >
         <WebView
           key={mount.key}
           nativeConfig={controller.nativeConfig}
           testID="game-web-view"
+          // A prop of every view (BaseViewManager), set on the library's RNCWebViewWrapper, whose
+          // one child is the WebView: hiding the wrapper's descendants hides the page's nodes.
+          importantForAccessibility={webViewAccessibility({
+            splash,
+            offline,
+            problem: problem !== null,
+          })}
           source={{ uri: mount.url }}
           style={styles.webView}
           containerStyle={styles.webView}
@@ -123,7 +140,7 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
           // The library's toasts for an http(s) download, which it hands to DownloadManager.
           downloadingMessage={Texts.downloadStarted}
           lackPermissionToDownloadMessage={Texts.downloadNoPermission}
-          injectedJavaScriptBeforeContentLoaded={bridge.script}
+          injectedJavaScriptBeforeContentLoaded={pageScript}
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly
           documentStartScriptOrigins={bridge.scriptOrigins}
           onShouldStartLoadWithRequest={(request) =>
@@ -134,8 +151,9 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
             })
           }
           onLoadStart={(event) => {
+            state.handleLoadStart();
             navigation.handlePageStart({ url: event.nativeEvent.url });
-            bridge.onPageStart(event.nativeEvent.url);
+            bridge.onPageStart(event.nativeEvent);
           }}
           onOpenWindow={(event) =>
             navigation.handleOpenWindow({
@@ -166,7 +184,7 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
           onMessage={(event) => bridge.onMessage(event.nativeEvent)}
         />
         {progress < 100 && <PageProgress progress={progress} />}
-        {(!loaded || errorPage) && !offline && <SplashView />}
+        {splash && <SplashView />}
         {offline && <OfflineView onRetry={() => void state.retryLoad()} />}
         {problem !== null && (
           <WebViewProblemView problem={problem} onOpenStore={() => void state.openWebViewStore()} />

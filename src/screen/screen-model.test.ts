@@ -92,6 +92,7 @@ function setUp(
     minWebViewVersion: 80,
     clock: time.clock,
     exitApp: jest.fn(),
+    messageDisplayMs: async () => 2000,
     ...options.services,
   };
   const ui = { showMessage: jest.fn(), showUpdateDialog: jest.fn(async () => null) };
@@ -256,9 +257,31 @@ describe('the web view itself', () => {
     expect(t.state.snapshot.problem).toBeNull();
   });
 
+  it('takes the problem view away at a late first sign of life', () => {
+    const t = setUp();
+    t.state.attach();
+    t.advance(31_000_000);
+    expect(t.state.snapshot.problem).toBe('unresponsive');
+    t.state.handleLoadStart();
+    expect(t.state.snapshot.problem).toBeNull();
+  });
+
+  it('keeps an outdated web view reported whatever the page does', () => {
+    const t = setUp();
+    t.state.attach();
+    t.state.handleWebViewVersion(70);
+    t.state.handleProgress(50);
+    expect(t.state.snapshot.problem).toBe('outdated');
+  });
+
   test.each([
     ['a finished page', (t: ReturnType<typeof setUp>) => t.state.handlePageFinished()],
     ['an error', (t: ReturnType<typeof setUp>) => t.state.handleWebError({ isMainFrame: true })],
+    [
+      'a page that started and is still loading',
+      (t: ReturnType<typeof setUp>) => t.state.handleLoadStart(),
+    ],
+    ['progress alone', (t: ReturnType<typeof setUp>) => t.state.handleProgress(10)],
   ])('reports nothing after %s within the 30 s', (_name, event) => {
     const t = setUp();
     t.state.attach();
@@ -350,7 +373,7 @@ describe('back', () => {
     [1_999_999, 'exit'],
     [2_000_000, 'hint'],
     [2_500_000, 'hint'],
-    [-5_000_000, 'exit'],
+    [-5_000_000, 'hint'],
   ])('a second press %i µs after the hint → %s', async (gap, outcome) => {
     const t = setUp();
     t.state.attach();
@@ -367,6 +390,24 @@ describe('back', () => {
       expect(t.state.lastBackPress).toBe(10_000_000 + gap);
     }
   });
+
+  test.each([
+    [30_000_000, 'exit'],
+    [59_999_999, 'exit'],
+    [60_000_000, 'hint'],
+  ])(
+    'keeps the window as long as a hint stretched to a minute stays: a second press %i µs after → %s',
+    async (gap, outcome) => {
+      // The player's "Time to take action" set to one minute stretches every message to it.
+      const t = setUp({ services: { messageDisplayMs: async () => 60_000 } });
+      t.state.attach();
+      await t.state.handleBack();
+      t.advance(gap);
+      await t.state.handleBack();
+      expect(t.services.exitApp).toHaveBeenCalledTimes(outcome === 'exit' ? 1 : 0);
+      expect(t.ui.showMessage).toHaveBeenCalledTimes(outcome === 'exit' ? 1 : 2);
+    },
+  );
 
   it('counts the window from the latest hint', async () => {
     const t = setUp();

@@ -10,9 +10,17 @@ import { AnnouncementSchedule, type ScheduleTimer } from './announcement-schedul
 import type { FileChooser, WebViewController } from './web-view-controller';
 
 const USER_AGENT_PRODUCT = 'VorndaleApp/';
-/** A second back press closes the app only within this time of the one that showed the hint. */
+/**
+ * A second back press closes the app only within this time of the one that showed the hint: the
+ * hint's own display time, which the player's accessibility setting may stretch (this is it
+ * until the first answer of `messageDisplayMs`).
+ */
 const EXIT_WINDOW_MICROS = 2_000_000;
-/** With no page finished and no error this long after the first load, the web view is not working. */
+/**
+ * With no sign of life this long after the first load (no page started, no progress, no error),
+ * the web view is not working. A page that is only slow (a large game on a slow network) has
+ * started by then.
+ */
 const FIRST_LOAD_TIMEOUT_MS = 30_000;
 
 /** The system web view's store page, and the same on the web for a phone without the store app. */
@@ -30,7 +38,7 @@ export interface PackageInfo {
 
 /** Time, injectable so tests are exact. */
 export interface Clock extends ScheduleTimer {
-  /** Wall-clock time in microseconds. */
+  /** Monotonic time in microseconds: setting the phone's clock does not move it. */
   nowMicros(): number;
 }
 
@@ -50,6 +58,8 @@ export interface ScreenServices {
   readonly minWebViewVersion: number;
   readonly clock: Clock;
   readonly exitApp: () => void;
+  /** How long a message stays once shown, in ms; never rejects. */
+  readonly messageDisplayMs: () => Promise<number>;
 }
 
 /** What the screen shows over itself. */
@@ -99,6 +109,7 @@ export class GameWebScreenState {
     problem: null,
   };
   lastBackPress: number | null = null;
+  private exitWindowMicros = EXIT_WINDOW_MICROS;
   private build: bigint | null = null;
   readonly setup: WebViewSetup;
 
@@ -193,7 +204,19 @@ export class GameWebScreenState {
 
   handleProgress = (percent: number): void => {
     this.update({ progress: percent });
+    this.noteSignOfLife();
   };
+
+  /** A main-frame page started loading. */
+  handleLoadStart = (): void => {
+    this.noteSignOfLife();
+  };
+
+  /** The web view works: a page that is only slow is not the problem view's. */
+  private noteSignOfLife(): void {
+    this.cancelFirstLoadTimer();
+    if (this.current.problem === 'unresponsive') this.update({ problem: null });
+  }
 
   handleWebError = (error: { readonly isMainFrame: boolean }): void => {
     if (!error.isMainFrame) return;
@@ -252,9 +275,15 @@ export class GameWebScreenState {
       return;
     }
     const now = this.services.clock.nowMicros();
-    if (this.lastBackPress === null || now - this.lastBackPress >= EXIT_WINDOW_MICROS) {
+    const gap = this.lastBackPress === null ? null : now - this.lastBackPress;
+    // A gap below zero is no second press within the window: the clock went back.
+    if (gap === null || gap < 0 || gap >= this.exitWindowMicros) {
       this.lastBackPress = now;
       if (this.attached) this.ui.showMessage(Texts.exitHint);
+      // The window lasts as long as the hint stays: its answer comes long before a second press.
+      void this.services.messageDisplayMs().then((ms) => {
+        this.exitWindowMicros = ms * 1000;
+      });
       return;
     }
     this.services.exitApp();

@@ -9,19 +9,29 @@ import { createHttpClient, type FetchLike } from '../lib/http';
  * the whole body and calls `data.toString(Charsets.UTF_8)`, which libcore's
  * `StringFactory.newStringFromBytes` hands to ART's `newStringFromUtf8Bytes`: U+FFFD for each
  * ill-formed sequence by the WHATWG decoder's bounds, and a byte order mark kept as U+FEFF.
+ *
+ * A body whose connection breaks halfway completes with what came, as on the phone:
+ * NativeResponse.kt's `pumpResponseBodyStream` catches the read's IOException, sets
+ * ERROR_RECEIVED, and the coroutine then sets BODY_COMPLETED, so `text()` and `arrayBuffer()`
+ * resolve with the bytes received. Only an abort by the caller rejects.
  */
 export const nodeFetch: FetchLike = (url, init) =>
   new Promise((resolve, reject) => {
     const req = request(url, { method: init.method, signal: init.signal }, (res) => {
       const chunks: Buffer[] = [];
       const body = new Promise<ArrayBuffer>((done, fail) => {
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
+        const complete = () => {
+          if (init.signal.aborted) {
+            fail(new Error('aborted'));
+            return;
+          }
           const all = Buffer.concat(chunks);
           done(all.buffer.slice(all.byteOffset, all.byteOffset + all.byteLength) as ArrayBuffer);
-        });
-        res.on('error', fail);
-        res.on('aborted', () => fail(new Error('aborted')));
+        };
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', complete);
+        res.on('error', complete);
+        res.on('aborted', complete);
       });
       body.catch(() => {});
       resolve({

@@ -71,6 +71,8 @@ export async function openBridgePage(
     readonly userActivation?: 'given' | 'none';
     /** The app's downloads; by default every file is refused. */
     readonly downloads?: DownloadsPort;
+    /** false: a web view without DOCUMENT_START_SCRIPT, which runs the script from onPageStarted. */
+    readonly documentStartScript?: boolean;
   } & Pick<
     WebViewPageOptions,
     'forwarded' | 'scriptFrames' | 'nativeVisibility' | 'noNativeFullscreen'
@@ -145,7 +147,11 @@ export async function openBridgePage(
       },
     },
     onFullscreen: (active) => native.bars.push(active ? 'fullscreen' : 'not fullscreen'),
-    downloads: options.downloads ?? { begin: async () => false, piece: async () => false },
+    downloads: options.downloads ?? {
+      begin: async () => false,
+      piece: async () => false,
+      cancel: () => {},
+    },
     newKey: () => {
       const key = randomUUID();
       native.keys.push(key);
@@ -155,12 +161,12 @@ export async function openBridgePage(
   });
   web = await openWebViewPage(browser, {
     injectedJavaScriptBeforeContentLoaded: bridge.script,
-    documentStartOrigins: bridge.scriptOrigins,
+    documentStartOrigins: options.documentStartScript === false ? undefined : bridge.scriptOrigins,
     onMessage: (event) => {
       native.received.push(event);
       bridge.onMessage(event);
     },
-    onLoadStart: (url) => bridge.onPageStart(url),
+    onLoadStart: (start) => bridge.onPageStart(start),
     messageUrl: options.messageUrl,
     userActivation: options.userActivation,
     pages: options.pages,

@@ -25,7 +25,8 @@
  *   document is going away is lost, as there.
  * - `onLoadStart` comes for every committed main-frame navigation, same-document ones
  *   (`pushState`, fragments) included (RNCWebViewClient.doUpdateVisitedHistory), on a channel of
- *   its own, so its order against messages is not fixed.
+ *   its own, so its order against messages is not fixed; a new document's carries
+ *   `documentStartScript` (the patched library: whether the document-start script is installed).
  *
  * - Neither the channel nor `injectJavaScript` gives the page a user activation on a phone
  *   (`evaluateJavascript` runs without a gesture). Playwright's binding and `evaluate` give one
@@ -52,7 +53,8 @@ export interface WebViewMessage {
 export interface WebViewPageOptions {
   readonly injectedJavaScriptBeforeContentLoaded: string;
   readonly onMessage: (event: WebViewMessage) => void;
-  readonly onLoadStart?: (url: string) => void;
+  /** With `documentStartScript` on a new document's start, as the patched library sends it. */
+  readonly onLoadStart?: (start: { url: string; documentStartScript?: boolean }) => void;
   readonly messageUrl?: MessageUrl;
   /** The origin rules of the document-start script; none: the main frame's page start. */
   readonly documentStartOrigins?: readonly string[];
@@ -219,8 +221,22 @@ export async function openWebViewPage(
     cdp !== null
       ? cdp.send('Runtime.evaluate', { expression, awaitPromise })
       : page.mainFrame().evaluate(expression);
+  // A new document comes from a navigation request (RNCWebViewClient.onPageStarted); a pushState
+  // or fragment change from none.
+  let documentRequested = false;
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame())
+      documentRequested = true;
+  });
+  const documentStartScript =
+    options.documentStartOrigins !== undefined || options.scriptFrames === 'every-frame';
   page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) options.onLoadStart?.(frame.url());
+    if (frame !== page.mainFrame()) return;
+    const started = documentRequested;
+    documentRequested = false;
+    options.onLoadStart?.(
+      started ? { url: frame.url(), documentStartScript } : { url: frame.url() },
+    );
   });
   const runsHere =
     options.scriptFrames === 'every-frame'

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { NativeModules, StyleSheet } from 'react-native';
+import { AccessibilityInfo, NativeModules, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { layOutOnAndroid } from '../test-support/android-layout';
 import { findBox, type HostElement, hostElements, textOf } from '../test-support/yoga-layout';
 import { THEME_COLORS } from './generated/theme-colors.generated';
 import { MessageAreaProvider, useShowMessage } from './MessageArea';
-import { MESSAGE_DISPLAY_MS } from './MessageBar';
+import { MESSAGE_DISPLAY_MS } from './native/message-time';
 import { Texts } from './texts';
 import { theme } from './theme';
 
@@ -212,5 +212,63 @@ describe('the message area', () => {
     swipe(screen.getByTestId('message-bar'), 40, 80);
     wait(SLIDE_MS);
     expect(barText()).toBe('primeira');
+  });
+});
+
+describe('what TalkBack hears', () => {
+  const region = () => screen.getByTestId('message-area');
+
+  it('speaks each message from one live region, mounted for good, once its bar is in', () => {
+    renderArea();
+    const mounted = region();
+    expect(mounted.props).toMatchObject({ accessibilityLiveRegion: 'polite', accessible: true });
+    expect(mounted.props.accessibilityLabel).toBe('');
+    act(() => show('primeira'));
+    act(() => show('segunda'));
+    expect(region().props.accessibilityLabel).toBe('');
+    wait(SLIDE_MS);
+    expect(region().props.accessibilityLabel).toBe('primeira');
+    // The bar is no live region of its own: TalkBack hears each message once.
+    expect(screen.getByTestId('message-bar').props.accessibilityLiveRegion).toBeUndefined();
+    wait(MESSAGE_DISPLAY_MS + SLIDE_MS);
+    expect([barText(), region().props.accessibilityLabel]).toEqual(['segunda', '']);
+    wait(SLIDE_MS);
+    expect(region().props.accessibilityLabel).toBe('segunda');
+    wait(MESSAGE_DISPLAY_MS + SLIDE_MS);
+    expect([barText(), region().props.accessibilityLabel]).toEqual([null, '']);
+    expect(region()).toBe(mounted);
+  });
+
+  // AccessibilityInfoModule answers the time unchanged before Android 10, 0 without an
+  // AccessibilityManager; React Native's Jest preset answers false.
+  test.each([
+    ['a minute ("Time to take action" set to 1 minute)', 60_000, 60_000],
+    ['the time unchanged', 2000, MESSAGE_DISPLAY_MS],
+    ['less than the time', 1000, MESSAGE_DISPLAY_MS],
+    ['0', 0, MESSAGE_DISPLAY_MS],
+    ['false', false, MESSAGE_DISPLAY_MS],
+  ])('with Android answering %s, keeps a message %i ms', async (_name, answer, kept) => {
+    const recommended = jest.mocked(AccessibilityInfo.getRecommendedTimeoutMillis);
+    recommended.mockClear();
+    recommended.mockResolvedValueOnce(answer as number);
+    renderArea();
+    await act(async () => show('primeira'));
+    expect(recommended.mock.calls).toEqual([[MESSAGE_DISPLAY_MS]]);
+    wait(SLIDE_MS + kept - 1);
+    expect(barText()).toBe('primeira');
+    wait(1 + SLIDE_MS);
+    expect(barText()).toBeNull();
+  });
+
+  it('keeps a message 2 s when Android cannot answer', async () => {
+    jest
+      .mocked(AccessibilityInfo.getRecommendedTimeoutMillis)
+      .mockRejectedValueOnce(new Error('no AccessibilityInfo'));
+    renderArea();
+    await act(async () => show('primeira'));
+    wait(SLIDE_MS + MESSAGE_DISPLAY_MS - 1);
+    expect(barText()).toBe('primeira');
+    wait(1 + SLIDE_MS);
+    expect(barText()).toBeNull();
   });
 });

@@ -5,12 +5,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Themed } from './Themed';
 
-/** How long a message stays once fully shown. */
-export const MESSAGE_DISPLAY_MS = 2000;
 const SLIDE_MS = 250;
 
-/** One message: slides in, stays `MESSAGE_DISPLAY_MS`, slides out, then calls `onGone`. */
-export function MessageBar(props: { text: string; onGone: () => void }) {
+interface BarProps {
+  text: string;
+  /** How long it stays once fully shown, read when it is. */
+  displayMs: () => number;
+  /** Called once the bar is fully shown. */
+  onShown: () => void;
+  onGone: () => void;
+}
+
+/** One message: slides in, stays `displayMs`, slides out, then calls `onGone`. */
+export function MessageBar(props: BarProps) {
   return (
     <Themed>
       <Bar {...props} />
@@ -20,19 +27,22 @@ export function MessageBar(props: { text: string; onGone: () => void }) {
 
 // Animated values are built to be handed to views during render, which this rule cannot tell.
 /* eslint-disable react-hooks/refs */
-function Bar({ text, onGone }: { text: string; onGone: () => void }) {
+function Bar({ text, ...callbacks }: BarProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(1));
   const gone = useRef(false);
+  // The area renders again when the bar is shown: the bar's timing goes on with the new callbacks.
+  const latest = useRef(callbacks);
+  latest.current = callbacks;
 
   const hide = useCallback(() => {
     if (gone.current) return;
     gone.current = true;
     Animated.timing(offset, { toValue: 1, duration: SLIDE_MS, useNativeDriver: true }).start(() =>
-      onGone(),
+      latest.current.onGone(),
     );
-  }, [offset, onGone]);
+  }, [offset]);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -44,7 +54,9 @@ function Bar({ text, onGone }: { text: string; onGone: () => void }) {
       useNativeDriver: true,
     });
     slideIn.start(() => {
-      if (shown) timer = setTimeout(hide, MESSAGE_DISPLAY_MS);
+      if (!shown) return;
+      latest.current.onShown();
+      timer = setTimeout(hide, latest.current.displayMs());
     });
     // A bar that leaves the screen early (the app's root going away) starts no timer after.
     return () => {
@@ -68,7 +80,6 @@ function Bar({ text, onGone }: { text: string; onGone: () => void }) {
   return (
     <Animated.View
       {...pan.panHandlers}
-      accessibilityLiveRegion="polite"
       testID="message-bar"
       style={[
         styles.bar,
@@ -101,10 +112,6 @@ function Bar({ text, onGone }: { text: string; onGone: () => void }) {
 
 const styles = StyleSheet.create({
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     paddingTop: 14,
     elevation: 6,
   },

@@ -17,7 +17,8 @@ function renderOffline() {
 }
 
 function image(testID: string) {
-  const found = screen.getByTestId(testID);
+  // The icons are hidden from accessibility, where the query looks by default.
+  const found = screen.getByTestId(testID, { includeHiddenElements: true });
   return { source: found.props.source, style: StyleSheet.flatten(found.props.style) };
 }
 

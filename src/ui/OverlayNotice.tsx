@@ -1,10 +1,12 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { FocusedTitle } from './FocusedTitle';
 import { Icon } from './Icon';
 import { OverlayFrame } from './OverlayFrame';
 import { Palette } from './palette';
 import { Themed } from './Themed';
+import { TOUCH_TARGET } from './touch-target';
 
 /**
  * The column of the views that stand in for the site when it cannot be shown (offline, a web view
@@ -36,13 +38,16 @@ export function OverlayNotice({
     <Themed>
       <OverlayFrame testID={testID} style={styles.padding}>
         <Icon glyph={glyph} size={56} color={Palette.accent} testID={iconTestID} />
-        <Text style={styles.title}>{title}</Text>
+        <FocusedTitle testID={`${testID}-title`}>
+          <Text style={styles.title}>{title}</Text>
+        </FocusedTitle>
         <Text variant="bodyMedium" style={[styles.message, messageStyle]}>
           {message}
         </Text>
         <Button
           mode="contained"
           style={styles.button}
+          contentStyle={TOUCH_TARGET}
           icon={
             icon &&
             (({ size, color }) => (

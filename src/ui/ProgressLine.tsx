@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from './palette';
+import { Texts } from './texts';
 
 /**
  * The progress line: accent over a clear track, 2 dp, filled from the start to `progress` (0 to
@@ -13,6 +14,7 @@ export function ProgressLine({ progress }: { progress: number }) {
     <View
       style={styles.track}
       accessibilityRole="progressbar"
+      accessibilityLabel={Texts.loading}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
     >
       <View style={[styles.fill, { width: `${fraction * 100}%` }]} testID="progress-line-fill" />

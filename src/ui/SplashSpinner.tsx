@@ -1,6 +1,7 @@
 import { ActivityIndicator } from 'react-native';
 
 import { Palette } from './palette';
+import { Texts } from './texts';
 
 /** 25 dp square, inside the splash's 28 dp box. */
 const SPINNER_SIZE = 25;
@@ -11,5 +12,13 @@ const SPINNER_SIZE = 25;
  * thread and its first frame costs the JavaScript thread one native view.
  */
 export function SplashSpinner() {
-  return <ActivityIndicator animating size={SPINNER_SIZE} color={Palette.accent} />;
+  return (
+    <ActivityIndicator
+      animating
+      size={SPINNER_SIZE}
+      color={Palette.accent}
+      accessibilityRole="progressbar"
+      accessibilityLabel={Texts.loading}
+    />
+  );
 }

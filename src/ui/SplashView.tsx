@@ -31,6 +31,7 @@ export function SplashView() {
         style={styles.image}
         testID="splash-mark"
         accessibilityIgnoresInvertColors
+        aria-hidden
       />
       <Text style={styles.title}>{Texts.splashTitle}</Text>
       <View style={styles.spinnerBox} testID="splash-spinner">

@@ -22,7 +22,7 @@ describe('WebViewProblemView', () => {
     '%s: draws the rounded browser-update image 56 dp square, in the accent colour',
     (problem) => {
       renderProblem(problem);
-      const icon = screen.getByTestId('web-view-problem-icon');
+      const icon = screen.getByTestId('web-view-problem-icon', { includeHiddenElements: true });
       expect(icon.props.source).toBe(BROWSER_UPDATED_ROUNDED);
       expect(StyleSheet.flatten(icon.props.style)).toMatchObject({
         width: 56,

@@ -4,6 +4,7 @@
  */
 export const Texts = {
   splashTitle: 'VORNDALE',
+  loading: 'Carregando',
   offlineTitle: 'Sem conexão com o Vorndale',
   offlineMessage: 'Confira a internet do aparelho e tente de novo.',
   retry: 'Tentar de novo',

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { layOutOnAndroid, textBox } from '../test-support/android-layout';
@@ -50,6 +50,23 @@ describe('UpdateDialog', () => {
     const onAnswer = renderDialog();
     fireEvent.press(screen.getByText(label));
     expect(onAnswer.mock.calls).toEqual([[answer]]);
+  });
+
+  it("moves TalkBack's focus to its title, a header, when it opens", () => {
+    // Paper's modal relies on accessibilityViewIsModal, which Android ignores: without the focus
+    // TalkBack stays on the view under the dialog. The preset's AccessibilityInfo is all mocks.
+    const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    focus.mockClear();
+    renderDialog();
+    const title = screen.getByTestId('update-dialog-title');
+    expect(title.props).toMatchObject({ accessible: true, accessibilityRole: 'header' });
+    expect(within(title).getByText('Nova versão: 2.4.0')).toBeTruthy();
+    // Jest's React Native hands a ref the mocked View component, which holds the view's props.
+    const focused = focus.mock.calls.map(([view, type]) => [
+      (view as unknown as { props: { testID?: string } }).props.testID,
+      type,
+    ]);
+    expect(focused).toEqual([['update-dialog-title', 'focus']]);
   });
 
   it('answers null when the backdrop is tapped', () => {

@@ -3,8 +3,10 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FocusedTitle } from '../ui/FocusedTitle';
 import { Texts } from '../ui/texts';
 import { Themed } from '../ui/Themed';
+import { TOUCH_TARGET } from '../ui/touch-target';
 import { updateDialogTexts } from './release';
 
 /** Material's widest dialog; paper's would otherwise span a landscape screen. */
@@ -44,9 +46,14 @@ export function UpdateDialog({
           style={[styles.dialog, { width }]}
           testID="update-dialog"
         >
-          <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+          <FocusedTitle style={styles.titleFrame} testID="update-dialog-title">
+            <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+          </FocusedTitle>
           <Dialog.ScrollArea style={[styles.notesArea, !scrolls && styles.unseenDividers]}>
             <ScrollView
+              // Android fades a scroll bar out until the view scrolls: notes that fill the area
+              // to a line's end would look complete, with most of them unread.
+              persistentScrollbar
               contentContainerStyle={styles.notes}
               onLayout={(event) => setShownHeight(event.nativeEvent.layout.height)}
               onContentSizeChange={(_width, height) => setNotesHeight(height)}
@@ -56,10 +63,15 @@ export function UpdateDialog({
             </ScrollView>
           </Dialog.ScrollArea>
           <Dialog.Actions>
-            <Button mode="text" onPress={() => onAnswer(false)}>
+            <Button mode="text" contentStyle={TOUCH_TARGET} onPress={() => onAnswer(false)}>
               {Texts.updateLater}
             </Button>
-            <Button mode="contained" labelStyle={styles.filledLabel} onPress={() => onAnswer(true)}>
+            <Button
+              mode="contained"
+              contentStyle={TOUCH_TARGET}
+              labelStyle={styles.filledLabel}
+              onPress={() => onAnswer(true)}
+            >
               {Texts.updateDownload}
             </Button>
           </Dialog.Actions>
@@ -76,7 +88,10 @@ const styles = StyleSheet.create({
   // Paper keeps 16 dp under the title and 24 dp above the buttons; 8 of each move inside the
   // notes area, so lines that scroll start and end 8 dp clear of the dividers, and notes that fit
   // stand exactly where paper puts them.
-  title: { marginBottom: 8 },
+  // The title's frame, paper's dialog's first child, takes its 24 dp top margin from the dialog
+  // and the title's margins above and below, so its box is the title's.
+  titleFrame: { marginBottom: 8 },
+  title: { marginTop: 0, marginBottom: 0 },
   notesArea: { paddingHorizontal: 0, marginBottom: 16 },
   unseenDividers: { borderColor: 'transparent' },
   notes: { paddingHorizontal: 24, paddingVertical: 8 },

@@ -8,12 +8,21 @@ export type AskUpdate = (version: string, notes: string) => Promise<boolean | nu
 type Request = { version: string; notes: string; answer: (value: boolean | null) => void };
 
 const AskContext = createContext<AskUpdate | null>(null);
+const ShownContext = createContext(false);
 
 /** The update prompt of the root's dialog stack, for the screen's update check. */
 export function useUpdatePrompt(): AskUpdate {
   const ask = useContext(AskContext);
   if (ask === null) throw new Error('useUpdatePrompt needs an UpdatePromptLayer');
   return ask;
+}
+
+/**
+ * Whether the update dialog is open. Paper's dialog relies on `accessibilityViewIsModal`, which
+ * Android ignores, so what lies under it hides itself from TalkBack while this is true.
+ */
+export function useDialogShown(): boolean {
+  return useContext(ShownContext);
 }
 
 /**
@@ -29,7 +38,7 @@ export function UpdatePromptLayer({ children }: { children: ReactNode }) {
   );
   return (
     <AskContext.Provider value={ask}>
-      {children}
+      <ShownContext.Provider value={request !== null}>{children}</ShownContext.Provider>
       {request !== null && (
         <UpdateDialogLayer
           version={request.version}

@@ -2,7 +2,7 @@
  * The browser side of the screens tool: renders one of the app's own views, named by the page's
  * `screenSetup`, inside the app's providers on a phone-sized page. The web view is a plain view
  * in the web view's background colour; the page's frame is the screen's (system insets kept clear
- * on all four sides, then the layer stack).
+ * on all four sides, then the layer stack), with the system bars drawn in the insets.
  */
 import { useEffect, useState } from 'react';
 import { AppRegistry, StyleSheet, View } from 'react-native';
@@ -13,6 +13,7 @@ import {
   SafeAreaView,
 } from 'react-native-safe-area-context';
 
+import { webViewAccessibility } from '../../src/screen/screen-cover';
 import { createMessageQueue } from '../../src/ui/message-queue';
 import { MessageAreaProvider } from '../../src/ui/MessageArea';
 import { OfflineView } from '../../src/ui/OfflineView';
@@ -25,6 +26,7 @@ import { WebViewProblemView } from '../../src/ui/WebViewProblemView';
 import { UpdateDialog } from '../../src/update/UpdateDialog';
 import type { ScreenName, ScreenSetup } from './phone';
 import { setFontScaling } from './react-native-web';
+import { SystemBars } from './SystemBars';
 
 declare global {
   interface Window {
@@ -78,25 +80,38 @@ function Phone({ setup }: { setup: ScreenSetup }) {
     return created;
   });
   const notes = NOTES[name];
+  // As the screen hides the web view under its views (react-native-web ignores the web view's
+  // importantForAccessibility, so the stand-in takes aria-hidden, which React Native's View turns
+  // into the same), and all of it under the dialog.
+  const covered =
+    webViewAccessibility({
+      splash: name === 'splash',
+      offline: name === 'offline',
+      problem: name === 'web-view-problem',
+    }) === 'no-hide-descendants';
   return (
     <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, ...setup.frame }}>
       <SafeAreaInsetsContext.Provider value={setup.insets}>
-        <PaperProvider theme={theme}>
-          <MessageAreaProvider queue={queue}>
-            <View style={styles.root}>
-              <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
-                <View style={styles.stack}>
-                  <View style={styles.webView} testID="web-view-stand-in" />
-                  <Layers name={name} />
-                </View>
-                {notes !== undefined && (
-                  <UpdateDialog version="2.4.0" notes={notes} onAnswer={() => {}} />
-                )}
-              </SafeAreaView>
-              <Rendered />
-            </View>
-          </MessageAreaProvider>
-        </PaperProvider>
+        <View style={styles.root}>
+          <PaperProvider theme={theme}>
+            <MessageAreaProvider queue={queue}>
+              <View style={styles.root}>
+                <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
+                  <View style={styles.stack} aria-hidden={notes !== undefined}>
+                    <View style={styles.webView} testID="web-view-stand-in" aria-hidden={covered} />
+                    <Layers name={name} />
+                  </View>
+                  {notes !== undefined && (
+                    <UpdateDialog version="2.4.0" notes={notes} onAnswer={() => {}} />
+                  )}
+                </SafeAreaView>
+                <Rendered />
+              </View>
+            </MessageAreaProvider>
+          </PaperProvider>
+          {/* The system draws its bars over every window of the app, a dialog's scrim too. */}
+          <SystemBars insets={setup.insets} navigation={setup.navigation} />
+        </View>
       </SafeAreaInsetsContext.Provider>
     </SafeAreaFrameContext.Provider>
   );

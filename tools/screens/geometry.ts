@@ -41,6 +41,8 @@ export function leavesOf(page: Page): Promise<Leaf[]> {
     const found = Array.from(
       document.querySelectorAll('[dir], img, [role="button"], [role="progressbar"]'),
     ).filter((element) => {
+      // The system bars the pictures draw are the system's, not the app's.
+      if (element.closest('[data-testid="system-bars"]')) return false;
       if (element.matches('[dir]')) return !element.parentElement?.closest('[dir]');
       if (element.matches('[role="button"]')) return (element.textContent ?? '').trim() !== '';
       return true;

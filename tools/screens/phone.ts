@@ -20,6 +20,8 @@ export interface Phone {
   density: number;
   /** The system bars' share of each edge, in dp. */
   insets: Insets;
+  /** Gesture navigation's handle, or the three buttons. */
+  navigation: 'gestures' | 'three-buttons';
   /** Settings › Display › Font size, which the app gets as `Configuration.fontScale`. */
   fontScale: number;
   /**
@@ -36,6 +38,7 @@ const MAIN: Phone = {
   pixels: { width: 1080, height: 2400 },
   density: 2.625,
   insets: { top: 24, right: 0, bottom: 24, left: 0 },
+  navigation: 'gestures',
   fontScale: 1,
   nonLinearFontScaling: true,
 };
@@ -48,6 +51,7 @@ const SMALL: Phone = {
   pixels: { width: 720, height: 1280 },
   density: 2,
   insets: { top: 24, right: 0, bottom: 48, left: 0 },
+  navigation: 'three-buttons',
 };
 
 /**
@@ -154,6 +158,7 @@ export interface ScreenSetup {
   screen: ScreenName;
   frame: { width: number; height: number };
   insets: Insets;
+  navigation: Phone['navigation'];
   scaling: FontScaling;
 }
 
@@ -164,4 +169,5 @@ export const DOCUMENTED: readonly string[] = [
   'update-dialog',
   'update-dialog-long',
   'offline-font-2',
+  'update-dialog-long-640x360-font-2',
 ];

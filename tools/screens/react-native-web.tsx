@@ -11,10 +11,21 @@ import {
   createContext,
   forwardRef,
   useContext,
+  useState,
 } from 'react';
-import { Dimensions, Image, StyleSheet, Text as WebText, type TextStyle } from 'react-native-web';
+import {
+  AccessibilityInfo,
+  Dimensions,
+  Image,
+  ScrollView as WebScrollView,
+  StyleSheet,
+  Text as WebText,
+  type TextStyle,
+  View,
+} from 'react-native-web';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
+import { Palette } from '../../src/ui/palette';
 import { androidTextSizes, type FontScaling } from './font-scale';
 
 interface RegisteredAsset {
@@ -40,6 +51,28 @@ function resolveAssetSource(source: unknown) {
 }
 
 Object.assign(Image, { resolveAssetSource });
+
+declare global {
+  interface Window {
+    /** The accessibility events the views sent, with the test ID of the view each came from. */
+    accessibilityEvents?: { type: string; testID: string | null }[];
+  }
+}
+
+/**
+ * React Native's AccessibilityInfo calls that react-native-web lacks. An event is written down
+ * for the checks (a view's ref is its element here); the recommended time is Android's answer
+ * with no accessibility setting, the time given.
+ */
+Object.assign(AccessibilityInfo, {
+  sendAccessibilityEvent: (view: Element | null, type: string) => {
+    (window.accessibilityEvents ??= []).push({
+      type,
+      testID: view?.getAttribute('data-testid') ?? null,
+    });
+  },
+  getRecommendedTimeoutMillis: async (timeout: number) => timeout,
+});
 
 let scaling: FontScaling = { density: 1, fontScale: 1, nonLinear: true };
 
@@ -100,5 +133,72 @@ const Text = forwardRef<ComponentRef<typeof WebText>, TextProps>(function Text(p
   );
 });
 
+type ScrollViewProps = ComponentProps<typeof WebScrollView> & { persistentScrollbar?: boolean };
+
+/** Android's scroll bar: 4 dp wide (config_scrollbarSize), its thumb at least twice that long. */
+const THUMB_WIDTH = 4;
+
+/**
+ * React Native's ScrollView with Android's `persistentScrollbar` (ReactScrollViewManager's
+ * `setPersistentScrollbar`: a scroll bar that does not fade out), which react-native-web drops and
+ * headless Chromium would not draw: the thumb is drawn here over the content, as Android draws it,
+ * as long as the view's share of the content and as far down as it has scrolled.
+ */
+const ScrollView = forwardRef<ComponentRef<typeof WebScrollView>, ScrollViewProps>(
+  function ScrollView({ persistentScrollbar, children, ...rest }, ref) {
+    const [shown, setShown] = useState(0);
+    const [content, setContent] = useState(0);
+    const [offset, setOffset] = useState(0);
+    if (persistentScrollbar !== true)
+      return (
+        <WebScrollView ref={ref} {...rest}>
+          {children}
+        </WebScrollView>
+      );
+    const scrolls = content > shown + 0.5;
+    const length = Math.max(2 * THUMB_WIDTH, (shown * shown) / Math.max(content, 1));
+    const top = offset + ((shown - length) * offset) / Math.max(content - shown, 1);
+    return (
+      <WebScrollView
+        ref={ref}
+        {...rest}
+        scrollEventThrottle={16}
+        onLayout={(event) => {
+          setShown(event.nativeEvent.layout.height);
+          rest.onLayout?.(event);
+        }}
+        onContentSizeChange={(width, height) => {
+          setContent(height);
+          rest.onContentSizeChange?.(width, height);
+        }}
+        onScroll={(event) => {
+          setOffset(event.nativeEvent.contentOffset.y);
+          rest.onScroll?.(event);
+        }}
+      >
+        {children}
+        {scrolls && (
+          <View
+            pointerEvents="none"
+            testID="scroll-thumb"
+            style={[styles.thumb, { top, height: length }]}
+          />
+        )}
+      </WebScrollView>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  thumb: {
+    position: 'absolute',
+    right: 0,
+    width: THUMB_WIDTH,
+    borderRadius: THUMB_WIDTH / 2,
+    backgroundColor: Palette.textMuted,
+    opacity: 0.6,
+  },
+});
+
 export * from 'react-native-web';
-export { Text };
+export { ScrollView, Text };

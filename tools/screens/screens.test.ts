@@ -78,7 +78,9 @@ function textRects(page: Page): Promise<(Rect & { text: string })[]> {
     while (walker.nextNode()) {
       const node = walker.currentNode;
       const text = node.textContent?.trim() ?? '';
-      if (text === '' || node.parentElement?.closest('script, style')) continue;
+      // The system bars the pictures draw are the system's, not the app's.
+      if (text === '' || node.parentElement?.closest('script, style, [data-testid="system-bars"]'))
+        continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       for (const r of Array.from(range.getClientRects()))

@@ -195,6 +195,7 @@ export async function openScreen(
     screen: picture.screen,
     frame: viewport,
     insets: phone.insets,
+    navigation: phone.navigation,
     scaling: {
       density: phone.density,
       fontScale: phone.fontScale,

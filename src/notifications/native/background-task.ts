@@ -21,8 +21,9 @@ export function defineBackgroundTask(run: () => Promise<unknown>): void {
 /**
  * Registers the periodic task, keeping an existing registration and its schedule. The worker
  * requires a connected network (expo-background-task's BackgroundTaskScheduler builds its
- * WorkManager request with NetworkType.CONNECTED), and its scheduleWorker skips replacing a
- * worker that is already ENQUEUED or RUNNING, so the next run's time stays as it was.
+ * WorkManager request with NetworkType.CONNECTED; below Android 8 only with the app's patch), and
+ * its scheduleWorker skips replacing a worker that is already ENQUEUED or RUNNING, so the next
+ * run's time stays as it was.
  */
 export async function registerBackgroundTask(): Promise<void> {
   if (await TaskManager.isTaskRegisteredAsync(BACKGROUND_TASK_NAME)) return;

@@ -1,4 +1,6 @@
 import type * as Notifications from 'expo-notifications';
+import * as ChannelReader from 'expo-notifications/build/getNotificationChannelAsync';
+import * as Presented from 'expo-notifications/build/getPresentedNotificationsAsync';
 import * as Permissions from 'expo-notifications/build/NotificationPermissions';
 import * as Emitter from 'expo-notifications/build/NotificationsEmitter';
 import * as Handler from 'expo-notifications/build/NotificationsHandler';
@@ -6,6 +8,7 @@ import * as Scheduler from 'expo-notifications/build/scheduleNotificationAsync';
 import * as Channels from 'expo-notifications/build/setNotificationChannelAsync';
 
 import {
+  announcementRoom,
   CHANNEL_ID,
   initNotifications,
   readLaunchDetails,
@@ -29,9 +32,17 @@ jest.mock('expo-notifications/build/scheduleNotificationAsync', () => ({
 }));
 jest.mock('expo-notifications/build/NotificationPermissions', () => ({
   requestPermissionsAsync: jest.fn(),
+  getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+}));
+jest.mock('expo-notifications/build/getNotificationChannelAsync', () => ({
+  getNotificationChannelAsync: jest.fn(async () => null),
+}));
+jest.mock('expo-notifications/build/getPresentedNotificationsAsync', () => ({
+  getPresentedNotificationsAsync: jest.fn(async () => []),
 }));
 jest.mock('expo-notifications/build/NotificationChannelManager.types', () => ({
-  AndroidImportance: { HIGH: 5 },
+  // NotificationChannelManager.types.ts's values.
+  AndroidImportance: { NONE: 2, HIGH: 5 },
   AndroidAudioUsage: { NOTIFICATION: 5 },
 }));
 jest.mock('expo-notifications/build/Notifications.types', () => ({
@@ -44,6 +55,8 @@ const mocked = {
   ...jest.mocked(Channels),
   ...jest.mocked(Scheduler),
   ...jest.mocked(Permissions),
+  ...jest.mocked(ChannelReader),
+  ...jest.mocked(Presented),
 };
 beforeEach(() => jest.clearAllMocks());
 
@@ -123,5 +136,27 @@ describe('taps', () => {
     mocked.getLastNotificationResponse.mockReturnValue(last);
     expect(readLaunchDetails()).toEqual(details);
     expect(mocked.clearLastNotificationResponse).toHaveBeenCalledTimes(clears);
+  });
+});
+
+describe('the room for announcements', () => {
+  const shown = (count: number) =>
+    Array.from({ length: count }, () => ({})) as unknown as Notifications.Notification[];
+  type Permission = Awaited<ReturnType<typeof Permissions.getPermissionsAsync>>;
+  const channel = (importance: number) =>
+    ({ id: CHANNEL_ID, importance }) as unknown as Notifications.NotificationChannel;
+
+  test.each([
+    ['allowed, nothing shown', 'granted', 5, 0, 50],
+    ['allowed, 48 shown', 'granted', 5, 48, 2],
+    ['allowed, 50 shown', 'granted', 5, 50, 0],
+    ['the permission denied', 'denied', 5, 0, 0],
+    ['the permission never asked', 'undetermined', 5, 0, 0],
+    ['the channel blocked', 'granted', 2, 0, 0],
+  ])('%s: %s', async (_name, status, importance, count, room) => {
+    mocked.getPermissionsAsync.mockResolvedValue({ status } as Permission);
+    mocked.getNotificationChannelAsync.mockResolvedValue(channel(importance));
+    mocked.getPresentedNotificationsAsync.mockResolvedValue(shown(count));
+    expect(await announcementRoom()).toBe(room);
   });
 });

@@ -8,11 +8,16 @@
 // `setRegistrationInfoAsync`); the app uses no push tokens and stores none, so leaving it out
 // changes nothing. The index re-exports these modules' functions unchanged.
 import type { EventSubscription, NotificationResponse } from 'expo-notifications';
+import { getNotificationChannelAsync } from 'expo-notifications/build/getNotificationChannelAsync';
+import { getPresentedNotificationsAsync } from 'expo-notifications/build/getPresentedNotificationsAsync';
 import {
   AndroidAudioUsage,
   AndroidImportance,
 } from 'expo-notifications/build/NotificationChannelManager.types';
-import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
 import { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
 import {
   addNotificationResponseReceivedListener,
@@ -25,7 +30,7 @@ import { setNotificationChannelAsync } from 'expo-notifications/build/setNotific
 
 import { Palette } from '../../ui/palette';
 import { Texts } from '../../ui/texts';
-import type { Announcement } from '../feed';
+import { type Announcement, MAX_SHOWN_NOTIFICATIONS } from '../feed';
 
 export const CHANNEL_ID = 'vorndale_avisos';
 
@@ -126,6 +131,23 @@ export async function showAnnouncement({
     },
     trigger: { channelId: CHANNEL_ID },
   });
+}
+
+/**
+ * How many more announcements Android would show now: 0 while the player has turned them off
+ * (the Android 13+ permission revoked, or notifications or the channel blocked in the settings:
+ * the library's status reads `areNotificationsEnabled`, and a blocked channel's importance is
+ * NONE), else what is left of Android's 50 after those still in the shade. A post that Android
+ * drops resolves all the same, so this is the only way to know.
+ */
+export async function announcementRoom(): Promise<number> {
+  const permission = await getPermissionsAsync();
+  if (permission.status !== 'granted') return 0;
+  await ensureChannel();
+  const channel = await getNotificationChannelAsync(CHANNEL_ID);
+  if (channel !== null && channel.importance === AndroidImportance.NONE) return 0;
+  const shown = await getPresentedNotificationsAsync();
+  return Math.max(0, MAX_SHOWN_NOTIFICATIONS - shown.length);
 }
 
 /** Asks for the Android 13+ notification permission; the answer is not needed. */
