@@ -119,6 +119,8 @@ describe('the app and the web view both hiding the page', () => {
   it.each<[string, Step[], Step[]]>([
     ['the app first both ways', ['app', 'web view'], ['app', 'web view']],
     ['the app first away, the web view first back', ['app', 'web view'], ['web view', 'app']],
+    // The patched library's order: the host's pause and resume reach the web view before the
+    // app's script does (the screen's test of the fake web view's native calls).
     ['the web view first both ways', ['web view', 'app'], ['web view', 'app']],
   ])('tells the page hidden once and visible once: %s', async (_, leave, come) => {
     const step = async (by: Step, hidden: boolean) => {

@@ -642,6 +642,33 @@ describe('fullscreen', () => {
     expect(await pressBack()).toBe(true);
     expect(services.exitApp).toHaveBeenCalledTimes(1);
   });
+  it('keeps the bars hidden after the host pauses and resumes the web view in fullscreen', async () => {
+    bars.hide.mockClear();
+    const { web } = renderScreen({ observeLifecycle: fakeWebView.observeLifecycle }, undefined, {
+      systemBars: bars,
+    });
+    await web.finishLoad();
+    for (const message of [
+      { type: MESSAGE_TYPES.hello, token: 'b'.repeat(32), chromium: 144 },
+      { type: MESSAGE_TYPES.ready, key: KEY },
+      { type: MESSAGE_TYPES.fullscreen, key: KEY, id: 1, active: true },
+    ]) {
+      await web.postMessage(JSON.stringify(message), { frameUrl: HOME });
+    }
+    const before = web.nativeCalls.length;
+    fakeWebView.hostPause();
+    fakeWebView.hostResume();
+    expect(web.nativeCalls.slice(before).map(({ call }) => call)).toEqual([
+      'onPause',
+      'pauseTimers',
+      'injectJavaScript',
+      'resumeTimers',
+      'onResume',
+      'injectJavaScript',
+    ]);
+    expect(bars.hide).toHaveBeenCalledTimes(2);
+    expect(edges()).toEqual([]);
+  });
 });
 
 describe('the page bridge', () => {
