@@ -131,8 +131,12 @@ describe('the app and the web view both hiding the page', () => {
     expect(await run('[document.visibilityState, document.hidden]')).toEqual(['hidden', true]);
     for (const by of come) {
       await step(by, false);
-      // Until both have come back, the page stays hidden.
-      if (by !== come.at(-1)) expect(await run('document.visibilityState')).toBe('hidden');
+      // Until both have come back, the page stays hidden and its clock held.
+      if (by !== come.at(-1)) {
+        const ticks = await run<number>('ticks');
+        await pass(200);
+        expect(await run('[document.visibilityState, ticks]')).toEqual(['hidden', ticks]);
+      }
     }
     expect(await run('document.visibilityState')).toBe('visible');
     expect(await run('events')).toEqual(['hidden', 'window:hidden', 'visible', 'window:visible']);
