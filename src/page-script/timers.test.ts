@@ -131,11 +131,13 @@ describe('the app and the web view both hiding the page', () => {
     expect(await run('[document.visibilityState, document.hidden]')).toEqual(['hidden', true]);
     for (const by of come) {
       await step(by, false);
-      // Until both have come back, the page stays hidden and its clock held.
-      if (by !== come.at(-1)) {
+      // Until both have come back, the page stays hidden; while only the web view is back, the
+      // script still holds the clock (the other way round, the native pauseTimers does).
+      if (by !== come.at(-1)) expect(await run('document.visibilityState')).toBe('hidden');
+      if (by === 'web view' && by !== come.at(-1)) {
         const ticks = await run<number>('ticks');
         await pass(200);
-        expect(await run('[document.visibilityState, ticks]')).toEqual(['hidden', ticks]);
+        expect(await run('ticks')).toBe(ticks);
       }
     }
     expect(await run('document.visibilityState')).toBe('visible');
