@@ -86,6 +86,11 @@ export interface WebViewPage {
   /** Waits until messages and injected scripts have stopped going back and forth. */
   settle(): Promise<void>;
   /**
+   * Settles until `done` holds, for a page that acts on its own timer: gives up after `limitMs`
+   * of wall time (not a number of rounds, which a fast machine gets through before the timer).
+   */
+  settleUntil(done: () => boolean, limitMs?: number): Promise<void>;
+  /**
    * The main frame's document hidden or shown as Chromium does when `WebView.onPause` or
    * `onResume` reaches it: the state flips and a `visibilitychange` bubbles from the document.
    * Needs `nativeVisibility`.
@@ -256,6 +261,17 @@ export async function openWebViewPage(
       : route.fulfill({ body, contentType: 'text/html' });
   });
 
+  async function settle() {
+    for (let round = 0; round < 100; round++) {
+      const before = traffic;
+      await queue;
+      await evaluate('window.__webViewWait(5)', true).catch(() => {});
+      await queue;
+      if (traffic === before) return;
+    }
+    throw new Error('the page and the app never stopped talking');
+  }
+
   return {
     page,
     injected,
@@ -264,15 +280,11 @@ export async function openWebViewPage(
       injected.push(script);
       queue = queue.then(() => evaluate(script).catch(() => undefined));
     },
-    async settle() {
-      for (let round = 0; round < 100; round++) {
-        const before = traffic;
-        await queue;
-        await evaluate('window.__webViewWait(5)', true).catch(() => {});
-        await queue;
-        if (traffic === before) return;
-      }
-      throw new Error('the page and the app never stopped talking');
+    settle,
+    async settleUntil(done, limitMs = 10_000) {
+      const until = Date.now() + limitMs;
+      while (!done() && Date.now() < until) await settle();
+      await settle();
     },
     async setNativeHidden(hidden) {
       await page.evaluate(`window.__webViewSetHidden(${hidden})`);
