@@ -142,7 +142,15 @@ function runOnHermes(source: string): string[] {
       join(dir, 'entry.js'),
     ]);
     if (compile.status !== 0) throw new Error(`hermesc failed: ${String(compile.stderr)}`);
-    const run = spawnSync(HERMES, [join(dir, 'entry.hbc')], { encoding: 'utf8' });
+    // React Native's JavaScript thread has Android's default thread stack, 1 MiB
+    // (MessageQueueThreadSpec.DEFAULT_STACK_SIZE_BYTES is 0, which ReactInstance's "v_js" takes).
+    const run = spawnSync(
+      '/bin/sh',
+      ['-c', 'ulimit -s 1024 && exec "$0" "$1"', HERMES, join(dir, 'entry.hbc')],
+      {
+        encoding: 'utf8',
+      },
+    );
     if (run.status !== 0) throw new Error(`hermes failed: ${run.stderr || run.stdout}`);
     return run.stdout.trim().split('\n');
   } finally {

@@ -9,8 +9,10 @@
 
 /**
  * The most arrays and objects a document may hold one inside another: `[1]` is 1 deep. A feed or
- * release descriptor is 3 or 4 deep; half of Hermes V1's own parser limit leaves room for the
- * recursion of the reader's walk on the phone's smaller stack.
+ * release descriptor is 3 or 4 deep. On Hermes V1 `JSON.parse` and `JSON.stringify` stop past 510
+ * levels, and with the 1 MiB stack of React Native's JavaScript thread a walk through
+ * `Array.prototype.map` (the exact reader's lossless-json path) overflows near 790: half the
+ * first leaves room for whatever the stack already holds.
  */
 export const MAX_JSON_DEPTH = 256;
 
@@ -59,7 +61,8 @@ export function checkJsonDepth(text: string): void {
 
 /**
  * Whether `text` certainly nests no deeper than `MAX_JSON_DEPTH`, knowing that the value
- * `JSON.parse` read from it holds at least `containers` arrays and objects: each of them opens
+ * `JSON.parse` read from it holds at least `containers` arrays and objects, none of them deeper
+ * than the bound (a feed's top level, its "items" and their objects): each of them opens
  * with a `[` or `{` outside the strings, so when the text has no more of those characters than
  * that (or no more than the bound), it holds no other array or object. Counted with `indexOf`,
  * stopping at the first one beyond both; false means only that `checkJsonDepth` must decide.
