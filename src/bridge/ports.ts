@@ -68,6 +68,11 @@ export interface PageBridgePorts {
   /** The build's orientation, read when a page's lock is released (not at the first frame). */
   readonly defaultOrientation: () => AppOrientation;
   readonly downloads: DownloadsPort;
+  /**
+   * The player tapped an `<a download>` of this http(s) URL in the site's main frame: the web
+   * view downloads it itself and asks the app first, which then knows a tap led to it.
+   */
+  readonly noteDownloadLink: (url: string) => void;
   /** A fresh unguessable key, one per document. */
   readonly newKey: () => string;
   /** The web view's Chromium major version, from the first site page; null when unreadable. */

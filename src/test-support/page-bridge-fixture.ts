@@ -41,6 +41,8 @@ export interface FakeNative {
   /** The page's locks and the app's returns to its own orientation ("restore portrait"). */
   readonly locks: (OrientationLockType | `restore ${AppOrientation}`)[];
   readonly versions: (number | null)[];
+  /** The http(s) `<a download>` URLs the bridge reported tapped. */
+  readonly downloadLinks: string[];
   /** Every key the app handed out, in order. */
   readonly keys: string[];
   /** Every message the web view reported, as the bridge got it. */
@@ -79,6 +81,7 @@ export async function openBridgePage(
     wakeLockCalls: [],
     locks: [],
     versions: [],
+    downloadLinks: [],
     keys: [],
     received: [],
     failing: new Set(),
@@ -143,6 +146,7 @@ export async function openBridgePage(
       return key;
     },
     onWebViewVersion: (major) => native.versions.push(major),
+    noteDownloadLink: (url) => native.downloadLinks.push(url),
   });
   web = await openWebViewPage(browser, {
     injectedJavaScriptBeforeContentLoaded: bridge.script,
