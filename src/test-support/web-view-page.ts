@@ -86,6 +86,11 @@ export interface WebViewPage {
   /** Waits until messages and injected scripts have stopped going back and forth. */
   settle(): Promise<void>;
   /**
+   * Settles until `done` holds, for a page that acts on its own timer: gives up after `limitMs`
+   * of wall time (not a number of rounds, which a fast machine gets through before the timer).
+   */
+  settleUntil(done: () => boolean, limitMs?: number): Promise<void>;
+  /**
    * The main frame's document hidden or shown as Chromium does when `WebView.onPause` or
    * `onResume` reaches it: the state flips and a `visibilitychange` bubbles from the document.
    * Needs `nativeVisibility`.
@@ -273,6 +278,11 @@ export async function openWebViewPage(
         if (traffic === before) return;
       }
       throw new Error('the page and the app never stopped talking');
+    },
+    async settleUntil(done, limitMs = 10_000) {
+      const until = Date.now() + limitMs;
+      while (!done() && Date.now() < until) await this.settle();
+      await this.settle();
     },
     async setNativeHidden(hidden) {
       await page.evaluate(`window.__webViewSetHidden(${hidden})`);
