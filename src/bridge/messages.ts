@@ -46,6 +46,7 @@ export const MESSAGE_TYPES = {
   download: 'vorndale:download',
   downloadPiece: 'vorndale:download-piece',
   downloadLink: 'vorndale:download-link',
+  fullscreen: 'vorndale:fullscreen',
 } as const;
 
 /** The longest http(s) URL a tapped download link is reported with, in UTF-16 units. */
@@ -92,6 +93,8 @@ export type PageRequest = { readonly key: string; readonly id: number } & (
   | { readonly type: 'wake-lock'; readonly active: boolean }
   /** `null` ends the document's lock. */
   | { readonly type: 'orientation'; readonly lock: OrientationLockType | null }
+  /** An element of the page went fullscreen (the system bars hide) or left it. */
+  | { readonly type: 'fullscreen'; readonly active: boolean }
   /** A file the page saves: `download` numbers it among the document's, its pieces follow. */
   | {
       readonly type: 'download';
@@ -164,6 +167,10 @@ function readRequest(type: string, key: string, id: number, m: Fields): PageRequ
     case MESSAGE_TYPES.orientation:
       return m.lock === null || ORIENTATION_LOCKS.includes(m.lock as OrientationLockType)
         ? { type: 'orientation', key, id, lock: m.lock as OrientationLockType | null }
+        : null;
+    case MESSAGE_TYPES.fullscreen:
+      return typeof m.active === 'boolean'
+        ? { type: 'fullscreen', key, id, active: m.active }
         : null;
     case MESSAGE_TYPES.download: {
       const name = optionalText(m.name);
@@ -244,4 +251,6 @@ export type AppMessage =
       readonly base64: string;
     }
   /** The end of a file answer: `ok: false` when a file could not be read, so none is given. */
-  | { readonly type: 'files-end'; readonly id: number; readonly ok: boolean };
+  | { readonly type: 'files-end'; readonly id: number; readonly ok: boolean }
+  /** The player pressed back in fullscreen: the page leaves it; the bars are already back. */
+  | { readonly type: 'fullscreen-exit' };

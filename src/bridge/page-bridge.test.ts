@@ -46,6 +46,8 @@ beforeEach(() => {
     },
     orientation: { lock: async () => {}, restore: async () => {} },
     defaultOrientation: () => 'default',
+    systemBars: { hide: async () => {}, show: async () => {} },
+    onFullscreen: () => {},
     downloads: {
       begin: async (_page, download, file) => {
         downloadCalls.push(`begin ${download} ${file.name} ${file.mime} ${file.size}`);

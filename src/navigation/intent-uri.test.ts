@@ -190,6 +190,13 @@ describe('texts that are not intent URIs the app opens', () => {
     ['launch flags with an octal 8', 'intent://x#Intent;scheme=s;launchFlags=08;end'],
     ['launch flags with a late sign', 'intent://x#Intent;scheme=s;launchFlags=0x-1;end'],
     ['source bounds out of range', 'intent://x#Intent;scheme=s;sourceBounds=0 0 0 2147483648;end'],
+    // ٢١٤٧٤٨٣٦٤٨: out of range, which Rect.unflattenFromString's ICU \d and Integer.parseInt read.
+    [
+      'source bounds out of range in digits of another script',
+      'intent://x#Intent;scheme=s;sourceBounds=0 0 0 %D9%A2%D9%A1%D9%A4%D9%A7%D9%A4%D9%A8%D9%A3%D9%A6%D9%A4%D9%A8;end',
+    ],
+    ['source bounds in full-width digits', 'intent://x#Intent;scheme=s;sourceBounds=0 0 %EF%BC%91 -%EF%BC%92;end'],
+    ['source bounds with one Devanagari digit', 'intent://x#Intent;scheme=s;sourceBounds=1%E0%A5%A6 0 0 0;end'],
     ['the intent scheme again', 'intent://x#Intent;scheme=intent;end'],
     ['javascript', 'intent://x#Intent;scheme=javascript;end'],
     ['javascript in capitals', 'intent://x#Intent;scheme=JavaScript;end'],

@@ -81,15 +81,30 @@ export function isRefusedScheme(scheme: string): boolean {
   return isUriScheme(scheme) && REFUSED_SCHEMES.has(scheme.toLowerCase());
 }
 
-/** Rect.unflattenFromString: four "-?digits" separated by single spaces; an int each, or it throws. */
+/**
+ * Rect.unflattenFromString: four "-?digits" separated by single spaces; an int each, or it throws.
+ * On Android its `\d` is ICU's, which matches the decimal digits of every script, and
+ * Integer.parseInt reads them all, so whether such bounds throw depends on a value the app would
+ * have to read as Java does. Digits here are ASCII only, as for the rest of the intent
+ * (java-numbers.ts): bounds that could hold a digit of another script (any character past ASCII
+ * where a digit stands) are refused. Any other shape gives no bounds there, and nothing throws.
+ */
 function sourceBoundsThrow(value: string): boolean {
   const parts = value.split(' ');
   if (parts.length !== 4) return false;
+  let ascii = true;
   const shaped = parts.every((part) => {
     const digits = part.startsWith('-') ? part.slice(1) : part;
-    return digits.length > 0 && [...digits].every((c) => c >= '0' && c <= '9');
+    return (
+      digits.length > 0 &&
+      [...digits].every((c) => {
+        if (c >= '0' && c <= '9') return true;
+        ascii = false;
+        return c > '\u007f';
+      })
+    );
   });
-  return shaped && !parts.every((part) => isJavaInteger(part, 'i'));
+  return shaped && (!ascii || !parts.every((part) => isJavaInteger(part, 'i')));
 }
 
 function hexDigit(code: number): number {

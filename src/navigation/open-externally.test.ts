@@ -70,11 +70,11 @@ describe('an intent link that an app takes', () => {
     await expect(
       openExternally(bankLink(`${FALLBACK}=https%3A%2F%2Fjogo.example%2Fpix`), fakes),
     ).resolves.toBe(true);
-    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42']]);
+    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42', 'br.com.meubanco']]);
     nothingElseOpened(fakes, []);
   });
 
-  it('is started by its data alone, whatever component, selector, flags or extras it names', async () => {
+  it('is started by its data and package alone, whatever component, selector, flags or extras it names', async () => {
     const fakes = ports({ launchView: jest.fn(async () => ({ resultCode: 0 })) });
     const link = bankLink(
       'component=br.com.meubanco/.Pagamento',
@@ -84,7 +84,7 @@ describe('an intent link that an app takes', () => {
       'action=android.intent.action.MAIN',
     );
     await expect(openExternally(link, fakes)).resolves.toBe(true);
-    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42']]);
+    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42', 'br.com.meubanco']]);
   });
 });
 
@@ -103,7 +103,7 @@ describe('an intent link as Android reads it', () => {
   ])('is started with %s', async (_name, link, data) => {
     const fakes = ports({ launchView: jest.fn(async () => ({ resultCode: 0 })) });
     await expect(openExternally(link, fakes)).resolves.toBe(true);
-    expect(fakes.launchView.mock.calls).toEqual([[data]]);
+    expect(fakes.launchView.mock.calls).toEqual([[data, 'br.com.meubanco']]);
     nothingElseOpened(fakes, []);
   });
 
@@ -136,7 +136,7 @@ describe('an intent link as Android reads it', () => {
     );
     await expect(openExternally(link, fakes)).resolves.toBe(true);
     expect(fakes.loadInApp).not.toHaveBeenCalled();
-    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42'], [STORE_PAGE]]);
+    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42', 'br.com.meubanco'], [STORE_PAGE]]);
   });
 });
 
@@ -183,14 +183,14 @@ describe('when no app takes the intent', () => {
   ])('goes to the store page past a fallback in %s', async (_name, encoded) => {
     const fakes = ports();
     await expect(openExternally(bankLink(`${FALLBACK}=${encoded}`), fakes)).resolves.toBe(true);
-    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42'], [STORE_PAGE]]);
+    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42', 'br.com.meubanco'], [STORE_PAGE]]);
     nothingElseOpened(fakes, []);
   });
 
   it('goes to the store page of the app it names when it has no fallback', async () => {
     const fakes = ports();
     await expect(openExternally(bankLink(), fakes)).resolves.toBe(true);
-    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42'], [STORE_PAGE]]);
+    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42', 'br.com.meubanco'], [STORE_PAGE]]);
     nothingElseOpened(fakes, []);
   });
 
@@ -221,7 +221,7 @@ describe('when no app takes the intent', () => {
     });
     const failure = openExternally(bankLink(), fakes);
     await expect(failure).rejects.toThrow(activityNotFound('meubanco://pagar?id=42'));
-    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42'], [STORE_PAGE]]);
+    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42', 'br.com.meubanco'], [STORE_PAGE]]);
   });
 });
 

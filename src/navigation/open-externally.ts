@@ -29,8 +29,11 @@ import type { NavigationDecision } from './url-policy';
 
 /** How a URL leaves the app: each step rejects when no app takes it. */
 export interface ExternalPorts {
-  /** Starts a browsable VIEW of `data` (any link but http(s)) in another app. */
-  readonly launchView: (data: string) => Promise<unknown>;
+  /**
+   * Starts a browsable VIEW of `data` (any link but http(s), or an intent's data) in another
+   * app; with `packageName`, in that app only.
+   */
+  readonly launchView: (data: string, packageName?: string) => Promise<unknown>;
   /** Hands an http(s) `url` to the system's handler for it. */
   readonly openUrl: (url: string) => Promise<unknown>;
   /** Opens an https page in a browser tab over the app. */
@@ -48,6 +51,12 @@ export interface FallbackRoutes {
 export interface IntentPlan {
   /** The data URI to VIEW, or null when the intent is not one to start. */
   readonly view: string | null;
+  /**
+   * The app the VIEW is for: the intent's package, which Intent.parseUri sets with
+   * Intent.setPackage and Chrome keeps, so that an https link meant for a bank's app is not
+   * taken by the browser, and a custom scheme by another app that claims it.
+   */
+  readonly viewPackage: string | null;
   /** The https page to show instead. */
   readonly fallbackUrl: string | null;
   /** The store page of the named app. */
@@ -83,11 +92,11 @@ function viewableData(data: string | null): data is string {
 export function planIntent(intent: IntentUri): IntentPlan {
   const { fallbackUrl, packageName } = intent;
   const packageValid = packageName === null || isAndroidPackageName(packageName);
+  const view =
+    intent.action === ACTION_VIEW && packageValid && viewableData(intent.data) ? intent.data : null;
   return {
-    view:
-      intent.action === ACTION_VIEW && packageValid && viewableData(intent.data)
-        ? intent.data
-        : null,
+    view,
+    viewPackage: view === null ? null : packageName,
     fallbackUrl: fallbackUrl !== null && HTTPS_SCHEME.test(fallbackUrl) ? fallbackUrl : null,
     storeUrl: packageName !== null && packageValid ? `market://details?id=${packageName}` : null,
   };
@@ -124,7 +133,9 @@ async function openIntent(
   let failure: unknown = new Error(`No app opens this intent: ${intent.action}`);
   if (plan.view !== null) {
     try {
-      await ports.launchView(plan.view);
+      await (plan.viewPackage === null
+        ? ports.launchView(plan.view)
+        : ports.launchView(plan.view, plan.viewPackage));
       return true;
     } catch (error) {
       // The launcher's error is what the caller hears if no later step finds an app either.

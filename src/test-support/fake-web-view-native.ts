@@ -91,13 +91,28 @@ export interface NavigateOptions {
 
 /** A popup's child WebView (RNCWebChromeClient.onCreateWindow). */
 export interface ChildWindow {
+  /** Its first navigation's URL; '' while it has none (`window.open()` with no URL). */
   url: string;
   /** Whether its first navigation went to JS as onOpenWindow. */
   reported: boolean;
   destroyed: boolean;
+  /** Between WebView.onPause() and onResume(). */
+  paused: boolean;
   /** What its client's onRenderProcessGone answers; the WebViewClient default is false. */
   answersRenderProcessGone: boolean;
 }
+
+/**
+ * One call the native side made on a WebView, or the app's own injectJavaScript, in the order the
+ * UI thread ran them. `child` is the index in `childWindows` of a popup's child.
+ */
+export type NativeCall =
+  | {
+      readonly view: 'main' | 'child';
+      readonly child?: number;
+      readonly call: 'onPause' | 'pauseTimers' | 'resumeTimers' | 'onResume' | 'destroy';
+    }
+  | { readonly view: 'main'; readonly call: 'injectJavaScript'; readonly script: string };
 
 export type NavigateOutcome = 'loaded' | 'started' | 'blocked' | 'same-document' | 'sub-frame';
 
@@ -198,6 +213,11 @@ export class FakeNativeWebView {
   readonly messagesToPage: string[] = [];
   /** RNCWebChromeClient.onCreateWindow: child WebViews, never attached. */
   readonly childWindows: ChildWindow[] = [];
+  /**
+   * The host's pause and resume as they reach the WebViews (onHostPause, onHostResume), their
+   * children's destruction, and the app's injectJavaScript commands, in one order.
+   */
+  readonly nativeCalls: NativeCall[] = [];
   readonly droppedCommands: string[] = [];
   cookieFlushes = 0;
   title = '';
@@ -226,6 +246,10 @@ export class FakeNativeWebView {
   private bridgeInstalled = false;
   /** Commands that arrive while shouldOverrideUrlLoading blocks the UI thread run after it. */
   private blocked: (() => void)[] | null = null;
+  /** RNCWebView.hostPaused (patched): a child made meanwhile starts paused. */
+  private hostPaused = false;
+  /** onCreateWindow's isUserGesture, which the child's client reports with its first URL. */
+  private readonly openWindowGestures = new Map<ChildWindow, boolean>();
 
   /** WebView.canGoBack(): what the view's history says, whatever JS was told. */
   get historyCanGoBack() {
@@ -346,6 +370,7 @@ export class FakeNativeWebView {
         return;
       case 'injectJavaScript':
         this.evaluated.push({ kind: 'command', script: String(args[0]) });
+        this.nativeCalls.push({ view: 'main', call: 'injectJavaScript', script: String(args[0]) });
         return;
       case 'postMessage':
         this.messagesToPage.push(String(args[0]));
@@ -373,8 +398,67 @@ export class FakeNativeWebView {
     });
   }
 
+  /**
+   * RNCWebViewManagerImpl.onDropViewInstance: removeLifecycleEventListener, then
+   * cleanupCallbacksAndDestroy; the patched RNCWebView.destroy destroys the popup children first.
+   */
   drop() {
     this.mounted = false;
+    this.destroyPopupChildren();
+  }
+
+  /**
+   * RNCWebView.onHostPause, which ReactContext.onHostPause calls on the UI thread for each
+   * LifecycleEventListener (the view registers in RNCWebViewManagerImpl.createViewInstance). The
+   * published library does nothing; the patched one calls onPause() on the view and its popup
+   * children, then the process-wide pauseTimers().
+   */
+  onHostPause() {
+    if (this.options.library !== 'patched' || this.gone) return;
+    this.hostPaused = true;
+    this.nativeCalls.push({ view: 'main', call: 'onPause' });
+    this.livingChildren().forEach(([child, index]) => {
+      child.paused = true;
+      this.nativeCalls.push({ view: 'child', child: index, call: 'onPause' });
+    });
+    this.nativeCalls.push({ view: 'main', call: 'pauseTimers' });
+  }
+
+  /** RNCWebView.onHostResume (patched): resumeTimers(), then onResume() here and in the children. */
+  onHostResume() {
+    if (this.options.library !== 'patched' || this.gone) return;
+    this.hostPaused = false;
+    this.nativeCalls.push({ view: 'main', call: 'resumeTimers' });
+    this.nativeCalls.push({ view: 'main', call: 'onResume' });
+    this.livingChildren().forEach(([child, index]) => {
+      child.paused = false;
+      this.nativeCalls.push({ view: 'child', child: index, call: 'onResume' });
+    });
+  }
+
+  /** RNCWebView.popupChildren (patched): the children not yet destroyed, with their indexes. */
+  private livingChildren(): [ChildWindow, number][] {
+    if (this.options.library !== 'patched') return [];
+    return this.childWindows
+      .map((child, index): [ChildWindow, number] => [child, index])
+      .filter(([child]) => !child.destroyed);
+  }
+
+  /** RNCWebView.destroyPopupChild (patched): each child is destroyed once. */
+  private destroyPopupChild(child: ChildWindow) {
+    if (child.destroyed) return;
+    child.destroyed = true;
+    const index = this.childWindows.indexOf(child);
+    this.nativeCalls.push({ view: 'child', child: index, call: 'destroy' });
+  }
+
+  /**
+   * RNCWebView.destroyPopupChildren (patched), from RNCWebViewClient.onPageStarted and
+   * RNCWebView.destroy: a child whose URL never reached its shouldOverrideUrlLoading is destroyed
+   * at the latest with the page that opened it. The published library keeps it for good.
+   */
+  private destroyPopupChildren() {
+    this.livingChildren().forEach(([child]) => this.destroyPopupChild(child));
   }
 
   // --- What the page and the network do (the test drives these) ----------------------------
@@ -554,7 +638,9 @@ export class FakeNativeWebView {
    * its shouldOverrideUrlLoading send onOpenWindow { targetUrl } (and stop the child's load).
    * The published library drops onCreateWindow's isUserGesture and keeps the child for good,
    * with a client that leaves onRenderProcessGone at WebViewClient's false; the patched one sends
-   * isUserGesture, answers true there and destroys the child once its URL is out.
+   * isUserGesture, answers true there, pauses the child with its parent (addPopupChild) and
+   * destroys it once its URL is out. `window.open()` with no URL ('' here) makes a child whose
+   * shouldOverrideUrlLoading is not called until the opener gives it a URL (childNavigates).
    */
   async openWindow(
     url: string,
@@ -562,31 +648,47 @@ export class FakeNativeWebView {
   ): Promise<'opened' | 'navigated' | 'blocked'> {
     const { userGesture = true } = options;
     if (this.props.setSupportMultipleWindows === false) {
+      if (url === '') return 'blocked';
       await this.userNavigates(url);
       return 'navigated';
     }
     if (!userGesture && this.props.javaScriptCanOpenWindowsAutomatically !== true) return 'blocked';
-    const reported = this.props.hasOnOpenWindowEvent === true;
     const patched = this.options.library === 'patched';
-    const child = {
-      url,
-      reported,
+    const child: ChildWindow = {
+      url: '',
+      reported: false,
       destroyed: false,
-      answersRenderProcessGone: patched && reported,
+      paused: patched && this.hostPaused,
+      answersRenderProcessGone: patched && this.props.hasOnOpenWindowEvent === true,
     };
     this.childWindows.push(child);
+    this.openWindowGestures.set(child, userGesture);
+    if (url !== '') await this.childNavigates(child, url);
+    return 'opened';
+  }
+
+  /**
+   * The child's first navigation (its own URL, or one the opener sets later): its
+   * shouldOverrideUrlLoading sends onOpenWindow with onCreateWindow's isUserGesture when
+   * hasOnOpenWindowEvent is set, and the patched library then posts its destruction.
+   */
+  async childNavigates(child: ChildWindow, url: string) {
+    if (child.destroyed || child.url !== '') return;
+    child.url = url;
+    const reported = this.props.hasOnOpenWindowEvent === true;
+    child.reported = reported;
+    const patched = this.options.library === 'patched';
     await act(async () => {
       this.runPosted();
       if (!reported) return;
       this.emit('onOpenWindow', {
         targetUrl: url,
-        ...(patched ? { isUserGesture: userGesture } : {}),
+        ...(patched ? { isUserGesture: this.openWindowGestures.get(child) ?? false } : {}),
       });
-      // new Handler(Looper.getMainLooper()).post(subview::destroy), after the callback.
-      if (patched) this.post(() => (child.destroyed = true));
+      // new Handler(Looper.getMainLooper()).post(() -> destroyPopupChild(subview)), after the callback.
+      if (patched) this.post(() => this.destroyPopupChild(child));
       this.runPosted();
     });
-    return 'opened';
   }
 
   /**
@@ -787,11 +889,12 @@ export class FakeNativeWebView {
    * RNCWebViewClient.onPageStarted: clears mLastLoadFailed, runs the before-content script
    * (RNCWebView.callInjectedJavaScriptBeforeContentLoaded, on every page whatever its origin,
    * and possibly after the page's first scripts) unless the patched library installed it as a
-   * document-start script.
+   * document-start script. The patched library first destroys the popup children the page left.
    */
   private onPageStarted() {
     this.lastLoadFailed = false;
     this.documentStartedFlag = true;
+    this.destroyPopupChildren();
     const script = this.props.injectedJavaScriptBeforeContentLoaded;
     if (this.documentStartScript !== null) return;
     if (this.props.javaScriptEnabled !== false && typeof script === 'string' && script !== '') {

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { fakeWebView } from './fake-web-view';
+import { fakeWebView, type NativeCall } from './fake-web-view';
 
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
@@ -326,6 +326,7 @@ describe('the page talking to the app', () => {
           url: 'https://pay.example/',
           reported: true,
           destroyed,
+          paused: false,
           answersRenderProcessGone: library === 'patched',
         },
       ]);
@@ -354,6 +355,118 @@ describe('the page talking to the app', () => {
       url: HOME,
     });
     await expect(web.userNavigates(PAGE)).rejects.toThrow('render process is gone');
+  });
+});
+
+describe('popups without a URL', () => {
+  test.each([
+    ['unpatched', [false, false], 'app-killed'],
+    ['patched', [false, true], 'survived'],
+  ] as const)(
+    "keep a child of window.open() until the opener's next page; the %s library",
+    async (library, destroyedBeforeAndAfter, afterCrash) => {
+      fakeWebView.configure({ library });
+      const onOpenWindow = jest.fn();
+      const { web } = renderWebView({ onOpenWindow });
+      await web.finishLoad();
+      expect(await web.openWindow('')).toBe('opened');
+      const [child] = web.childWindows;
+      expect(child).toMatchObject({ url: '', reported: false });
+      const destroyed = [child?.destroyed];
+      await web.userNavigates(PAGE);
+      destroyed.push(child?.destroyed);
+      expect(destroyed).toEqual(destroyedBeforeAndAfter);
+      expect(onOpenWindow).not.toHaveBeenCalled();
+      expect(await web.renderProcessGone()).toBe(afterCrash);
+    },
+  );
+
+  it('reports the URL the opener gives the child later, and then destroys it', async () => {
+    const onOpenWindow = jest.fn();
+    const { web } = renderWebView({ onOpenWindow });
+    await web.finishLoad();
+    await web.openWindow('');
+    const child = web.childWindows[0] as NonNullable<(typeof web.childWindows)[0]>;
+    await web.childNavigates(child, 'https://pay.example/boleto');
+    expect(onOpenWindow.mock.calls.map((call) => call[0].nativeEvent)).toEqual([
+      { targetUrl: 'https://pay.example/boleto', isUserGesture: true },
+    ]);
+    expect(child.destroyed).toBe(true);
+  });
+
+  it('destroys the children with their parent', async () => {
+    const { web, unmount } = renderWebView({ onOpenWindow: jest.fn() });
+    await web.finishLoad();
+    await web.openWindow('');
+    unmount();
+    expect(web.childWindows.map((child) => child.destroyed)).toEqual([true]);
+    expect(web.nativeCalls).toEqual([{ view: 'child', child: 0, call: 'destroy' }]);
+  });
+});
+
+describe('the host leaving and coming back', () => {
+  /** An app that tells the page in a script, as it hears the lifecycle change. */
+  function renderWithApp() {
+    const utils = renderWebView({ onOpenWindow: jest.fn() });
+    // What WebView's injectJavaScript sends to the native view.
+    const stop = fakeWebView.observeLifecycle((state) =>
+      Commands.injectJavaScript(utils.web.handle as never, state === 'active' ? 'back' : 'away'),
+    );
+    return { ...utils, stop };
+  }
+
+  const described = (calls: readonly NativeCall[]) =>
+    calls.map((entry) =>
+      entry.call === 'injectJavaScript'
+        ? `script ${entry.script}`
+        : `${entry.view === 'child' ? `child ${entry.child}` : 'main'} ${entry.call}`,
+    );
+
+  test.each([
+    [
+      'patched',
+      [
+        'main onPause',
+        'child 0 onPause',
+        'main pauseTimers',
+        'script away',
+        'main resumeTimers',
+        'main onResume',
+        'child 0 onResume',
+        'script back',
+      ],
+    ],
+    ['unpatched', ['script away', 'script back']],
+  ] as const)(
+    "pauses the views before the app's script runs; the %s library",
+    async (library, expected) => {
+      fakeWebView.configure({ library });
+      const { web, stop } = renderWithApp();
+      await web.finishLoad();
+      await web.openWindow('');
+      fakeWebView.hostPause();
+      expect(web.childWindows[0]?.paused).toBe(library === 'patched');
+      fakeWebView.hostResume();
+      stop();
+      expect(described(web.nativeCalls)).toEqual(expected);
+      expect(web.childWindows[0]?.paused).toBe(false);
+    },
+  );
+
+  it('pauses a child made while the host is away, and no destroyed child', async () => {
+    const { web, stop } = renderWithApp();
+    await web.finishLoad();
+    await web.openWindow('https://pay.example/');
+    fakeWebView.hostPause();
+    await web.openWindow('');
+    expect(web.childWindows[1]?.paused).toBe(true);
+    fakeWebView.hostResume();
+    stop();
+    expect(web.childWindows.map((child) => child.destroyed)).toEqual([true, false]);
+    expect(described(web.nativeCalls).filter((entry) => entry.startsWith('child'))).toEqual([
+      'child 0 destroy',
+      'child 1 onResume',
+    ]);
   });
 });
 

@@ -10,6 +10,7 @@
  *
  * and drive the mounted view through `fakeWebView.current()` (see FakeNativeWebView).
  */
+import { act } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
@@ -31,6 +32,7 @@ export type {
   FakeViewHandle,
   FakeWebViewOptions,
   LoadHow,
+  NativeCall,
   NavigateOptions,
   NavigateOutcome,
   OfferedRequest,
@@ -64,6 +66,31 @@ function validAttributes(...propSets: Props[]): Record<string, true> {
 }
 
 const views: FakeNativeWebView[] = [];
+
+/** What the app hears of the host's lifecycle: the shape of its `observeLifecycle` service. */
+type HostListener = (state: 'active' | 'background') => void;
+const hostListeners = new Set<HostListener>();
+
+/**
+ * The activity's onPause/onResume as React Native 0.85 passes them on (ReactActivity.onPause →
+ * ReactActivityDelegate → ReactHostImpl.onHostPause → ReactLifecycleStateManager
+ * .moveToOnHostPause → ReactContext.onHostPause), all on the UI thread: ReactContext calls every
+ * LifecycleEventListener in turn. The web views are among them (RNCWebViewManagerImpl
+ * .createViewInstance), and so is AppStateModule, whose onHostPause only queues
+ * `appStateDidChange` for the JavaScript thread (emitDeviceEvent). The app's answer, an
+ * injectJavaScript command, is queued back to the UI thread as a mount item
+ * (FabricUIManager.dispatchCommand → MountItemDispatcher.addViewCommandMountItem), so it runs
+ * after the listeners have all returned: whatever order they registered in, every web view is
+ * paused (onPause, pauseTimers) before the page hears the app's "away" script, and resumed
+ * (resumeTimers, onResume) before it hears "back".
+ */
+function hostLifecycle(state: 'active' | 'background') {
+  for (const view of views.filter((candidate) => candidate.mounted)) {
+    if (state === 'background') view.onHostPause();
+    else view.onHostResume();
+  }
+  act(() => hostListeners.forEach((listener) => listener(state)));
+}
 
 /**
  * The host component. Each commit hands native the diffed props, as Fabric does, and the view
@@ -160,5 +187,18 @@ export const fakeWebView = {
   /** Every native view created in this test file, mounted or not, oldest first. */
   all(): readonly FakeNativeWebView[] {
     return views;
+  },
+  /** The activity is paused (Home, another app): see hostLifecycle. */
+  hostPause(): void {
+    hostLifecycle('background');
+  },
+  /** The activity is resumed. */
+  hostResume(): void {
+    hostLifecycle('active');
+  },
+  /** Stands in for the app's `observeLifecycle`, fed by hostPause and hostResume. */
+  observeLifecycle(listener: HostListener): () => void {
+    hostListeners.add(listener);
+    return () => hostListeners.delete(listener);
   },
 };

@@ -43,6 +43,8 @@ export interface FakeNative {
   readonly versions: (number | null)[];
   /** The http(s) `<a download>` URLs the bridge reported tapped. */
   readonly downloadLinks: string[];
+  /** The system bars hidden and shown, and the screen told of fullscreen, in order. */
+  readonly bars: ('hide' | 'show' | 'fullscreen' | 'not fullscreen')[];
   /** Every key the app handed out, in order. */
   readonly keys: string[];
   /** Every message the web view reported, as the bridge got it. */
@@ -73,7 +75,10 @@ export async function openBridgePage(
     readonly downloads?: DownloadsPort;
     /** false: a web view without DOCUMENT_START_SCRIPT, which runs the script from onPageStarted. */
     readonly documentStartScript?: boolean;
-  } & Pick<WebViewPageOptions, 'forwarded' | 'scriptFrames'>,
+  } & Pick<
+    WebViewPageOptions,
+    'forwarded' | 'scriptFrames' | 'nativeVisibility' | 'noNativeFullscreen'
+  >,
 ): Promise<BridgePage> {
   const native: FakeNative = {
     copied: [],
@@ -82,6 +87,7 @@ export async function openBridgePage(
     locks: [],
     versions: [],
     downloadLinks: [],
+    bars: [],
     keys: [],
     received: [],
     failing: new Set(),
@@ -135,6 +141,15 @@ export async function openBridgePage(
       },
     },
     defaultOrientation: () => options.defaultOrientation ?? 'default',
+    systemBars: {
+      async hide() {
+        native.bars.push('hide');
+      },
+      async show() {
+        native.bars.push('show');
+      },
+    },
+    onFullscreen: (active) => native.bars.push(active ? 'fullscreen' : 'not fullscreen'),
     downloads: options.downloads ?? {
       begin: async () => false,
       piece: async () => false,
@@ -161,6 +176,8 @@ export async function openBridgePage(
     pages: options.pages,
     forwarded: options.forwarded,
     scriptFrames: options.scriptFrames,
+    nativeVisibility: options.nativeVisibility,
+    noNativeFullscreen: options.noNativeFullscreen,
   });
   const page = web;
   return {

@@ -1,3 +1,4 @@
+import type { IntentLauncherParams } from 'expo-intent-launcher';
 import NativeIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import { Linking } from 'react-native';
 
@@ -79,6 +80,7 @@ describe('openExternally through EXTERNAL_APPS', () => {
       data: 'meubanco://pagar?id=42',
       category: 'android.intent.category.BROWSABLE',
       flags: 0x10000000,
+      packageName: 'br.com.meubanco',
     });
     expect(linkingOpen).not.toHaveBeenCalled();
   });
@@ -99,5 +101,62 @@ describe('openExternally through EXTERNAL_APPS', () => {
       code: 'ERR_UNEXPECTED',
     });
     expect(linkingOpen).not.toHaveBeenCalled();
+  });
+});
+
+/**
+ * A phone's apps as Android resolves the module's browsable VIEW (IntentLauncherModule.kt,
+ * startActivity, as patched): a `packageName` without `className` is set with Intent.setPackage,
+ * so only that app's activities match; without it the browser, the default for https links that
+ * no app has verified, takes them. An intent nothing matches rejects, as startActivityForResult's
+ * ActivityNotFoundException does.
+ */
+const APPS = [
+  { name: 'com.android.chrome', takes: (data: string) => /^https?:/.test(data) },
+  { name: 'com.bank.app', takes: (data: string) => data.startsWith('https://banco.example/') },
+  { name: 'com.android.vending', takes: (data: string) => data.startsWith('market:') },
+];
+
+describe('an https intent link that names its app', () => {
+  let opened: string[];
+  beforeEach(() => {
+    opened = [];
+    startActivity.mockImplementation(async (_action: string, params: IntentLauncherParams) => {
+      const app = APPS.find(
+        (candidate) =>
+          (params.packageName === undefined || params.packageName === candidate.name) &&
+          candidate.takes(params.data ?? ''),
+      );
+      if (!app) throw new Error('android.content.ActivityNotFoundException: No Activity found');
+      opened.push(`${app.name} ${params.data}`);
+      return { resultCode: 0 };
+    });
+  });
+
+  const link = (packageName: string, ...items: string[]) =>
+    [
+      `intent://banco.example/pix?id=7#Intent;scheme=https;package=${packageName}`,
+      ...items,
+      'end',
+    ].join(';');
+
+  test.each([
+    ['opens in the app it names', link('com.bank.app'), ['com.bank.app https://banco.example/pix?id=7'], []],
+    [
+      'goes to its fallback page when that app is not installed',
+      link('com.outro.banco', 'S.browser_fallback_url=https%3A%2F%2Fjogo.example%2Fpix'),
+      [],
+      ['https://jogo.example/pix'],
+    ],
+    [
+      'goes to the store page of the app without a fallback',
+      link('com.outro.banco'),
+      ['com.android.vending market://details?id=com.outro.banco'],
+      [],
+    ],
+  ])('%s', async (_case, url, apps, pages) => {
+    await expect(openExternally(url, EXTERNAL_APPS)).resolves.toBe(true);
+    expect(opened).toEqual(apps);
+    expect(linkingOpen.mock.calls.map(([page]) => page)).toEqual(pages);
   });
 });

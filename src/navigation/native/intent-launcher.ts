@@ -33,14 +33,17 @@ export const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
  * start in a new task is answered with a cancelled result at once, so it never keeps the next
  * launch waiting.
  *
- * Its `packageName` restricts nothing: the module reads it only together with `className`, to
- * make an explicit component, which a page's link must never choose. The intent therefore goes to
- * any app that handles the scheme, as with Linking, rather than only to the package named.
+ * With `packageName` only that app's activities match: the app's patch of the module sets it with
+ * `Intent.setPackage` when no `className` comes with it (published, the module read it only with
+ * `className`, to make an explicit component, which a page's link must never choose). No class is
+ * ever passed, so the system still picks the activity within the package, and rejects as above
+ * when that app is not installed or takes no such VIEW.
  */
-export async function launchBrowsableView(data: string): Promise<void> {
+export async function launchBrowsableView(data: string, packageName?: string): Promise<void> {
   await (ExpoIntentLauncher as NativeIntentLauncher).startActivity(ACTION_VIEW, {
     data,
     category: CATEGORY_BROWSABLE,
     flags: FLAG_ACTIVITY_NEW_TASK,
+    ...(packageName === undefined ? {} : { packageName }),
   });
 }
