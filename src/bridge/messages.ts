@@ -45,8 +45,12 @@ export const MESSAGE_TYPES = {
   orientation: 'vorndale:orientation',
   download: 'vorndale:download',
   downloadPiece: 'vorndale:download-piece',
+  downloadLink: 'vorndale:download-link',
   fullscreen: 'vorndale:fullscreen',
 } as const;
+
+/** The longest http(s) URL a tapped download link is reported with, in UTF-16 units. */
+export const MAX_DOWNLOAD_URL_CHARS = 8 * 1024;
 
 /** The values of `screen.orientation.lock()`. */
 export const ORIENTATION_LOCKS = [
@@ -105,6 +109,8 @@ export type PageRequest = { readonly key: string; readonly id: number } & (
       readonly index: number;
       readonly base64: string;
     }
+  /** A tapped `<a download>` of an http(s) URL, which the web view itself downloads. */
+  | { readonly type: 'download-link'; readonly url: string }
 );
 
 const TOKEN = /^[0-9a-f]{32}$/;
@@ -188,6 +194,12 @@ function readRequest(type: string, key: string, id: number, m: Fields): PageRequ
             index: m.index,
             base64: m.base64,
           }
+        : null;
+    case MESSAGE_TYPES.downloadLink:
+      return typeof m.url === 'string' &&
+        m.url.length <= MAX_DOWNLOAD_URL_CHARS &&
+        /^https?:\/\//i.test(m.url)
+        ? { type: 'download-link', key, id, url: m.url }
         : null;
     default:
       return null;

@@ -313,6 +313,13 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
           return (await ports.downloads.piece(doc, download, index, base64)) ? null : 'DataError';
         });
         return;
+      case 'download-link':
+        void settle(doc, request.id, 'NotAllowedError', async () => {
+          if (!foreground) return 'NotAllowedError';
+          ports.noteDownloadLink(request.url);
+          return null;
+        });
+        return;
     }
   }
 

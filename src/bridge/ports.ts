@@ -77,6 +77,11 @@ export interface PageBridgePorts {
   /** The build's orientation, read when a page's lock is released (not at the first frame). */
   readonly defaultOrientation: () => AppOrientation;
   readonly downloads: DownloadsPort;
+  /**
+   * The player tapped an `<a download>` of this http(s) URL in the site's main frame: the web
+   * view downloads it itself and asks the app first, which then knows a tap led to it.
+   */
+  readonly noteDownloadLink: (url: string) => void;
   readonly systemBars: SystemBarsPort;
   /** Whether a page element is fullscreen now: the screen draws the page over its insets then. */
   readonly onFullscreen: (active: boolean) => void;

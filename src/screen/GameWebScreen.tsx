@@ -5,6 +5,7 @@ import WebView from 'react-native-webview';
 
 import { createPageBridge } from '../bridge/page-bridge';
 import type { DownloadsPort, PageBridgePorts } from '../bridge/ports';
+import { DownloadGate } from '../downloads/download-gate';
 import { useShowMessage } from '../ui/MessageArea';
 import { OfflineView } from '../ui/OfflineView';
 import { PageProgress } from '../ui/PageProgress';
@@ -21,7 +22,12 @@ import { GameWebScreenState, type ScreenServices } from './screen-model';
 /** What the page bridge needs beyond the screen's own web view, chooser and version handler. */
 export type PageBridgeServices = Omit<
   PageBridgePorts,
-  'injectJavaScript' | 'chooseFiles' | 'onWebViewVersion' | 'downloads' | 'onFullscreen'
+  | 'injectJavaScript'
+  | 'chooseFiles'
+  | 'onWebViewVersion'
+  | 'downloads'
+  | 'noteDownloadLink'
+  | 'onFullscreen'
 > & {
   /** The files pages save, which tell the player through the screen's message area. */
   readonly downloads: (showMessage: (text: string) => void) => DownloadsPort;
@@ -44,6 +50,8 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
         showUpdateDialog,
       }),
   );
+  // What the site's main frame asked for after a tap: the web view's own downloads start only so.
+  const [downloadGate] = useState(() => new DownloadGate(() => services.clock.nowMicros() / 1000));
   // The page's access to the app: file inputs, copy and share, wake lock, orientation, saved
   // files, and hearing when the app leaves the screen.
   // While a page element is fullscreen the page is drawn under the bars and the cutout, and
@@ -57,6 +65,7 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
       chooseFiles: state.setup.chooseFiles,
       onWebViewVersion: state.handleWebViewVersion,
       downloads: bridgeServices.downloads(showMessage),
+      noteDownloadLink: (url) => downloadGate.noteTappedLink(url),
     }),
   );
   // A web view whose render process died is mounted afresh on the page it was showing.
@@ -143,13 +152,16 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
           injectedJavaScriptBeforeContentLoaded={pageScript}
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly
           documentStartScriptOrigins={bridge.scriptOrigins}
-          onShouldStartLoadWithRequest={(request) =>
-            navigation.handleNavigationRequest({
+          onShouldStartLoadWithRequest={(request) => {
+            const event = {
               url: request.url,
               isForMainFrame: request.isForMainFrame,
               hasGesture: request.hasGesture,
-            })
-          }
+            };
+            const allowed = navigation.handleNavigationRequest(event);
+            downloadGate.noteRequest({ ...event, allowed });
+            return allowed;
+          }}
           onLoadStart={(event) => {
             state.handleLoadStart();
             navigation.handlePageStart({ url: event.nativeEvent.url });

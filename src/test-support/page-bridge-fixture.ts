@@ -41,6 +41,8 @@ export interface FakeNative {
   /** The page's locks and the app's returns to its own orientation ("restore portrait"). */
   readonly locks: (OrientationLockType | `restore ${AppOrientation}`)[];
   readonly versions: (number | null)[];
+  /** The http(s) `<a download>` URLs the bridge reported tapped. */
+  readonly downloadLinks: string[];
   /** The system bars hidden and shown, and the screen told of fullscreen, in order. */
   readonly bars: ('hide' | 'show' | 'fullscreen' | 'not fullscreen')[];
   /** Every key the app handed out, in order. */
@@ -84,6 +86,7 @@ export async function openBridgePage(
     wakeLockCalls: [],
     locks: [],
     versions: [],
+    downloadLinks: [],
     bars: [],
     keys: [],
     received: [],
@@ -158,6 +161,7 @@ export async function openBridgePage(
       return key;
     },
     onWebViewVersion: (major) => native.versions.push(major),
+    noteDownloadLink: (url) => native.downloadLinks.push(url),
   });
   web = await openWebViewPage(browser, {
     injectedJavaScriptBeforeContentLoaded: bridge.script,
