@@ -286,11 +286,6 @@ export async function openWebViewPage(
       while (!done() && Date.now() < until) await settle();
       await settle();
     },
-    async settleUntil(this: WebViewPage, done: () => boolean, limitMs = 10_000) {
-      const until = Date.now() + limitMs;
-      while (!done() && Date.now() < until) await this.settle();
-      await this.settle();
-    },
     async setNativeHidden(hidden) {
       await page.evaluate(`window.__webViewSetHidden(${hidden})`);
     },
