@@ -4,6 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
 import type * as CookieFlushModule from './plugins/cookie-flush';
+import type * as DisplayCutoutModule from './plugins/display-cutout';
 import type * as DownloadStorageModule from './plugins/download-storage';
 import type * as NoBackupModule from './plugins/no-backup';
 import type * as ReleaseSigningModule from './plugins/release-signing';
@@ -26,6 +27,10 @@ const { withCookieFlush } = requireTs(
   __filename,
 ) as typeof CookieFlushModule;
 const { withNoBackup } = requireTs('./plugins/no-backup.ts', __filename) as typeof NoBackupModule;
+const { withDisplayCutout } = requireTs(
+  './plugins/display-cutout.ts',
+  __filename,
+) as typeof DisplayCutoutModule;
 const { withDownloadStorage } = requireTs(
   './plugins/download-storage.ts',
   __filename,
@@ -60,7 +65,7 @@ const BACKGROUND = Palette.background;
 
 /** What the app changes in the generated native project beyond the config's own fields. */
 const withNativeChanges = (config: ExpoConfig): ExpoConfig =>
-  withDownloadStorage(withCookieFlush(withNoBackup(withReleaseSigning(config))));
+  withDisplayCutout(withDownloadStorage(withCookieFlush(withNoBackup(withReleaseSigning(config)))));
 
 export default ({ config }: ConfigContext): ExpoConfig =>
   withNativeChanges({

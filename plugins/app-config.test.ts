@@ -54,6 +54,10 @@ describe('the Android config', () => {
     expect(defaults.item('android:windowLightStatusBar')).toBe('false');
   });
 
+  it('draws the window beside a camera cutout on the short edges, in either orientation', () => {
+    expect(defaults.item('android:windowLayoutInDisplayCutoutMode')).toBe('shortEdges');
+  });
+
   it('keeps the web view data off backups and device transfers', () => {
     expect(defaults.application.$).toMatchObject({
       'android:allowBackup': 'false',

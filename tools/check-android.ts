@@ -1,7 +1,7 @@
 /**
  * `npx tsx tools/check-android.ts <android dir>`: checks the project `expo prebuild` wrote against
  * the build-time settings in the environment, for what only Android reads: the bar styles, the
- * backup rules, no cleartext traffic, the App Link filter, the orientation, the cookie flush in MainActivity and the
+ * backup rules, the display cutout mode, no cleartext traffic, the App Link filter, the orientation, the cookie flush in MainActivity and the
  * storage permission, which downloads need up to Android 9 and nothing needs later. Prints
  * what it checked; exits with 1 and the problems when anything differs.
  */
@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 import { XML } from 'expo/config-plugins';
 
+import { CUTOUT_MODE, CUTOUT_MODE_ITEM } from '../plugins/display-cutout';
 import { DOWNLOAD_STORAGE_MAX_SDK, WRITE_EXTERNAL_STORAGE } from '../plugins/download-storage';
 import { BACKUP_DOMAINS, RULES_RESOURCE } from '../plugins/no-backup';
 import { buildSettingsFromEnv } from '../src/site/build-settings';
@@ -52,6 +53,11 @@ async function main(androidDir: string): Promise<number> {
     item('android:windowLightStatusBar') === 'false',
     'light status bar icons (windowLightStatusBar false)',
     `AppTheme's windowLightStatusBar is ${item('android:windowLightStatusBar')}, not false`,
+  );
+  verify(
+    item(CUTOUT_MODE_ITEM) === CUTOUT_MODE,
+    `the window beside a camera cutout on the short edges (${CUTOUT_MODE_ITEM} ${CUTOUT_MODE})`,
+    `AppTheme's ${CUTOUT_MODE_ITEM} is ${item(CUTOUT_MODE_ITEM)}, not ${CUTOUT_MODE}`,
   );
 
   const manifest = (await XML.readXMLAsync({

@@ -45,7 +45,12 @@ export const MESSAGE_TYPES = {
   orientation: 'vorndale:orientation',
   download: 'vorndale:download',
   downloadPiece: 'vorndale:download-piece',
+  downloadLink: 'vorndale:download-link',
+  fullscreen: 'vorndale:fullscreen',
 } as const;
+
+/** The longest http(s) URL a tapped download link is reported with, in UTF-16 units. */
+export const MAX_DOWNLOAD_URL_CHARS = 8 * 1024;
 
 /** The values of `screen.orientation.lock()`. */
 export const ORIENTATION_LOCKS = [
@@ -88,6 +93,8 @@ export type PageRequest = { readonly key: string; readonly id: number } & (
   | { readonly type: 'wake-lock'; readonly active: boolean }
   /** `null` ends the document's lock. */
   | { readonly type: 'orientation'; readonly lock: OrientationLockType | null }
+  /** An element of the page went fullscreen (the system bars hide) or left it. */
+  | { readonly type: 'fullscreen'; readonly active: boolean }
   /** A file the page saves: `download` numbers it among the document's, its pieces follow. */
   | {
       readonly type: 'download';
@@ -102,6 +109,8 @@ export type PageRequest = { readonly key: string; readonly id: number } & (
       readonly index: number;
       readonly base64: string;
     }
+  /** A tapped `<a download>` of an http(s) URL, which the web view itself downloads. */
+  | { readonly type: 'download-link'; readonly url: string }
 );
 
 const TOKEN = /^[0-9a-f]{32}$/;
@@ -159,6 +168,10 @@ function readRequest(type: string, key: string, id: number, m: Fields): PageRequ
       return m.lock === null || ORIENTATION_LOCKS.includes(m.lock as OrientationLockType)
         ? { type: 'orientation', key, id, lock: m.lock as OrientationLockType | null }
         : null;
+    case MESSAGE_TYPES.fullscreen:
+      return typeof m.active === 'boolean'
+        ? { type: 'fullscreen', key, id, active: m.active }
+        : null;
     case MESSAGE_TYPES.download: {
       const name = optionalText(m.name);
       if (name === undefined || (name !== null && name.length > MAX_DOWNLOAD_NAME_CHARS))
@@ -181,6 +194,12 @@ function readRequest(type: string, key: string, id: number, m: Fields): PageRequ
             index: m.index,
             base64: m.base64,
           }
+        : null;
+    case MESSAGE_TYPES.downloadLink:
+      return typeof m.url === 'string' &&
+        m.url.length <= MAX_DOWNLOAD_URL_CHARS &&
+        /^https?:\/\//i.test(m.url)
+        ? { type: 'download-link', key, id, url: m.url }
         : null;
     default:
       return null;
@@ -232,4 +251,6 @@ export type AppMessage =
       readonly base64: string;
     }
   /** The end of a file answer: `ok: false` when a file could not be read, so none is given. */
-  | { readonly type: 'files-end'; readonly id: number; readonly ok: boolean };
+  | { readonly type: 'files-end'; readonly id: number; readonly ok: boolean }
+  /** The player pressed back in fullscreen: the page leaves it; the bars are already back. */
+  | { readonly type: 'fullscreen-exit' };

@@ -20,6 +20,7 @@ let versions: (number | null)[];
 let keys: number;
 let downloadCalls: string[];
 let downloadAnswer: boolean;
+let downloadLinks: string[];
 let bridge: PageBridge;
 
 beforeEach(() => {
@@ -30,6 +31,7 @@ beforeEach(() => {
   keys = 0;
   downloadCalls = [];
   downloadAnswer = true;
+  downloadLinks = [];
   const ports: PageBridgePorts = {
     siteHosts: HOSTS,
     isSitePage: isSitePageOf(HOSTS),
@@ -44,6 +46,8 @@ beforeEach(() => {
     },
     orientation: { lock: async () => {}, restore: async () => {} },
     defaultOrientation: () => 'default',
+    systemBars: { hide: async () => {}, show: async () => {} },
+    onFullscreen: () => {},
     downloads: {
       begin: async (_page, download, file) => {
         downloadCalls.push(`begin ${download} ${file.name} ${file.mime} ${file.size}`);
@@ -57,6 +61,7 @@ beforeEach(() => {
     },
     newKey: () => `00000000-0000-4000-8000-${String(++keys).padStart(12, '0')}`,
     onWebViewVersion: (major) => versions.push(major),
+    noteDownloadLink: (url) => downloadLinks.push(url),
   };
   bridge = createPageBridge(ports);
   start();
@@ -317,6 +322,46 @@ describe('a file the page saves', () => {
     expect(injected.at(-1)).toContain(
       '{"type":"result","id":3,"ok":false,"error":"NotAllowedError"}',
     );
+  });
+});
+
+describe('a tapped download link', () => {
+  const BOLETO = `${SITE}/boleto.pdf`;
+  const link = (key: string, url: string, frame: Frame = 'main') =>
+    post({ type: 'vorndale:download-link', key, id: 7, url }, SITE, frame);
+  async function adopted() {
+    hello();
+    const key = lastKey();
+    post({ type: 'vorndale:ready', key });
+    return key;
+  }
+
+  it('is noted for the web view’s download that follows, and answered', async () => {
+    link(await adopted(), BOLETO);
+    await flush();
+    expect(downloadLinks).toEqual([BOLETO]);
+    expect(injected.at(-1)).toContain('{"type":"result","id":7,"ok":true}');
+  });
+
+  it.each([
+    ['from an iframe with the key', (key: string) => link(key, BOLETO, 'sub')],
+    ['without the key', () => link('00000000-0000-4000-8000-000000000099', BOLETO)],
+    ['of a blob: URL', (key: string) => link(key, 'blob:https://play.vorndale.example/1')],
+    ['of a javascript: URL', (key: string) => link(key, 'javascript:alert(1)')],
+    ['too long', (key: string) => link(key, `${BOLETO}?${'a'.repeat(9000)}`)],
+  ])('is not noted %s', async (_, send) => {
+    send(await adopted());
+    await flush();
+    expect(downloadLinks).toEqual([]);
+  });
+
+  it('is not noted from behind Home', async () => {
+    const key = await adopted();
+    bridge.setForeground(false);
+    link(key, BOLETO);
+    await flush();
+    expect(downloadLinks).toEqual([]);
+    expect(injected.at(-1)).toContain('"error":"NotAllowedError"');
   });
 });
 

@@ -74,6 +74,11 @@ export interface PageBridge {
   onPageStart(start: PageStart): void;
   /** From the app's lifecycle: in the background the page is hidden and its sound paused. */
   setForeground(active: boolean): void;
+  /**
+   * Back, pressed while a page element is fullscreen: the bars come back and the page leaves
+   * fullscreen, as Chrome's back does. False (nothing done) when nothing is fullscreen.
+   */
+  leaveFullscreen(): boolean;
   dispose(): void;
 }
 
@@ -101,6 +106,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
   let disposed = false;
   let wakeLockFor: PageDocument | null = null;
   let orientationFor: PageDocument | null = null;
+  let fullscreenFor: PageDocument | null = null;
   let documentState: DocumentState = 'unknown';
   /** Whether a document took its key since the last document start. */
   let adopted = false;
@@ -127,6 +133,13 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
     if (orientationFor === null) return;
     orientationFor = null;
     ports.orientation.restore(ports.defaultOrientation()).catch(() => {});
+  }
+
+  function releaseFullscreen() {
+    if (fullscreenFor === null) return;
+    fullscreenFor = null;
+    ports.onFullscreen(false);
+    ports.systemBars.show().catch(() => {});
   }
 
   function welcome(token: string, chromium: number | null) {
@@ -159,6 +172,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
     pending.clear();
     releaseWakeLock();
     releaseOrientation();
+    releaseFullscreen();
     documentState = ports.isSitePage(url) && documentStartScript ? 'open' : 'closed';
     if (!documentStartScript && withCore) {
       withCore = false;
@@ -178,6 +192,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
     current = { key, doc };
     releaseWakeLock();
     releaseOrientation();
+    releaseFullscreen();
     reportVersion(doc.chromium);
   }
 
@@ -258,6 +273,28 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
           return null;
         });
         return;
+      case 'fullscreen':
+        void settle(doc, request.id, 'NotAllowedError', async () => {
+          if (!request.active) {
+            if (fullscreenFor === doc) releaseFullscreen();
+            return null;
+          }
+          if (!foreground) return 'NotAllowedError';
+          fullscreenFor = doc;
+          ports.onFullscreen(true);
+          try {
+            await ports.systemBars.hide();
+          } catch (error) {
+            if (fullscreenFor === doc) releaseFullscreen();
+            throw error;
+          }
+          if (current?.doc !== doc) {
+            if (fullscreenFor === doc) releaseFullscreen();
+            return 'AbortError';
+          }
+          return null;
+        });
+        return;
       case 'download':
         void settle(doc, request.id, 'DataError', async () => {
           // In the background the viewer it ends in could not come up over the other app.
@@ -274,6 +311,13 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
           if (!foreground) return 'NotAllowedError';
           const { download, index, base64 } = request;
           return (await ports.downloads.piece(doc, download, index, base64)) ? null : 'DataError';
+        });
+        return;
+      case 'download-link':
+        void settle(doc, request.id, 'NotAllowedError', async () => {
+          if (!foreground) return 'NotAllowedError';
+          ports.noteDownloadLink(request.url);
+          return null;
         });
         return;
     }
@@ -320,6 +364,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
       pending.clear();
       releaseWakeLock();
       releaseOrientation();
+      releaseFullscreen();
     },
     setForeground(active) {
       if (disposed || active === foreground) return;
@@ -329,7 +374,16 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
         // Its viewer would open over whatever the player went to.
         ports.downloads.cancel();
       }
+      // Some launchers bring the bars back while the app is away: fullscreen hides them again.
+      else if (fullscreenFor !== null) ports.systemBars.hide().catch(() => {});
       ports.injectJavaScript(visibilityScript(ports.siteHosts, !active));
+    },
+    leaveFullscreen() {
+      const doc = fullscreenFor;
+      if (disposed || doc === null) return false;
+      releaseFullscreen();
+      sendTo(doc, { type: 'fullscreen-exit' });
+      return true;
     },
     dispose() {
       disposed = true;
@@ -337,6 +391,7 @@ export function createPageBridge(ports: PageBridgePorts): PageBridge {
       pending.clear();
       releaseWakeLock();
       releaseOrientation();
+      releaseFullscreen();
     },
   };
 }

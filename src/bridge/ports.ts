@@ -36,6 +36,15 @@ export interface OrientationPort {
   restore(orientation: AppOrientation): Promise<void>;
 }
 
+/**
+ * The system bars while a page element is fullscreen: hidden, immersive (a swipe shows them for
+ * a moment), and shown again after.
+ */
+export interface SystemBarsPort {
+  hide(): Promise<void>;
+  show(): Promise<void>;
+}
+
 /** A file the page saves, announced and then sent in pieces, one answered before the next. */
 export interface DownloadsPort {
   /** False when it is refused; the player has been told why. `page` tells documents apart. */
@@ -68,6 +77,14 @@ export interface PageBridgePorts {
   /** The build's orientation, read when a page's lock is released (not at the first frame). */
   readonly defaultOrientation: () => AppOrientation;
   readonly downloads: DownloadsPort;
+  /**
+   * The player tapped an `<a download>` of this http(s) URL in the site's main frame: the web
+   * view downloads it itself and asks the app first, which then knows a tap led to it.
+   */
+  readonly noteDownloadLink: (url: string) => void;
+  readonly systemBars: SystemBarsPort;
+  /** Whether a page element is fullscreen now: the screen draws the page over its insets then. */
+  readonly onFullscreen: (active: boolean) => void;
   /** A fresh unguessable key, one per document. */
   readonly newKey: () => string;
   /** The web view's Chromium major version, from the first site page; null when unreadable. */

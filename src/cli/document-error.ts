@@ -4,6 +4,7 @@
  */
 import { parse as losslessParse } from 'lossless-json';
 
+import { JsonDepthError } from '../lib/json-depth';
 import type { Charset } from '../lib/response-text';
 
 /** Line and column (both from 1) of a position in `text`. */
@@ -32,6 +33,9 @@ function syntaxError(text: string, fallback: string): string {
 /** The message for an error the app's readers threw on `text`. */
 export function documentError(text: string, error: unknown): string {
   if (error instanceof SyntaxError) return syntaxError(text, error.message);
+  if (error instanceof JsonDepthError) {
+    return `${error.message} (${lineAndColumn(text, error.position)})`;
+  }
   return error instanceof Error ? error.message : String(error);
 }
 

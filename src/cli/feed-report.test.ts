@@ -263,6 +263,10 @@ describe('feed documents the app rejects', () => {
       '',
       'not valid JSON: JSON value expected but reached end of input at position 0 (line 1, column 1)',
     ],
+    [
+      `{"items":[],\n "x":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+      'arrays and objects are nested more than 256 levels deep at position 273; the app reads at most 256 levels (line 2, column 261)',
+    ],
   ])('%j: %s', (text, error) => {
     expect(reportFeed(text, device(), hosts)).toEqual({ status: 'rejected', error });
   });

@@ -60,6 +60,9 @@ const lastSegment = (name: string) => name.split(/[/\\]/).pop() ?? '';
  * is. Written as property escapes, which Hermes reads, so the table follows the engine's Unicode.
  */
 const INVISIBLE = /[\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]/gu;
+
+/** `text` without its control, format and default-ignorable characters. */
+export const withoutInvisible = (text: string) => text.replace(INVISIBLE, '');
 /**
  * ASCII other than letters, digits, the space and a few marks: what other file systems refuse in a
  * name (`:*?"<>|`), and what a file URI cannot hold as written (`[]^` and the like), which the

@@ -10,6 +10,8 @@
  */
 import { isLosslessNumber, parse as losslessParse } from 'lossless-json';
 
+import { checkJsonDepth, JsonDepthError, MAX_JSON_DEPTH } from './json-depth';
+
 export class JsonNumber {
   constructor(readonly source: string) {}
 
@@ -79,6 +81,7 @@ function tagNumbers(text: string, marker: string): string {
   const n = text.length;
   let out = '';
   let last = 0;
+  let depth = 0;
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
@@ -103,6 +106,9 @@ function tagNumbers(text: string, marker: string): string {
       i += match[0].length;
       last = i;
     } else {
+      if (c === 0x5b || c === 0x7b) {
+        if (++depth > MAX_JSON_DEPTH) throw new JsonDepthError(i);
+      } else if (c === 0x5d || c === 0x7d) depth--;
       i++;
     }
   }
@@ -150,12 +156,14 @@ function fromLossless(value: unknown): JsonValue {
  * character; a raw one is illegal inside a JSON string, so only an escape could produce it, and a
  * marker that an escape in the document spells is never chosen. A document that spells every
  * marker is read by lossless-json instead, with the same results. Throws a `SyntaxError` for
- * anything but JSON.
+ * anything but JSON, and `JsonDepthError` for a text nested deeper than `MAX_JSON_DEPTH` (the
+ * scan counts the levels, before any recursion).
  */
 export function readJsonExact(text: string): JsonValue {
   const code = pickMarker(text);
   if (code === null) {
     // Every usable marker occurs in the text: read it the slow, exact way, last duplicate winning.
+    checkJsonDepth(text);
     return fromLossless(
       losslessParse(text, undefined, { onDuplicateKey: (info) => info.newValue }),
     );
@@ -233,8 +241,9 @@ function withNumbers(value: unknown): JsonValue {
 }
 
 /**
- * Reads a JSON text (RFC 8259), numbers as written; throws a `SyntaxError` for anything else.
- * It gives what `readJsonExact` gives, for every text.
+ * Reads a JSON text (RFC 8259), numbers as written; throws a `SyntaxError` for anything else, and
+ * `JsonDepthError` for a text nested deeper than `MAX_JSON_DEPTH`. It gives what `readJsonExact`
+ * gives, for every text.
  */
 export function readJson(text: string): JsonValue {
   let value: unknown;
@@ -244,6 +253,8 @@ export function readJson(text: string): JsonValue {
     // The exact reader fails the same way, with its own message.
     return readJsonExact(text);
   }
+  // Before JSON.stringify's and the walk's recursion.
+  checkJsonDepth(text);
   return numbersAsWritten(text, value) ? withNumbers(value) : readJsonExact(text);
 }
 

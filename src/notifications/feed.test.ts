@@ -10,6 +10,7 @@ import {
   readJsonExact,
   writeJson,
 } from '../lib/json';
+import { JsonDepthError, MAX_JSON_DEPTH } from '../lib/json-depth';
 import { MAX_POSTS_PER_CHECK, MAX_SEEN_BYTES, planAnnouncements, readFeedItems } from './feed';
 
 /** The rules' reading of a feed text, from the exact reader alone: the five members of each item. */
@@ -150,6 +151,30 @@ describe('readFeedItems reads what the exact reader reads', () => {
     ['minus zero', '{"items":[{"id":"a","min_build":-0}]}', '-0'],
   ])('keeps the written form of %s', (_name, text, written) => {
     expect(sourceOf(readFeedItems(text).at(-1)?.min_build)).toBe(written);
+  });
+});
+
+describe('a feed nested too deep', () => {
+  const nested = (depth: number) => '['.repeat(depth) + '1' + ']'.repeat(depth);
+  const items = (count: number) =>
+    Array.from({ length: count }, (_, i) => `{"id":"e${i}","min_build":1}`).join(',');
+
+  test.each([
+    ['in a member the rules do not read', (d: number) => `{"x":${nested(d)},"items":[{"id":"a"}]}`],
+    ['in an item’s title', (d: number) => `{"items":[{"id":"a","title":${nested(d)}}]}`],
+    ['in an item’s other member', (d: number) => `{"items":[{"id":"a","x":${nested(d)}}]}`],
+    ['after many items', (d: number) => `{"items":[${items(400)},{"x":${nested(d)}}]}`],
+    ['under a top-level array', (d: number) => `[${nested(d)}]`],
+    ['under items that are not an array', (d: number) => `{"items":${nested(d)}}`],
+  ])('is refused %s, on every engine, however deep', (_, feed) => {
+    for (const depth of [MAX_JSON_DEPTH, 5000]) {
+      expect(() => readFeedItems(feed(depth))).toThrow(JsonDepthError);
+    }
+  });
+
+  it('is read at the bound itself', () => {
+    const text = `{"x":${nested(MAX_JSON_DEPTH - 1)},"items":[${items(400)}]}`;
+    expect(readFeedItems(text)).toHaveLength(400);
   });
 });
 

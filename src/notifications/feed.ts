@@ -10,6 +10,7 @@ import {
   memberNumbersAsWritten,
   readJsonExact,
 } from '../lib/json';
+import { checkJsonDepth, fewContainers } from '../lib/json-depth';
 import { jsonInteger, jsonText } from '../lib/readers';
 import { Texts } from '../ui/texts';
 
@@ -96,7 +97,8 @@ type ParsedItem = { -readonly [name in keyof FeedItem]: unknown };
 
 /**
  * The items of a feed text, numbers as written (what `readJson` would give for each member the
- * rules read); throws `FeedDocumentError` (or a `SyntaxError`) as the app would fail.
+ * rules read); throws `FeedDocumentError` (or a `SyntaxError`, or `JsonDepthError`) as the app
+ * would fail.
  *
  * The check runs on the JavaScript thread, so the document is read once by `JSON.parse` and only
  * the five members the rules read are looked at, each item's own object serving as its
@@ -113,7 +115,18 @@ export function readFeedItems(text: string): FeedItem[] {
   } catch {
     return exactItems(text);
   }
-  const objects = itemObjects(doc, false);
+  let objects;
+  try {
+    objects = itemObjects(doc, false);
+  } catch (error) {
+    // A text nested too deep fails so, whatever else is wrong, as on an engine whose parser
+    // refuses it (then the exact reader counts the levels first).
+    checkJsonDepth(text);
+    throw error;
+  }
+  // The top level, "items" and its objects: the text holds nothing deeper when it has no other
+  // array or object.
+  if (!fewContainers(text, 2 + objects.length)) checkJsonDepth(text);
   const proto = Object.prototype;
   const inherited =
     'id' in proto || 'title' in proto || 'body' in proto || 'url' in proto || 'min_build' in proto;

@@ -162,11 +162,7 @@ describe("the bridge's key, against scripts on the site's own origin", () => {
     const bridge = await openBridgePage(browser, { pages: { [SITE]: AD_TAG } });
     try {
       await bridge.open(SITE);
-      for (let round = 0; round < 50; round++) {
-        if (bridge.native.received.some((m) => m.data === 'ad done')) break;
-        await bridge.web.settle();
-      }
-      await bridge.web.settle();
+      await bridge.web.settleUntil(() => bridge.native.received.some((m) => m.data === 'ad done'));
       expect(bridge.native.keys).toHaveLength(1);
       await bridge.web.page.evaluate(() => navigator.clipboard.writeText('chave-pix'));
       await bridge.web.settle();

@@ -51,7 +51,9 @@ const SITE_PAGE = `<!doctype html><body>
   <iframe id="own" src="${SITE_FRAME}"></iframe>
   <script>${SITE_SCRIPT}</script>`;
 const FRAME_PAGE = `<!doctype html><body>
-  <a id="quadro" download="quadro.png" href="data:image/png;base64,${PNG}">Salvar</a>`;
+  <a id="quadro" download="quadro.png" href="data:image/png;base64,${PNG}">Salvar</a>
+  <a id="apk" download href="https://ads.example/jogo.apk">Jogo</a>`;
+const AD_APK = 'https://ads.example/jogo.apk';
 /** A page that saves a file as it loads, with no tap. */
 const NO_TAP_PAGE = `<!doctype html><body>
   <a id="outro" download="outro.pdf">Outro</a>
@@ -60,6 +62,19 @@ const NO_TAP_PAGE = `<!doctype html><body>
     a.download = 'sozinho.pdf';
     a.href = URL.createObjectURL(new Blob(['%PDF-sozinho'], { type: 'application/pdf' }));
     a.click();
+    document.getElementById('outro').href = URL.createObjectURL(new Blob(['%PDF-'], { type: 'application/pdf' }));
+  </script>`;
+
+const NO_TAP_LINK = `${SITE}link-sem-toque`;
+/** A page whose script clicks an http(s) `<a download>` as it loads and from a timer, with no tap. */
+const NO_TAP_LINK_PAGE = `<!doctype html><body>
+  <a id="outro" download="outro.pdf">Outro</a>
+  <script>
+    var link = document.createElement('a');
+    link.download = '';
+    link.href = '/jogo.apk';
+    link.click();
+    setTimeout(function () { link.click(); }, 50);
     document.getElementById('outro').href = URL.createObjectURL(new Blob(['%PDF-'], { type: 'application/pdf' }));
   </script>`;
 
@@ -181,11 +196,12 @@ describe('a file the site’s page saves', () => {
     expect(saved()).toEqual(['x.pdf']);
   });
 
-  it('leaves an http(s) download to the web view', async () => {
+  it('leaves an http(s) download to the web view, and tells the app it was tapped', async () => {
     await bridge.open(SITE);
     await bridge.web.page.click('#http');
-    await until(() => webViewDownloads.length === 1);
+    await until(() => webViewDownloads.length === 1 && bridge.native.downloadLinks.length === 1);
     expect(webViewDownloads).toEqual([`${SITE}boleto-servidor.pdf`]);
+    expect(bridge.native.downloadLinks).toEqual([`${SITE}boleto-servidor.pdf`]);
     expect(announced).toEqual([]);
   });
 
@@ -207,6 +223,62 @@ describe('a file the site’s page saves', () => {
     await bridge.web.page.click('#outro');
     await until(() => viewed.length === 1);
     expect(saved()).toEqual(['x.pdf']);
+  });
+});
+
+describe('http(s) download links nobody tapped', () => {
+  /** Until the page's messages so far are answered: a report would have come with them. */
+  async function settled() {
+    await bridge.web.page.click('#outro');
+    await until(() => viewed.length === 1);
+  }
+
+  it('are not reported from an ad frame whose timer clicks its <a download>', async () => {
+    await bridge.open(SITE);
+    const frame = (await (await bridge.web.page.$('#ad'))!.contentFrame()) as Frame;
+    await frame.evaluate(() => {
+      setTimeout(() => document.getElementById('apk')!.click(), 200);
+    });
+    await frame.waitForFunction(() => true, undefined, { timeout: 2000 });
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await settled();
+    expect(bridge.native.downloadLinks).toEqual([]);
+  });
+
+  it('are not reported when a script of the site’s main frame clicks one with no tap', async () => {
+    // Messages through the DevTools protocol, which give the page no activation of their own.
+    const quiet = await openBridgePage(browser, {
+      pages: { [NO_TAP_LINK]: NO_TAP_LINK_PAGE, [`${SITE}jogo.apk`]: 'PK' },
+      userActivation: 'none',
+    });
+    try {
+      const downloaded: string[] = [];
+      quiet.web.page.on('download', (download) => downloaded.push(download.url()));
+      await quiet.open(NO_TAP_LINK);
+      for (let round = 0; round < 200 && downloaded.length < 2; round++) await quiet.web.settle();
+      await quiet.web.settle();
+      // The web view downloads both clicks; the app, asked, finds no tap for either.
+      expect(downloaded).toEqual([`${SITE}jogo.apk`, `${SITE}jogo.apk`]);
+      expect(quiet.native.keys).toHaveLength(1);
+      expect(quiet.native.downloadLinks).toEqual([]);
+    } finally {
+      await quiet.web.close();
+    }
+  });
+
+  it('are not reported when an ad frame forges the report with a tap in it', async () => {
+    await bridge.open(SITE);
+    const frame = (await (await bridge.web.page.$('#ad'))!.contentFrame()) as Frame;
+    await frame.click('#apk');
+    await frame.evaluate((url) => {
+      (
+        window as unknown as { ReactNativeWebView: { postMessage(data: string): void } }
+      ).ReactNativeWebView.postMessage(
+        JSON.stringify({ type: 'vorndale:download-link', key: '', id: 1, url }),
+      );
+    }, AD_APK);
+    await settled();
+    expect(bridge.native.downloadLinks).toEqual([]);
   });
 });
 

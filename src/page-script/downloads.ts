@@ -7,13 +7,20 @@
  * revoke a blob URL right after the click) and, once the click's dispatch is over and the page
  * did not cancel it, sent to the app in pieces, each answered before the next is read. Only a
  * click that follows a tap is served: a trusted click, or one a script makes while the page has
- * the user's activation. http(s) downloads are left to the web view.
+ * the user's activation. http(s) downloads are left to the web view, which asks the app before it
+ * starts one and cannot tell whether a tap led to it: a tapped `<a download>` of an http(s) URL is
+ * reported to the app, which starts only a download the site's main frame asked for after a tap.
  *
  * A click on an anchor outside the document (not yet attached, as many save helpers make it) or
  * in a shadow tree never reaches `window`, so an anchor's own `click()` and `dispatchEvent()`
  * listen on its tree's root for the time of the call.
  */
-import { DOWNLOAD_PIECE_BYTES, MAX_DOWNLOAD_NAME_CHARS, MESSAGE_TYPES } from '../bridge/messages';
+import {
+  DOWNLOAD_PIECE_BYTES,
+  MAX_DOWNLOAD_NAME_CHARS,
+  MAX_DOWNLOAD_URL_CHARS,
+  MESSAGE_TYPES,
+} from '../bridge/messages';
 import { ask, newId } from './channel';
 import {
   defaultPreventedOf,
@@ -83,6 +90,11 @@ function save(reading: Promise<Blob>, name: string | null) {
   );
 }
 
+function reportLink(url: string) {
+  if (url.length <= MAX_DOWNLOAD_URL_CHARS)
+    ask(MESSAGE_TYPES.downloadLink, { url }).catch(() => {});
+}
+
 export function installDownloads(): void {
   const seen = new WeakSet<Event>();
   let saving = false;
@@ -92,6 +104,12 @@ export function installDownloads(): void {
     if (anchor === null || !anchor.hasAttribute('download')) return;
     const url = String(anchor.href);
     const scheme = url.slice(0, 5).toLowerCase();
+    const web = url.slice(0, 8).toLowerCase();
+    if (web === 'https://' || web.slice(0, 7) === 'http://') {
+      seen.add(event);
+      if (event.isTrusted || tapped()) reportLink(url);
+      return;
+    }
     if (scheme !== 'blob:' && scheme !== 'data:') return;
     seen.add(event);
     const wasTapped = event.isTrusted || tapped();

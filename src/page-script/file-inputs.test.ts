@@ -334,8 +334,7 @@ describe('without a tap', () => {
     asked = [];
     answerWith('a.png');
     await bridge.open(SITE);
-    for (let round = 0; round < 50 && !timerDone(); round++) await bridge.web.settle();
-    await bridge.web.settle();
+    await bridge.web.settleUntil(timerDone);
     expect(bridge.native.received.map((m) => m.data)).toContain('timer done, activation false');
     expect(asked).toEqual([]);
     expect(await seen()).toEqual(Array(3).fill('showPicker NotAllowedError'));

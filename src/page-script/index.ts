@@ -36,6 +36,7 @@ import { introduce, openChannel } from './channel';
 import { installDownloads } from './downloads';
 import { installFileInputs } from './file-inputs';
 import { silenceFrame, silenceFrames, watchFrames } from './frames';
+import { installFullscreen } from './fullscreen';
 import { postToApp } from './install';
 import { installOrientation } from './orientation';
 // eslint-disable-next-line import/no-duplicates
@@ -75,6 +76,7 @@ function installBridge() {
   installShare();
   installWakeLock(page.isHidden);
   installOrientation();
+  installFullscreen();
   installDownloads();
   introduce(setHidden);
 }

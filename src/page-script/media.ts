@@ -72,6 +72,10 @@ export function holdMedia({ win, appHidden, attach }: Silenced): HeldMedia {
     resumeAll() {
       pausedByApp.forEach((media) => {
         if (media.paused) {
+          // Chromium plays on from what its audio renderer had buffered (about 0.1 s past the
+          // paused position); a seek to where the page saw it stop drops that.
+          const at = media.currentTime;
+          if (at > 0 && !media.ended) media.currentTime = at;
           // Playing from now on, though its play event comes later: a quick leave pauses it.
           playing.add(media);
           const started = nativePlay.call(media);

@@ -173,7 +173,7 @@ describe('a copy made in the page', () => {
     });
     await bridge.open(FORGED);
     const done = () => bridge.native.received.find((m) => m.data.startsWith('forged '));
-    for (let round = 0; round < 50 && done() === undefined; round++) await bridge.web.settle();
+    await bridge.web.settleUntil(() => done() !== undefined);
     expect(JSON.parse(done()?.data.slice('forged '.length) ?? 'null')).toEqual({
       tapped: false,
       copied: false,
@@ -291,7 +291,7 @@ describe('navigator.clipboard.writeText without a tap', () => {
     });
     await bridge.open(SITE);
     const done = () => bridge.native.received.find((m) => m.data.startsWith('timer done'));
-    for (let round = 0; round < 50 && done() === undefined; round++) await bridge.web.settle();
+    await bridge.web.settleUntil(() => done() !== undefined);
     expect(done()?.data).toBe('timer done, activation false: NotAllowedError');
     expect(bridge.native.copied).toEqual([]);
     await bridge.web.page.click('#copy');
@@ -323,7 +323,7 @@ describe('navigator.share without a tap', () => {
     });
     await bridge.open(SITE);
     const done = () => bridge.native.received.find((m) => m.data.startsWith('timer done'));
-    for (let round = 0; round < 50 && done() === undefined; round++) await bridge.web.settle();
+    await bridge.web.settleUntil(() => done() !== undefined);
     expect(done()?.data).toBe(
       'timer done, activation false: NotAllowedError NotAllowedError NotAllowedError',
     );

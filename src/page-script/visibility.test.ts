@@ -133,13 +133,15 @@ describe('the app in the background', () => {
     expect(await events()).toEqual(['hidden']);
   });
 
+  // Started from a task the app does not hold while hidden (a message, as a worker's or a
+  // network reply's): the page's timers wait for the return.
   it.each([
     [
-      'a new Audio played by a timer',
+      'a new Audio played by a message',
       'const late = new Audio(game.music.src); late.loop = true; late.play();',
     ],
     [
-      'an autoplaying element added by a timer',
+      'an autoplaying element added by a message',
       "const late = Object.assign(document.createElement('audio'), { src: game.music.src, loop: true, autoplay: true }); document.body.append(late);",
     ],
   ])('pauses media that starts while hidden, and plays it on return: %s', async (_, start) => {
@@ -147,11 +149,18 @@ describe('the app in the background', () => {
     await bridge.web.page.evaluate('started');
     bridge.bridge.setForeground(false);
     await bridge.web.settle();
-    await bridge.web.page.evaluate(`new Promise((resolve) => setTimeout(() => {
-      ${start}
-      window.late = late;
-      late.addEventListener('playing', () => setTimeout(resolve));
-    }))`);
+    await bridge.web.page.evaluate(`new Promise((resolve) => {
+      const later = (task) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = task;
+        channel.port2.postMessage(null);
+      };
+      later(() => {
+        ${start}
+        window.late = late;
+        late.addEventListener('playing', () => later(resolve));
+      });
+    })`);
     expect(await bridge.web.page.evaluate('late.paused')).toBe(true);
     bridge.bridge.setForeground(true);
     await bridge.web.settle();

@@ -1,16 +1,24 @@
 /**
- * Lets the page see the app go to the background. react-native-webview never pauses its web
- * view (RNCWebView.onHostPause does nothing), so a page would go on playing sound behind the
- * home screen. When the app says it is hidden, the page sees `document.visibilityState`
- * "hidden" and a `visibilitychange` event (so a well-made game pauses itself); then every
- * AudioContext still running is suspended, every media element still playing is paused, and
- * animation frames stop. On return, the app resumes only those, and never one the page paused or
- * suspended itself, then the page sees "visible" again and its frames run.
+ * Lets the page see the app go to the background, as a browser tab does, on every web view and
+ * before anything native: the web view's own pause reaches the page after the app's message on
+ * some phones and not at all on others (a frame of the site silenced by the main frame). When
+ * the app says it is hidden, the page sees `document.visibilityState`
+ * "hidden" and a `visibilitychange` event (so a well-made game pauses itself); its timers are
+ * held from that moment, each keeping the time it had left; then every AudioContext still
+ * running is suspended, every media element still playing is paused, animation frames stop and
+ * `navigator.vibrate` does nothing. On return, the app resumes only those, and never one the page
+ * paused or suspended itself, then the page sees "visible" again and its timers and frames run.
+ *
+ * The app's patch of the library also pauses the web view natively (`WebView.onPause`), which
+ * hides Chromium's own document: the page still hears of each change once, from whichever of
+ * the two comes first, and the other's `visibilitychange` is stopped before the page sees it.
  */
 import { holdAnimationFrames } from './animation-frames';
 import { holdAudioContexts } from './audio-contexts';
 import { holdMedia } from './media';
 import type { SiteWindow } from './site-window';
+import { holdTimers } from './timers';
+import { holdVibration } from './vibration';
 
 /** Where a silenced window keeps its controller. */
 const SILENCE_GLOBAL = '__vorndaleSilence';
@@ -102,6 +110,8 @@ export function silence(win: SiteWindow): Silence {
   const media = holdMedia(parts);
   const audio = holdAudioContexts(parts);
   const askFrame = holdAnimationFrames(parts);
+  const timers = holdTimers(parts);
+  holdVibration(parts);
 
   const controller: Silence = Object.freeze({
     isHidden: () => isHidden(win.document),
@@ -112,6 +122,7 @@ export function silence(win: SiteWindow): Silence {
       const before = isHidden(win.document);
       appHidden = hidden;
       if (hidden) {
+        timers.holdAll();
         announce(before);
         if (audio) audio.pauseAll();
         media.pauseAll();
@@ -119,6 +130,7 @@ export function silence(win: SiteWindow): Silence {
         if (audio) audio.resumeAll();
         media.resumeAll();
         announce(before);
+        timers.resumeAll();
         askFrame();
       }
     },

@@ -17,6 +17,7 @@ import { readBase64 } from '../bridge/native/read-file';
 import { screenOrientation } from '../bridge/native/screen-orientation';
 import { wakeLock } from '../bridge/native/screen-wake-lock';
 import { shareSheet } from '../bridge/native/share-sheet';
+import { systemBars } from '../bridge/native/system-bars';
 import { isSitePageOf } from '../bridge/site-origins';
 import { downloadFolder } from '../downloads/native/download-folder';
 import { fileShare } from '../downloads/native/file-share';
@@ -140,6 +141,7 @@ export function createForegroundServices(): ForegroundServices {
         restore: (orientation) => screenOrientation.restore(orientation),
       },
       defaultOrientation: () => buildSettings().orientation,
+      systemBars,
       newKey: () => newKey(),
       // Made at the first download, with the file system and intent modules behind it.
       downloads: (showMessage) => {

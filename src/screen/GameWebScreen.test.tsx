@@ -4,6 +4,7 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRIDGE_GLOBAL, MESSAGE_TYPES } from '../bridge/messages';
 import { visibilityScript } from '../bridge/page-calls';
@@ -83,6 +84,7 @@ const bridge: PageBridgeServices = {
   wakeLock: { hold: jest.fn(async () => {}), release: jest.fn(async () => {}) },
   orientation: { lock: jest.fn(async () => {}), restore: jest.fn(async () => {}) },
   defaultOrientation: () => 'default',
+  systemBars: { hide: jest.fn(async () => {}), show: jest.fn(async () => {}) },
   newKey: () => '0123456789abcdef-0123',
   downloads: () => ({ begin: async () => false, piece: async () => false, cancel: () => {} }),
 };
@@ -599,6 +601,71 @@ describe('popups and a dead renderer', () => {
     await web.userNavigates('data:text/html,<h1>oi</h1>');
     await web.renderProcessGone({ didCrash: true });
     expect(fakeWebView.current().loads.map((load) => load.url)).toEqual([HOME]);
+  });
+});
+
+describe('fullscreen', () => {
+  const KEY = '0123456789abcdef-0123';
+  const bars = { hide: jest.fn(async () => {}), show: jest.fn(async () => {}) };
+  const edges = () => screen.UNSAFE_getByType(SafeAreaView).props.edges as readonly string[];
+
+  it('draws the page under the bars while it lasts; back leaves it first and counts from there', async () => {
+    const { web, services } = renderScreen({}, undefined, { systemBars: bars });
+    await web.finishLoad();
+    expect(edges()).toEqual(['top', 'right', 'bottom', 'left']);
+    // A first press before fullscreen: the hint, which the fullscreen press does not complete.
+    expect(await pressBack()).toBe(true);
+    for (const message of [
+      { type: MESSAGE_TYPES.hello, token: 'a'.repeat(32), chromium: 144 },
+      { type: MESSAGE_TYPES.ready, key: KEY },
+      { type: MESSAGE_TYPES.fullscreen, key: KEY, id: 1, active: true },
+    ]) {
+      await web.postMessage(JSON.stringify(message), { frameUrl: HOME });
+    }
+    expect(edges()).toEqual([]);
+    expect(bars.hide).toHaveBeenCalledTimes(1);
+
+    const before = web.evaluated.length;
+    expect(await pressBack()).toBe(true);
+    expect(edges()).toEqual(['top', 'right', 'bottom', 'left']);
+    expect(bars.show).toHaveBeenCalledTimes(1);
+    expect(
+      web.evaluated
+        .slice(before)
+        .map((script) => script.script)
+        .join(),
+    ).toContain('fullscreen-exit');
+    expect(await pressBack()).toBe(true);
+    expect(services.exitApp).not.toHaveBeenCalled();
+    expect(await pressBack()).toBe(true);
+    expect(services.exitApp).toHaveBeenCalledTimes(1);
+  });
+  it('keeps the bars hidden after the host pauses and resumes the web view in fullscreen', async () => {
+    bars.hide.mockClear();
+    const { web } = renderScreen({ observeLifecycle: fakeWebView.observeLifecycle }, undefined, {
+      systemBars: bars,
+    });
+    await web.finishLoad();
+    for (const message of [
+      { type: MESSAGE_TYPES.hello, token: 'b'.repeat(32), chromium: 144 },
+      { type: MESSAGE_TYPES.ready, key: KEY },
+      { type: MESSAGE_TYPES.fullscreen, key: KEY, id: 1, active: true },
+    ]) {
+      await web.postMessage(JSON.stringify(message), { frameUrl: HOME });
+    }
+    const before = web.nativeCalls.length;
+    fakeWebView.hostPause();
+    fakeWebView.hostResume();
+    expect(web.nativeCalls.slice(before).map(({ call }) => call)).toEqual([
+      'onPause',
+      'pauseTimers',
+      'injectJavaScript',
+      'resumeTimers',
+      'onResume',
+      'injectJavaScript',
+    ]);
+    expect(bars.hide).toHaveBeenCalledTimes(2);
+    expect(edges()).toEqual([]);
   });
 });
 

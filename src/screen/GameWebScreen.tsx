@@ -4,6 +4,7 @@ import WebView from 'react-native-webview';
 
 import { createPageBridge } from '../bridge/page-bridge';
 import type { DownloadsPort, PageBridgePorts } from '../bridge/ports';
+import { DownloadGate } from '../downloads/download-gate';
 import { useShowMessage } from '../ui/MessageArea';
 import { SafeAreaView } from '../ui/native/safe-area';
 import { OfflineView } from '../ui/OfflineView';
@@ -22,7 +23,12 @@ import { GameWebScreenState, type ScreenServices } from './screen-model';
 /** What the page bridge needs beyond the screen's own web view, chooser and version handler. */
 export type PageBridgeServices = Omit<
   PageBridgePorts,
-  'injectJavaScript' | 'chooseFiles' | 'onWebViewVersion' | 'downloads'
+  | 'injectJavaScript'
+  | 'chooseFiles'
+  | 'onWebViewVersion'
+  | 'downloads'
+  | 'noteDownloadLink'
+  | 'onFullscreen'
 > & {
   /** The files pages save, which tell the player through the screen's message area. */
   readonly downloads: (showMessage: (text: string) => void) => DownloadsPort;
@@ -45,15 +51,22 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
         showUpdateDialog,
       }),
   );
+  // What the site's main frame asked for after a tap: the web view's own downloads start only so.
+  const [downloadGate] = useState(() => new DownloadGate(() => services.clock.nowMicros() / 1000));
   // The page's access to the app: file inputs, copy and share, wake lock, orientation, saved
   // files, and hearing when the app leaves the screen.
+  // While a page element is fullscreen the page is drawn under the bars and the cutout, and
+  // reads them through CSS `env(safe-area-inset-*)`.
+  const [fullscreen, setFullscreen] = useState(false);
   const [bridge] = useState(() =>
     createPageBridge({
       ...bridgeServices,
+      onFullscreen: setFullscreen,
       injectJavaScript: (script) => controller.injectJavaScript(script),
       chooseFiles: state.setup.chooseFiles,
       onWebViewVersion: state.handleWebViewVersion,
       downloads: bridgeServices.downloads(showMessage),
+      noteDownloadLink: (url) => downloadGate.noteTappedLink(url),
     }),
   );
   // A web view whose render process died is mounted afresh on the page it was showing.
@@ -75,11 +88,12 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
   useEffect(() => {
     // The screen is never popped by the system: every back press is the screen's to handle.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      void state.handleBack();
+      if (bridge.leaveFullscreen()) state.handleBackFromFullscreen();
+      else void state.handleBack();
       return true;
     });
     return () => subscription.remove();
-  }, [state]);
+  }, [state, bridge]);
 
   const { progress, offline, loaded, errorPage, problem } = useSyncExternalStore(
     state.subscribe,
@@ -89,10 +103,11 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
   const splash = (!loaded || errorPage) && !offline;
   const dialog = useDialogShown();
   // The safe area already keeps the navigation bar's height clear; the keyboard covers more.
-  const keyboardCover = Math.max(0, useKeyboardHeight() - useSafeAreaInsets().bottom);
+  const padded = useSafeAreaInsets().bottom;
+  const keyboardCover = Math.max(0, useKeyboardHeight() - (fullscreen ? 0 : padded));
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
+    <SafeAreaView style={styles.page} edges={fullscreen ? NO_EDGES : ALL_EDGES}>
       <View
         style={[styles.stack, { paddingBottom: keyboardCover }]}
         // Paper's dialog relies on accessibilityViewIsModal, which Android ignores: while it is
@@ -138,13 +153,16 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
           injectedJavaScriptBeforeContentLoaded={pageScript}
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly
           documentStartScriptOrigins={bridge.scriptOrigins}
-          onShouldStartLoadWithRequest={(request) =>
-            navigation.handleNavigationRequest({
+          onShouldStartLoadWithRequest={(request) => {
+            const event = {
               url: request.url,
               isForMainFrame: request.isForMainFrame,
               hasGesture: request.hasGesture,
-            })
-          }
+            };
+            const allowed = navigation.handleNavigationRequest(event);
+            downloadGate.noteRequest({ ...event, allowed });
+            return allowed;
+          }}
           onLoadStart={(event) => {
             state.handleLoadStart();
             navigation.handlePageStart({ url: event.nativeEvent.url });
@@ -188,6 +206,9 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
     </SafeAreaView>
   );
 }
+
+const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
+const NO_EDGES = [] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },

@@ -289,6 +289,11 @@ export class GameWebScreenState {
     this.services.exitApp();
   };
 
+  /** Back left fullscreen: as in Chrome, press twice to leave counts from the next press. */
+  handleBackFromFullscreen(): void {
+    this.lastBackPress = null;
+  }
+
   disposeScreen(): void {
     this.attached = false;
     this.stopLifecycle?.();

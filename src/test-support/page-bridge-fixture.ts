@@ -41,6 +41,10 @@ export interface FakeNative {
   /** The page's locks and the app's returns to its own orientation ("restore portrait"). */
   readonly locks: (OrientationLockType | `restore ${AppOrientation}`)[];
   readonly versions: (number | null)[];
+  /** The http(s) `<a download>` URLs the bridge reported tapped. */
+  readonly downloadLinks: string[];
+  /** The system bars hidden and shown, and the screen told of fullscreen, in order. */
+  readonly bars: ('hide' | 'show' | 'fullscreen' | 'not fullscreen')[];
   /** Every key the app handed out, in order. */
   readonly keys: string[];
   /** Every message the web view reported, as the bridge got it. */
@@ -71,7 +75,10 @@ export async function openBridgePage(
     readonly downloads?: DownloadsPort;
     /** false: a web view without DOCUMENT_START_SCRIPT, which runs the script from onPageStarted. */
     readonly documentStartScript?: boolean;
-  } & Pick<WebViewPageOptions, 'forwarded' | 'scriptFrames'>,
+  } & Pick<
+    WebViewPageOptions,
+    'forwarded' | 'scriptFrames' | 'nativeVisibility' | 'noNativeFullscreen'
+  >,
 ): Promise<BridgePage> {
   const native: FakeNative = {
     copied: [],
@@ -79,6 +86,8 @@ export async function openBridgePage(
     wakeLockCalls: [],
     locks: [],
     versions: [],
+    downloadLinks: [],
+    bars: [],
     keys: [],
     received: [],
     failing: new Set(),
@@ -132,6 +141,15 @@ export async function openBridgePage(
       },
     },
     defaultOrientation: () => options.defaultOrientation ?? 'default',
+    systemBars: {
+      async hide() {
+        native.bars.push('hide');
+      },
+      async show() {
+        native.bars.push('show');
+      },
+    },
+    onFullscreen: (active) => native.bars.push(active ? 'fullscreen' : 'not fullscreen'),
     downloads: options.downloads ?? {
       begin: async () => false,
       piece: async () => false,
@@ -143,6 +161,7 @@ export async function openBridgePage(
       return key;
     },
     onWebViewVersion: (major) => native.versions.push(major),
+    noteDownloadLink: (url) => native.downloadLinks.push(url),
   });
   web = await openWebViewPage(browser, {
     injectedJavaScriptBeforeContentLoaded: bridge.script,
@@ -157,6 +176,8 @@ export async function openBridgePage(
     pages: options.pages,
     forwarded: options.forwarded,
     scriptFrames: options.scriptFrames,
+    nativeVisibility: options.nativeVisibility,
+    noNativeFullscreen: options.noNativeFullscreen,
   });
   const page = web;
   return {

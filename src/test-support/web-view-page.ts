@@ -65,6 +65,16 @@ export interface WebViewPageOptions {
   /** Files served at a page URL (the key) but fetched from a loopback test server (the value). */
   readonly forwarded?: Readonly<Record<string, string>>;
   readonly scriptFrames?: 'main-frame' | 'every-frame';
+  /**
+   * Lets the test hide the main frame's document as the web view's native pause does
+   * (`setNativeHidden`); the test browser's own page is never hidden.
+   */
+  readonly nativeVisibility?: boolean;
+  /**
+   * Chromium's own Fullscreen API as the web view has it without `onShowCustomView`: disabled,
+   * its requests refused (the test browser's own would go fullscreen).
+   */
+  readonly noNativeFullscreen?: boolean;
 }
 
 export interface WebViewPage {
@@ -75,6 +85,17 @@ export interface WebViewPage {
   readonly injected: readonly string[];
   /** Waits until messages and injected scripts have stopped going back and forth. */
   settle(): Promise<void>;
+  /**
+   * Settles until `done` holds, for a page that acts on its own timer: gives up after `limitMs`
+   * of wall time (not a number of rounds, which a fast machine gets through before the timer).
+   */
+  settleUntil(done: () => boolean, limitMs?: number): Promise<void>;
+  /**
+   * The main frame's document hidden or shown as Chromium does when `WebView.onPause` or
+   * `onResume` reaches it: the state flips and a `visibilitychange` bubbles from the document.
+   * Needs `nativeVisibility`.
+   */
+  setNativeHidden(hidden: boolean): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -117,6 +138,47 @@ const GESTURE_FREE_CHANNEL_SCRIPT = `(() => {
   };
 })();`;
 
+const NO_FULLSCREEN_SCRIPT = `(() => {
+  const refuse = () => Promise.reject(new TypeError('Fullscreen is not supported'));
+  for (const name of ['fullscreenEnabled', 'webkitFullscreenEnabled']) {
+    Object.defineProperty(Document.prototype, name, { configurable: true, enumerable: true, get: () => false });
+  }
+  for (const name of ['requestFullscreen', 'webkitRequestFullscreen', 'webkitRequestFullScreen']) {
+    Object.defineProperty(Element.prototype, name, { configurable: true, writable: true, value: refuse });
+  }
+})();`;
+
+const WAIT_SCRIPT = `(() => {
+  const wait = setTimeout;
+  Object.defineProperty(window, '__webViewWait', {
+    value: (ms) => new Promise((resolve) => wait(resolve, ms)),
+  });
+})();`;
+
+/**
+ * Chromium's own visibility, made switchable: before any other script, the document's getters
+ * read a flag that `setNativeHidden` turns, as the renderer's page visibility does.
+ */
+const NATIVE_VISIBILITY_SCRIPT = `(() => {
+  if (window.top !== window) return;
+  let hidden = false;
+  const proto = Document.prototype;
+  Object.defineProperty(proto, 'visibilityState', {
+    configurable: true, enumerable: true, get() { return hidden ? 'hidden' : 'visible'; },
+  });
+  Object.defineProperty(proto, 'hidden', {
+    configurable: true, enumerable: true, get() { return hidden; },
+  });
+  const dispatch = EventTarget.prototype.dispatchEvent;
+  Object.defineProperty(window, '__webViewSetHidden', {
+    value: (next) => {
+      if (next === hidden) return;
+      hidden = next;
+      dispatch.call(document, new Event('visibilitychange', { bubbles: true }));
+    },
+  });
+})();`;
+
 export async function openWebViewPage(
   browser: Browser,
   options: WebViewPageOptions,
@@ -127,6 +189,11 @@ export async function openWebViewPage(
   let traffic = 0;
   let queue: Promise<unknown> = Promise.resolve();
 
+  if (options.nativeVisibility) await page.addInitScript(NATIVE_VISIBILITY_SCRIPT);
+  if (options.noNativeFullscreen) await page.addInitScript(NO_FULLSCREEN_SCRIPT);
+  // The harness's own wait, on the web view's timer: the page script holds the page's while the
+  // app is away.
+  await page.addInitScript(WAIT_SCRIPT);
   const gestureFree = options.userActivation === 'none';
   const cdp = gestureFree ? await context.newCDPSession(page) : null;
   if (cdp !== null) {
@@ -194,6 +261,17 @@ export async function openWebViewPage(
       : route.fulfill({ body, contentType: 'text/html' });
   });
 
+  async function settle() {
+    for (let round = 0; round < 100; round++) {
+      const before = traffic;
+      await queue;
+      await evaluate('window.__webViewWait(5)', true).catch(() => {});
+      await queue;
+      if (traffic === before) return;
+    }
+    throw new Error('the page and the app never stopped talking');
+  }
+
   return {
     page,
     injected,
@@ -202,15 +280,14 @@ export async function openWebViewPage(
       injected.push(script);
       queue = queue.then(() => evaluate(script).catch(() => undefined));
     },
-    async settle() {
-      for (let round = 0; round < 100; round++) {
-        const before = traffic;
-        await queue;
-        await evaluate('new Promise((resolve) => setTimeout(resolve, 5))', true).catch(() => {});
-        await queue;
-        if (traffic === before) return;
-      }
-      throw new Error('the page and the app never stopped talking');
+    settle,
+    async settleUntil(done, limitMs = 10_000) {
+      const until = Date.now() + limitMs;
+      while (!done() && Date.now() < until) await settle();
+      await settle();
+    },
+    async setNativeHidden(hidden) {
+      await page.evaluate(`window.__webViewSetHidden(${hidden})`);
     },
     close: () => context.close(),
   };

@@ -24,6 +24,8 @@ export const Texts = {
   channelName: 'Avisos do Vorndale',
   channelDescription: 'Versões novas do app, eventos e avisos do jogo',
   downloadStarted: 'Baixando o arquivo. Acompanhe nas notificações.',
+  /** Before the file's name, in the download notification's second line. */
+  downloadingPrefix: 'Baixando ',
   downloadNoPermission:
     'Não deu para baixar: permita que o Vorndale salve arquivos no aparelho e tente de novo.',
   downloadTooLarge: 'Este arquivo passa de 20 MB, o máximo que o Vorndale salva.',

@@ -42,21 +42,29 @@ describe('the patched libraries', () => {
   );
 });
 
-/** One wrong edit in a file of react-native-webview's patched copy; returns what the compile printed. */
-function compileWith(file: string, from: string, to: string): { ok: boolean; output: string } {
-  const pkg = copyLibrary('react-native-webview', work);
+/** One wrong edit in a file of a library's patched copy; returns what the compile printed. */
+function compileWith(
+  library: string,
+  file: string,
+  from: string,
+  to: string,
+): { ok: boolean; output: string } {
+  const pkg = copyLibrary(library, work);
   const path = join(pkg, file);
   const text = readFileSync(path, 'utf8');
   expect(text).toContain(from);
   writeFileSync(path, text.replace(from, to));
-  return compileLibrary('react-native-webview', pkg, work);
+  return compileLibrary(library, pkg, work);
 }
 
+const WEBVIEW = 'react-native-webview';
 const JAVA = 'android/src/main/java/com/reactnativecommunity/webview';
+const BACKGROUND_TASK = 'android/src/main/java/expo/modules/backgroundtask';
 
 describe('a patch made wrong', () => {
   it.each([
     {
+      library: WEBVIEW,
       what: 'calls a method WebView does not have (Java)',
       file: `${JAVA}/RNCWebView.java`,
       from: 'public void onHostPause() {',
@@ -64,6 +72,7 @@ describe('a patch made wrong', () => {
       message: /RNCWebView\.java:\d+: error: cannot find symbol[\s\S]*pauseTimer\(\)/,
     },
     {
+      library: WEBVIEW,
       what: 'calls a method DownloadManager.Request does not have (Kotlin)',
       file: `${JAVA}/RNCWebViewManagerImpl.kt`,
       from: 'request.setDescription(downloadMessage)',
@@ -72,6 +81,7 @@ describe('a patch made wrong', () => {
         /RNCWebViewManagerImpl\.kt:\d+:\d+: error: unresolved reference 'setDescriptionText'/,
     },
     {
+      library: WEBVIEW,
       what: 'overrides a WebViewClient method with the wrong parameters',
       file: `${JAVA}/RNCWebViewClient.java`,
       from: 'public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {',
@@ -80,6 +90,7 @@ describe('a patch made wrong', () => {
         /RNCWebViewClient\.java:\d+: error: method does not override or implement a method from a supertype/,
     },
     {
+      library: WEBVIEW,
       what: "implements a setter the spec does not declare (codegen's interface)",
       file: 'src/RNCWebViewNativeComponent.ts',
       from: 'documentStartScriptOrigins?: ReadonlyArray<string>;',
@@ -87,10 +98,18 @@ describe('a patch made wrong', () => {
       message:
         /RNCWebViewManager\.java:\d+: error: method does not override or implement a method from a supertype/,
     },
+    {
+      library: 'expo-background-task',
+      what: 'calls a method WorkRequest.Builder does not have (the periodic request)',
+      file: `${BACKGROUND_TASK}/BackgroundTaskScheduler.kt`,
+      from: ').setConstraints(constraints) // Patched',
+      to: ').setConstraint(constraints) // Patched',
+      message: /BackgroundTaskScheduler\.kt:\d+:\d+: error: unresolved reference 'setConstraint'/,
+    },
   ])(
     'fails with the compiler’s message when it $what',
-    ({ file, from, to, message }) => {
-      const result = compileWith(file, from, to);
+    ({ library, file, from, to, message }) => {
+      const result = compileWith(library, file, from, to);
       expect(result.ok).toBe(false);
       expect(result.output).toMatch(message);
     },

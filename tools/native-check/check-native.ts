@@ -62,11 +62,23 @@ export const REACT_ANDROID_SOURCES = [
 /** expo-modules-core's sources that compile on their own. */
 const EXPO_CORE = join(MODULES, 'expo-modules-core/android/src/main/java');
 export const EXPO_CORE_SOURCES = [
+  'expo/modules/core/ModulePriorities.kt',
   'expo/modules/core/errors/CodedException.java',
   'expo/modules/core/interfaces/CodedThrowable.java',
   'expo/modules/core/interfaces/Consumer.java',
+  'expo/modules/core/interfaces/DoNotStrip.java',
   'expo/modules/core/interfaces/ReactActivityLifecycleListener.java',
+  'expo/modules/core/interfaces/SingletonModule.java',
   'expo/modules/core/utilities/KotlinUtilities.kt',
+  'expo/modules/interfaces/taskManager/TaskConsumer.java',
+  'expo/modules/interfaces/taskManager/TaskConsumerInterface.java',
+  'expo/modules/interfaces/taskManager/TaskExecutionCallback.java',
+  'expo/modules/interfaces/taskManager/TaskInterface.java',
+  'expo/modules/interfaces/taskManager/TaskManagerInterface.java',
+  'expo/modules/interfaces/taskManager/TaskManagerUtilsInterface.java',
+  'expo/modules/interfaces/taskManager/TaskServiceInterface.java',
+  'expo/modules/interfaces/taskManager/TaskServiceProviderHelper.kt',
+  'expo/modules/interfaces/taskManager/TaskServiceProviderInterface.java',
   'expo/modules/kotlin/events/OnActivityResultPayload.kt',
   'expo/modules/kotlin/records/Field.kt',
   'expo/modules/kotlin/records/Record.kt',
@@ -98,6 +110,7 @@ export const LIBRARIES: Record<string, NativeLibrary> = {
   },
   'expo-web-browser': { roots: ['android/src/main/java'] },
   'expo-intent-launcher': { roots: ['android/src/main/java'] },
+  'expo-background-task': { roots: ['android/src/main/java'] },
 };
 
 /** The libraries patches/ changes, by package name, with their patch files. */

@@ -13,6 +13,8 @@ class AppContext {
   val currentActivity: Activity? = null
   val throwingActivity: Activity
     get() = throw UnsupportedOperationException()
+  /** Inline and reified there too: it looks the class up in the legacy module registry. */
+  inline fun <reified Module> legacyModule(): Module? = null
 }
 
 /** Promise.kt. */
