@@ -4,7 +4,6 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRIDGE_GLOBAL, MESSAGE_TYPES } from '../bridge/messages';
 import { visibilityScript } from '../bridge/page-calls';
@@ -17,6 +16,7 @@ import { fakeKeyboard } from '../test-support/fake-keyboard';
 import { PHONE_METRICS } from '../test-support/fake-safe-area';
 import { fakeWebView } from '../test-support/fake-web-view';
 import { memoryFolder } from '../test-support/memory-folder';
+import { SafeAreaView } from '../ui/native/safe-area';
 import { Texts } from '../ui/texts';
 import type { PageBridgeServices } from './GameWebScreen';
 import type { LifecycleState, ScreenServices } from './screen-model';
