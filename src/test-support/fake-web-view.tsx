@@ -28,8 +28,8 @@ import {
 export type {
   ChildWindow,
   DownloadOptions,
-  FakeDownload,
   EvaluatedScript,
+  FakeDownload,
   FakeLoad,
   FakeViewHandle,
   FakeWebViewOptions,
