@@ -14,7 +14,7 @@ import { AppRoot } from '../root/AppRoot';
 import { libraryDownload } from '../test-support/fake-download-listener';
 import { fakeKeyboard } from '../test-support/fake-keyboard';
 import { PHONE_METRICS } from '../test-support/fake-safe-area';
-import { fakeWebView } from '../test-support/fake-web-view';
+import { DOWNLOAD_ANSWER_TIMEOUT_MS, fakeWebView } from '../test-support/fake-web-view';
 import { memoryFolder } from '../test-support/memory-folder';
 import { SafeAreaView } from '../ui/native/safe-area';
 import { Texts } from '../ui/texts';
@@ -756,5 +756,73 @@ describe('the page bridge', () => {
       await web.postMessage(JSON.stringify(message), { frameUrl: HOME });
     }
     expect(await screen.findByText(Texts.downloadTooLarge)).toBeTruthy();
+  });
+});
+
+describe('downloads the web view asks about', () => {
+  const BOLETO_LINK = 'https://play.vorndale.example/boleto/42';
+  const BOLETO_FILE = 'https://play.vorndale.example/arquivos/boleto.pdf';
+  const BOLETO = {
+    contentDisposition: 'attachment; filename="boleto.pdf"',
+    mimetype: 'application/pdf',
+  };
+
+  /** The player taps the boleto link; the server redirects it to the file. */
+  async function tapBoleto(web: ReturnType<typeof fakeWebView.current>, gesture = true) {
+    await web.finishLoad();
+    await web.userNavigates(BOLETO_LINK, { gesture, complete: false });
+    await web.redirect(BOLETO_FILE);
+  }
+
+  it('lets the web view ask before it starts any download', () => {
+    const { web } = renderScreen();
+    expect(web.props.downloadDecisions).toBe(true);
+  });
+
+  it("starts nothing for an ad frame's timer-driven <a download>", async () => {
+    const { web } = renderScreen();
+    await web.finishLoad();
+    const download = await web.download('https://ads.example/jogo.apk', {
+      mimetype: 'application/vnd.android.package-archive',
+    });
+    expect(download).toMatchObject({ outcome: 'dropped', dropped: 'refused' });
+  });
+
+  test.each([
+    ['after a tap', true, { outcome: 'enqueued', description: 'Baixando boleto.pdf' }],
+    ['without a tap', false, { outcome: 'dropped', dropped: 'refused' }],
+  ] as const)(
+    'answers a boleto link the main frame followed %s',
+    async (_case, gesture, expected) => {
+      const { web } = renderScreen();
+      await tapBoleto(web, gesture);
+      expect(await web.downloadPending(BOLETO)).toMatchObject(expected);
+    },
+  );
+
+  it('starts a tapped link once, not again when the page asks for it later', async () => {
+    const { web } = renderScreen();
+    await tapBoleto(web);
+    await web.downloadPending(BOLETO);
+    expect(await web.download(BOLETO_FILE, BOLETO)).toMatchObject({ outcome: 'dropped' });
+  });
+
+  it('drops a download asked for behind Home, even after a tap', async () => {
+    const { web } = renderScreen({ observeLifecycle: fakeWebView.observeLifecycle });
+    await tapBoleto(web);
+    fakeWebView.hostPause();
+    const download = await web.downloadPending(BOLETO);
+    fakeWebView.hostResume();
+    expect(download).toMatchObject({ outcome: 'dropped', dropped: 'refused' });
+  });
+
+  it('loses a download whose answer comes after the timeout', async () => {
+    const { web } = renderScreen();
+    await tapBoleto(web);
+    const download = await web.downloadPending({
+      ...BOLETO,
+      answerAfterMs: DOWNLOAD_ANSWER_TIMEOUT_MS,
+    });
+    expect(download).toMatchObject({ outcome: 'dropped', dropped: 'timeout' });
   });
 });

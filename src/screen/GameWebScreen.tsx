@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 
@@ -53,6 +53,7 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
   );
   // What the site's main frame asked for after a tap: the web view's own downloads start only so.
   const [downloadGate] = useState(() => new DownloadGate(() => services.clock.nowMicros() / 1000));
+  const foreground = useRef(true);
   // The page's access to the app: file inputs, copy and share, wake lock, orientation, saved
   // files, and hearing when the app leaves the screen.
   // While a page element is fullscreen the page is drawn under the bars and the cutout, and
@@ -76,7 +77,10 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
   useEffect(() => {
     state.attach();
     const stopLifecycle = services.observeLifecycle((change) => {
-      if (change === 'active' || change === 'background') bridge.setForeground(change === 'active');
+      if (change === 'active' || change === 'background') {
+        foreground.current = change === 'active';
+        bridge.setForeground(foreground.current);
+      }
     });
     return () => {
       stopLifecycle();
@@ -153,6 +157,19 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
           injectedJavaScriptBeforeContentLoaded={pageScript}
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly
           documentStartScriptOrigins={bridge.scriptOrigins}
+          // Android's download listener knows neither the frame nor a tap: the web view asks, and
+          // the gate allows only what the site's main frame asked for after a tap.
+          downloadDecisions
+          onDownloadRequest={(event) => {
+            const { downloadId, downloadUrl, fileName } = event.nativeEvent;
+            const answer = downloadGate.decide({
+              downloadUrl,
+              fileName,
+              foreground: foreground.current,
+            });
+            const start = answer.kind === 'start';
+            controller.answerDownload(downloadId, start, start ? answer.description : '');
+          }}
           onShouldStartLoadWithRequest={(request) => {
             const event = {
               url: request.url,

@@ -8,6 +8,8 @@
  *   download HTTP/HTTPS URIs"), which the listener logs and drops: a blob: or data: download
  *   ends there, with nothing shown. Otherwise the request gets the page's cookie and user agent,
  *   a notification shown while it runs and once it completes, and the public Downloads folder.
+ * - With the patch and `downloadDecisions`, the request waits for the app's answerDownload first
+ *   (FakeNativeWebView.download); what follows here is the allowed request's path.
  * - RNCWebViewModuleImpl.grantFileDownloaderPermissions: above Android 9 (API level 28) nothing is
  *   asked; up to it, without `WRITE_EXTERNAL_STORAGE` held, the library asks for it and the
  *   answer decides (its permission listener): granted enqueues, refused toasts

@@ -12,7 +12,8 @@
  * published library dropped.
  *
  * Deliberately left out: the fallback path of shouldOverrideUrlLoading for a JS debugger (events
- * and a later loadUrl instead of the lock), downloads, file choosers, permissions, SSL errors,
+ * and a later loadUrl instead of the lock), the permission step of a download (see
+ * fake-download-listener.ts), file choosers, permissions, SSL errors,
  * full-screen video, scroll and content-size events, and Chromium's own cancelling of a page's
  * main-frame data: navigation after the app allowed it (BlockedSchemeNavigationThrottle, which a
  * web view may turn off): here such a page loads, the worse case for the app.
@@ -27,6 +28,9 @@ export const SHOULD_OVERRIDE_URL_LOADING_TIMEOUT_MS = 250;
 export const FAKE_DEFAULT_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7; wv) AppleWebKit/537.36 (KHTML, like Gecko) ' +
   'Version/4.0 Chrome/131.0.6778.135 Mobile Safari/537.36';
+
+/** RNCWebViewManagerImpl.DOWNLOAD_ANSWER_TIMEOUT_MS (patched): a download unanswered so long is dropped. */
+export const DOWNLOAD_ANSWER_TIMEOUT_MS = 10_000;
 
 export type LoadHow = 'source' | 'loadUrl' | 'reload' | 'back' | 'forward' | 'link' | 'post';
 
@@ -114,6 +118,31 @@ export type NativeCall =
     }
   | { readonly view: 'main'; readonly call: 'injectJavaScript'; readonly script: string };
 
+/** One DownloadListener.onDownloadStart, and what became of its DownloadManager.Request. */
+export interface FakeDownload {
+  readonly downloadUrl: string;
+  /** URLUtil.guessFileName, with the listener's invalid characters replaced by `_`. */
+  readonly fileName: string;
+  /** The patched listener's id for onDownloadRequest; null where nothing asks the app. */
+  readonly downloadId: number | null;
+  /** waiting: kept for answerDownload; enqueued: handed to the permission step and DownloadManager. */
+  outcome: 'waiting' | 'enqueued' | 'dropped';
+  /** Why it was dropped: no http(s) URI, the app said no, no answer in time, the view went away. */
+  dropped?: 'scheme' | 'refused' | 'timeout' | 'view-dropped';
+  /** DownloadManager.Request.setDescription, the notification's line, once enqueued. */
+  description?: string;
+  /** When the patched listener's Handler drops it, on the view's clock (elapse). */
+  readonly expiresAtMs: number;
+}
+
+export interface DownloadOptions {
+  contentDisposition?: string;
+  mimetype?: string;
+  contentLength?: number;
+  /** How long JavaScript takes to answer (its thread was busy); 0 by default. */
+  answerAfterMs?: number;
+}
+
 export type NavigateOutcome = 'loaded' | 'started' | 'blocked' | 'same-document' | 'sub-frame';
 
 interface Pending extends FakeLoad {
@@ -138,7 +167,8 @@ type EventName =
   | 'onLoadingProgress'
   | 'onHttpError'
   | 'onOpenWindow'
-  | 'onRenderProcessGone';
+  | 'onRenderProcessGone'
+  | 'onDownloadRequest';
 
 /**
  * RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock: one process-wide table; identifiers start
@@ -148,6 +178,9 @@ const locks = new Map<number, { answer?: boolean; afterMs?: number }>();
 let nextLockIdentifier = 1;
 let answerDelayMs = 0;
 let nextTag = 1001;
+/** RNCWebViewManagerImpl.nextDownloadId (patched): process-wide, from 1, never repeated. */
+let nextDownloadId = 1;
+let downloadAnswerDelayMs = 0;
 let options: FakeWebViewOptions = DEFAULT_FAKE_OPTIONS;
 
 /** The native side that views created from now on have. */
@@ -179,6 +212,23 @@ export function answerLock(shouldStart: boolean, lockIdentifier: number): void {
   const lock = locks.get(lockIdentifier);
   if (lock && lock.answer === undefined)
     Object.assign(lock, { answer: shouldStart, afterMs: answerDelayMs });
+}
+
+/**
+ * URLUtil.guessFileName (the library's copy of AOSP's): the Content-Disposition filename, else the
+ * last path segment of the decoded URL without its query, else "downloadfile". The extension
+ * it adds from the MIME type is left out.
+ */
+function guessFileName(url: string, contentDisposition: string): string {
+  const named = /filename\*?=(?:UTF-8'')?"?([^";]+)"?/i.exec(contentDisposition)?.[1];
+  if (named !== undefined) return named.slice(named.lastIndexOf('/') + 1);
+  let decoded = url;
+  try {
+    decoded = decodeURIComponent(url);
+  } catch {}
+  const path = decoded.split('?')[0] as string;
+  const last = path.endsWith('/') ? '' : path.slice(path.lastIndexOf('/') + 1);
+  return last === '' ? 'downloadfile' : last;
 }
 
 /** Whether two URLs differ only in their fragment (a same-document navigation). */
@@ -219,6 +269,10 @@ export class FakeNativeWebView {
    */
   readonly nativeCalls: NativeCall[] = [];
   readonly droppedCommands: string[] = [];
+  /** Every download the page started, in order (DownloadListener.onDownloadStart). */
+  readonly downloads: FakeDownload[] = [];
+  /** The view's clock for the download answer's timeout; only elapse() moves it. */
+  private clockMs = 0;
   cookieFlushes = 0;
   title = '';
   mounted = true;
@@ -378,6 +432,8 @@ export class FakeNativeWebView {
       case 'clearHistory':
         if (current) [this.entries, this.index] = [[current], 0];
         return;
+      case 'answerDownload':
+        return this.answerDownload(Number(args[0]), args[1] === true, String(args[2] ?? ''));
       default: // requestFocus, clearFormData, clearCache
         return;
     }
@@ -405,6 +461,28 @@ export class FakeNativeWebView {
   drop() {
     this.mounted = false;
     this.destroyPopupChildren();
+    // RNCWebViewManagerImpl.onDropViewInstance (patched): the view's waiting downloads go with it.
+    for (const download of this.downloads) {
+      if (download.outcome === 'waiting')
+        Object.assign(download, { outcome: 'dropped', dropped: 'view-dropped' });
+    }
+  }
+
+  /**
+   * RNCWebViewManagerImpl.answerDownload (patched): an unknown, answered or expired id finds
+   * nothing; an answer later than DOWNLOAD_ANSWER_TIMEOUT_MS comes after the Handler dropped it.
+   * Allowed, the request gets the app's description and goes on to the permission step and
+   * DownloadManager.enqueue; refused, it is dropped.
+   */
+  private answerDownload(downloadId: number, allow: boolean, description: string) {
+    const download = this.downloads.find((d) => d.downloadId === downloadId);
+    if (download?.outcome !== 'waiting') return;
+    if (this.clockMs + downloadAnswerDelayMs >= download.expiresAtMs) {
+      Object.assign(download, { outcome: 'dropped', dropped: 'timeout' });
+      return;
+    }
+    if (allow) Object.assign(download, { outcome: 'enqueued', description });
+    else Object.assign(download, { outcome: 'dropped', dropped: 'refused' });
   }
 
   /**
@@ -462,6 +540,97 @@ export class FakeNativeWebView {
   }
 
   // --- What the page and the network do (the test drives these) ----------------------------
+
+  /**
+   * Time passes on the UI thread: the patched listener's Handler drops each download still
+   * waiting DOWNLOAD_ANSWER_TIMEOUT_MS after it asked.
+   */
+  async elapse(ms: number) {
+    await act(async () => {
+      this.runPosted();
+      this.clockMs += ms;
+      for (const download of this.downloads) {
+        if (download.outcome === 'waiting' && this.clockMs >= download.expiresAtMs)
+          Object.assign(download, { outcome: 'dropped', dropped: 'timeout' });
+      }
+    });
+  }
+
+  /**
+   * DownloadListener.onDownloadStart for `url`, whatever led to it: an `<a download>` in any
+   * frame, tapped or clicked by a timer (it never navigates, so shouldOverrideUrlLoading never
+   * sees it), or a navigation whose response is a file (downloadPending). Android gives the
+   * listener the URL, user agent, Content-Disposition, MIME type and length: no frame, no
+   * gesture. RNCWebViewManagerImpl.createViewInstance's listener builds the
+   * DownloadManager.Request, whose constructor throws for anything but http(s) (dropped, nothing
+   * shown), and names the file (URLUtil.guessFileName, invalidCharRegex). The published listener
+   * then enqueues it at once with "Downloading <name>"; the patched one, with
+   * `downloadDecisions`, keeps it under a new id, sends onDownloadRequest and waits for
+   * answerDownload.
+   */
+  async download(url: string, options: DownloadOptions = {}): Promise<FakeDownload> {
+    const { contentDisposition = '', mimetype = '', contentLength = -1 } = options;
+    const asks = this.options.library === 'patched' && this.props.downloadDecisions === true;
+    const fileName = guessFileName(url, contentDisposition).replace(/[\\/%"]/g, '_');
+    const download: FakeDownload = {
+      downloadUrl: url,
+      fileName,
+      downloadId: null,
+      outcome: 'enqueued',
+      description: `Downloading ${fileName}`,
+      expiresAtMs: this.clockMs + DOWNLOAD_ANSWER_TIMEOUT_MS,
+    };
+    if (!/^https?:/i.test(url)) {
+      this.downloads.push({
+        ...download,
+        outcome: 'dropped',
+        dropped: 'scheme',
+        description: undefined,
+      });
+      return this.downloads.at(-1) as FakeDownload;
+    }
+    if (!asks) {
+      this.downloads.push(download);
+      return download;
+    }
+    const asked: FakeDownload = {
+      ...download,
+      downloadId: nextDownloadId++,
+      outcome: 'waiting',
+      description: undefined,
+    };
+    this.downloads.push(asked);
+    await act(async () => {
+      this.runPosted();
+      downloadAnswerDelayMs = options.answerAfterMs ?? 0;
+      try {
+        this.emit('onDownloadRequest', {
+          ...this.webViewEvent(this.url),
+          downloadId: asked.downloadId,
+          downloadUrl: url,
+          userAgent: this.userAgentString,
+          contentDisposition,
+          mimetype,
+          contentLength,
+          fileName,
+        });
+      } finally {
+        downloadAnswerDelayMs = 0;
+      }
+    });
+    return asked;
+  }
+
+  /**
+   * The pending main-frame load's response is a file (Content-Disposition: attachment, or a type
+   * the WebView cannot show): nothing commits, the page shown stays, and the listener gets the
+   * load's last URL (after its redirects). Page events for it are not modelled.
+   */
+  async downloadPending(options: DownloadOptions = {}): Promise<FakeDownload> {
+    const pending = this.requirePending('downloadPending');
+    this.pending = null;
+    return this.download(pending.url, options);
+  }
 
   /** Delivers what the UI thread has queued (progress at load start, aborted loads' page-finished). */
   async flush() {

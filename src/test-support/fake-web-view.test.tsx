@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { fakeWebView, type NativeCall } from './fake-web-view';
+import { DOWNLOAD_ANSWER_TIMEOUT_MS, fakeWebView, type NativeCall } from './fake-web-view';
 
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
@@ -529,4 +529,133 @@ describe('the script before the content', () => {
       expect(starts).toEqual([expected[0], undefined, undefined, expected[1]]);
     },
   );
+});
+
+describe('downloads the page starts', () => {
+  const BOLETO = `${HOME}arquivos/boleto.pdf`;
+  type Asked = { downloadId: number; downloadUrl: string; fileName: string; url: string };
+
+  /** The view with `downloadDecisions`, logging each request; `answer` replies to it, or not. */
+  function renderAsking(answer?: (asked: Asked) => [boolean, string]) {
+    const asked: Asked[] = [];
+    const rendered = renderWebView({
+      downloadDecisions: true,
+      onDownloadRequest: (event) => {
+        asked.push(event.nativeEvent);
+        const reply = answer?.(event.nativeEvent);
+        if (reply)
+          Commands.answerDownload(web().handle as never, event.nativeEvent.downloadId, ...reply);
+      },
+    });
+    const web = () => rendered.web;
+    return { asked, ...rendered };
+  }
+
+  test.each([
+    [
+      'the published library, even with the prop',
+      { library: 'unpatched' },
+      { downloadDecisions: true },
+    ],
+    ['the patched library without the prop', {}, {}],
+  ] as const)('enqueues at once, in English, with %s', async (_case, options, props) => {
+    fakeWebView.configure(options);
+    const onDownloadRequest = jest.fn();
+    const { web } = renderWebView({ ...props, onDownloadRequest });
+    await web.finishLoad();
+    const download = await web.download(BOLETO);
+    expect(download).toMatchObject({ outcome: 'enqueued', description: 'Downloading boleto.pdf' });
+    expect(onDownloadRequest).not.toHaveBeenCalled();
+  });
+
+  it('drops a blob: or data: download before asking, as the Request constructor throws', async () => {
+    const { web, asked } = renderAsking(() => [true, 'x']);
+    await web.finishLoad();
+    for (const url of [
+      'blob:https://play.vorndale.example/1f2e',
+      'data:application/pdf;base64,JVBE',
+    ]) {
+      expect(await web.download(url)).toMatchObject({ outcome: 'dropped', dropped: 'scheme' });
+    }
+    expect(asked).toEqual([]);
+  });
+
+  it("asks with the listener's fields and enqueues what the app allows with its line", async () => {
+    const { web, asked } = renderAsking(() => [true, 'Baixando boleto.pdf']);
+    await web.finishLoad();
+    const download = await web.download(`${HOME}b?id=7`, {
+      contentDisposition: 'attachment; filename="boleto.pdf"',
+      mimetype: 'application/pdf',
+      contentLength: 5120,
+    });
+    expect(asked).toEqual([
+      expect.objectContaining({
+        url: HOME,
+        downloadId: download.downloadId,
+        downloadUrl: `${HOME}b?id=7`,
+        userAgent: web.userAgentString,
+        contentDisposition: 'attachment; filename="boleto.pdf"',
+        mimetype: 'application/pdf',
+        contentLength: 5120,
+        fileName: 'boleto.pdf',
+      }),
+    ]);
+    expect(download).toMatchObject({ outcome: 'enqueued', description: 'Baixando boleto.pdf' });
+  });
+
+  it('drops what the app refuses, and takes one answer per id', async () => {
+    const { web } = renderAsking();
+    await web.finishLoad();
+    const download = await web.download(BOLETO);
+    const id = download.downloadId as number;
+    Commands.answerDownload(web.handle as never, id + 1000, true, 'x');
+    expect(download.outcome).toBe('waiting');
+    Commands.answerDownload(web.handle as never, id, false, '');
+    Commands.answerDownload(web.handle as never, id, true, 'x');
+    expect(download).toMatchObject({ outcome: 'dropped', dropped: 'refused' });
+  });
+
+  it('gives every download a new id, across views', async () => {
+    const first = renderAsking();
+    await first.web.finishLoad();
+    const a = await first.web.download(BOLETO);
+    first.unmount();
+    const second = renderAsking();
+    await second.web.finishLoad();
+    const b = await second.web.download(BOLETO);
+    expect(a).toMatchObject({ outcome: 'dropped', dropped: 'view-dropped' });
+    expect(b.downloadId).toBeGreaterThan(a.downloadId as number);
+  });
+
+  test.each([
+    ['an answer just in time', DOWNLOAD_ANSWER_TIMEOUT_MS - 1, 'enqueued'],
+    ['an answer after the timeout', DOWNLOAD_ANSWER_TIMEOUT_MS, 'dropped'],
+  ] as const)('takes %s', async (_case, answerAfterMs, outcome) => {
+    const { web } = renderAsking(() => [true, 'x']);
+    await web.finishLoad();
+    expect(await web.download(BOLETO, { answerAfterMs })).toMatchObject({ outcome });
+  });
+
+  it('drops a download nobody answers once the timeout has passed', async () => {
+    const { web } = renderAsking();
+    await web.finishLoad();
+    const download = await web.download(BOLETO);
+    await web.elapse(DOWNLOAD_ANSWER_TIMEOUT_MS - 1);
+    expect(download.outcome).toBe('waiting');
+    await web.elapse(1);
+    expect(download).toMatchObject({ outcome: 'dropped', dropped: 'timeout' });
+    Commands.answerDownload(web.handle as never, download.downloadId as number, true, 'x');
+    expect(download.outcome).toBe('dropped');
+  });
+
+  it('turns a pending load into a download of its last URL, leaving the page as it was', async () => {
+    const { web, asked } = renderAsking(() => [true, 'x']);
+    await web.finishLoad();
+    await web.userNavigates(`${HOME}boleto/42`, { complete: false });
+    await web.redirect(BOLETO);
+    await web.downloadPending({ mimetype: 'application/pdf' });
+    expect(asked.map((a) => [a.downloadUrl, a.url])).toEqual([[BOLETO, HOME]]);
+    expect(web.pendingLoad).toBeNull();
+    expect(web.history).toEqual([HOME]);
+  });
 });

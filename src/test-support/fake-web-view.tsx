@@ -27,7 +27,9 @@ import {
 
 export type {
   ChildWindow,
+  DownloadOptions,
   EvaluatedScript,
+  FakeDownload,
   FakeLoad,
   FakeViewHandle,
   FakeWebViewOptions,
@@ -38,6 +40,7 @@ export type {
   OfferedRequest,
 } from './fake-web-view-native';
 export {
+  DOWNLOAD_ANSWER_TIMEOUT_MS,
   FAKE_DEFAULT_USER_AGENT,
   FakeNativeWebView,
   SHOULD_OVERRIDE_URL_LOADING_TIMEOUT_MS,
@@ -149,6 +152,7 @@ const fakeCommands = {
   clearFormData: command('clearFormData'),
   clearCache: command('clearCache'),
   clearHistory: command('clearHistory'),
+  answerDownload: command('answerDownload'),
 };
 
 /** Stands in for 'react-native-webview/lib/RNCWebViewNativeComponent'. */

@@ -99,6 +99,15 @@ describe('a patch made wrong', () => {
         /RNCWebViewManager\.java:\d+: error: method does not override or implement a method from a supertype/,
     },
     {
+      library: WEBVIEW,
+      what: "implements a command with parameters the spec does not declare (codegen's interface)",
+      file: 'src/RNCWebViewNativeComponent.ts',
+      from: '    allow: boolean,',
+      to: '    allow: Int32,',
+      message:
+        /RNCWebViewManager\.java:\d+: error: method does not override or implement a method from a supertype/,
+    },
+    {
       library: 'expo-background-task',
       what: 'calls a method WorkRequest.Builder does not have (the periodic request)',
       file: `${BACKGROUND_TASK}/BackgroundTaskScheduler.kt`,

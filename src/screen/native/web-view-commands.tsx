@@ -71,6 +71,14 @@ export class WebViewCommands implements WebViewController {
     if (this.view !== null) Commands.injectJavaScript(this.view, script);
   }
 
+  /**
+   * Answers the web view's `onDownloadRequest`: allowed, Android's DownloadManager gets it with
+   * `description` as its notification line; an unanswered one is dropped after 10 s.
+   */
+  answerDownload(downloadId: number, allow: boolean, description: string): void {
+    if (this.view !== null) Commands.answerDownload(this.view, downloadId, allow, description);
+  }
+
   async canGoBack(): Promise<boolean> {
     return this.history.canGoBack;
   }
