@@ -3,7 +3,7 @@
  */
 import { execFileSync } from 'node:child_process';
 
-import type { AndroidConfig} from 'expo/config-plugins';
+import type { AndroidConfig } from 'expo/config-plugins';
 import { XML } from 'expo/config-plugins';
 
 import { CUTOUT_MODE, CUTOUT_MODE_ITEM, setDisplayCutoutMode } from './display-cutout';

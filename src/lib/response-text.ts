@@ -107,7 +107,7 @@ function utf8(bytes: Uint8Array): string {
   const parts: string[] = [];
   // A byte order mark is dropped as bytes, rather than sliced off the whole text after.
   const bom = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
-  for (let start = bom ? 3 : 0; start < bytes.length; ) {
+  for (let start = bom ? 3 : 0; start < bytes.length;) {
     let end = Math.min(start + CHUNK, bytes.length);
     // A character is at most four bytes: three continuation bytes back is its start, if any.
     for (let back = 0; back < 3 && end < bytes.length && (bytes[end]! & 0xc0) === 0x80; back++) {

@@ -195,8 +195,14 @@ describe('texts that are not intent URIs the app opens', () => {
       'source bounds out of range in digits of another script',
       'intent://x#Intent;scheme=s;sourceBounds=0 0 0 %D9%A2%D9%A1%D9%A4%D9%A7%D9%A4%D9%A8%D9%A3%D9%A6%D9%A4%D9%A8;end',
     ],
-    ['source bounds in full-width digits', 'intent://x#Intent;scheme=s;sourceBounds=0 0 %EF%BC%91 -%EF%BC%92;end'],
-    ['source bounds with one Devanagari digit', 'intent://x#Intent;scheme=s;sourceBounds=1%E0%A5%A6 0 0 0;end'],
+    [
+      'source bounds in full-width digits',
+      'intent://x#Intent;scheme=s;sourceBounds=0 0 %EF%BC%91 -%EF%BC%92;end',
+    ],
+    [
+      'source bounds with one Devanagari digit',
+      'intent://x#Intent;scheme=s;sourceBounds=1%E0%A5%A6 0 0 0;end',
+    ],
     ['the intent scheme again', 'intent://x#Intent;scheme=intent;end'],
     ['javascript', 'intent://x#Intent;scheme=javascript;end'],
     ['javascript in capitals', 'intent://x#Intent;scheme=JavaScript;end'],

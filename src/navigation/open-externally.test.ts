@@ -136,7 +136,10 @@ describe('an intent link as Android reads it', () => {
     );
     await expect(openExternally(link, fakes)).resolves.toBe(true);
     expect(fakes.loadInApp).not.toHaveBeenCalled();
-    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42', 'br.com.meubanco'], [STORE_PAGE]]);
+    expect(fakes.launchView.mock.calls).toEqual([
+      ['meubanco://pagar?id=42', 'br.com.meubanco'],
+      [STORE_PAGE],
+    ]);
   });
 });
 
@@ -183,14 +186,20 @@ describe('when no app takes the intent', () => {
   ])('goes to the store page past a fallback in %s', async (_name, encoded) => {
     const fakes = ports();
     await expect(openExternally(bankLink(`${FALLBACK}=${encoded}`), fakes)).resolves.toBe(true);
-    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42', 'br.com.meubanco'], [STORE_PAGE]]);
+    expect(fakes.launchView.mock.calls).toEqual([
+      ['meubanco://pagar?id=42', 'br.com.meubanco'],
+      [STORE_PAGE],
+    ]);
     nothingElseOpened(fakes, []);
   });
 
   it('goes to the store page of the app it names when it has no fallback', async () => {
     const fakes = ports();
     await expect(openExternally(bankLink(), fakes)).resolves.toBe(true);
-    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42', 'br.com.meubanco'], [STORE_PAGE]]);
+    expect(fakes.launchView.mock.calls).toEqual([
+      ['meubanco://pagar?id=42', 'br.com.meubanco'],
+      [STORE_PAGE],
+    ]);
     nothingElseOpened(fakes, []);
   });
 
@@ -221,7 +230,10 @@ describe('when no app takes the intent', () => {
     });
     const failure = openExternally(bankLink(), fakes);
     await expect(failure).rejects.toThrow(activityNotFound('meubanco://pagar?id=42'));
-    expect(fakes.launchView.mock.calls).toEqual([['meubanco://pagar?id=42', 'br.com.meubanco'], [STORE_PAGE]]);
+    expect(fakes.launchView.mock.calls).toEqual([
+      ['meubanco://pagar?id=42', 'br.com.meubanco'],
+      [STORE_PAGE],
+    ]);
   });
 });
 

@@ -141,7 +141,12 @@ describe('an https intent link that names its app', () => {
     ].join(';');
 
   test.each([
-    ['opens in the app it names', link('com.bank.app'), ['com.bank.app https://banco.example/pix?id=7'], []],
+    [
+      'opens in the app it names',
+      link('com.bank.app'),
+      ['com.bank.app https://banco.example/pix?id=7'],
+      [],
+    ],
     [
       'goes to its fallback page when that app is not installed',
       link('com.outro.banco', 'S.browser_fallback_url=https%3A%2F%2Fjogo.example%2Fpix'),
