@@ -183,7 +183,10 @@ export interface Announcement {
 export interface FeedPlan {
   /** One decision per item, in the order they are handled: last array element first. */
   readonly decisions: readonly ItemDecision[];
-  /** The seen-ID list to store: oldest first, bounded by `MAX_SEEN_BYTES`. */
+  /**
+   * The seen-ID list to store: oldest first, bounded by `MAX_SEEN_BYTES`; the stored list itself
+   * (the same array) when the check leaves it as it was, so that it need not be written again.
+   */
   readonly seenIds: readonly string[];
 }
 
@@ -280,10 +283,7 @@ function boundedSeen(
     const full = 1 + addedChars + 3 * added.length >= MAX_SEEN_BYTES;
     kept = withinBound(kept, full ? null : added, decisions);
   }
-  if (added.length === 0) return kept;
-  const all = kept.slice();
-  for (let i = 0; i < added.length; i++) all.push(added[i]!);
-  return all;
+  return added.length === 0 ? kept : kept.concat(added);
 }
 
 /**
@@ -314,7 +314,7 @@ function withinBound(
     if (total > MAX_SEEN_BYTES && !carried.has(id)) total -= sizes[i]!;
     else trimmed.push(id);
   }
-  return trimmed;
+  return trimmed.length === kept.length ? kept : trimmed;
 }
 
 /** The notification an item is posted as. */
