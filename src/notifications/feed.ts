@@ -272,11 +272,10 @@ function boundedSeen(
     new Set(stored).forEach((id) => unique.push(id));
     kept = unique;
   }
-  // Each character is one to six bytes, so most lists need no exact count.
-  let keptChars = 0;
-  let addedChars = 0;
-  for (let i = 0; i < kept.length; i++) keptChars += kept[i]!.length;
-  for (let i = 0; i < added.length; i++) addedChars += added[i]!.length;
+  // Each character is one to six bytes, so most lists need no exact count. The characters are
+  // counted by one native join: a loop over the ids costs more on the phone's engine.
+  const keptChars = kept.join('').length;
+  const addedChars = added.join('').length;
   const most = 1 + 6 * (keptChars + addedChars) + 3 * (kept.length + added.length);
   if (most > MAX_SEEN_BYTES) {
     // The new ids alone may fill the list: then only the stored ones the feed carries stay.
