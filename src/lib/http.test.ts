@@ -215,6 +215,26 @@ describe('bodies read as text', () => {
     expect(await read()).toEqual(new Uint8Array([0x22, 0xe7, 0x22]));
     expect(requests()).toBe(1);
   });
+
+  it('reads each response of one client by its own Content-Type', async () => {
+    const client = nodeHttpClient();
+    const types = [
+      'application/json',
+      'application/json; charset=ISO-8859-1',
+      'application/json',
+      'application/json; charset=nope"',
+      'application/json; charset=utf-8',
+      'application/json; charset=ISO-8859-1',
+    ];
+    const bodies = [];
+    for (const type of types) {
+      serve([0x22, 0xc3, 0xa7, 0x22], type);
+      const outcome = await client.getText(server.url('/f'), { timeoutMs: 2_000 });
+      if (outcome.kind !== 'response') throw new Error(outcome.kind);
+      bodies.push(typeof outcome.response.body === 'string' ? 'text' : 'bytes');
+    }
+    expect(bodies).toEqual(['text', 'bytes', 'text', 'bytes', 'text', 'bytes']);
+  });
 });
 
 describe('a body the connection cuts off', () => {

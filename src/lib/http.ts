@@ -132,20 +132,33 @@ const isUtf8 = (contentType: string | null) => {
   }
 };
 
+/**
+ * `isUtf8` of the last Content-Type asked about: a site sends the same header every time, and
+ * parsing it costs more on the phone's engine than reading a small feed.
+ */
+function lastUtf8(): (contentType: string | null) => boolean {
+  let last: string | null | undefined;
+  let answer = false;
+  return (contentType) => {
+    if (contentType !== last) {
+      answer = isUtf8(contentType);
+      last = contentType;
+    }
+    return answer;
+  };
+}
+
 export function createHttpClient(
   fetchImpl: FetchLike,
   { followRedirects = true, timers = globalThis }: HttpClientOptions = {},
 ): HttpClient {
-  async function get(
+  const isUtf8Type = lastUtf8();
+  function get(
     url: string,
     timeoutMs: number,
     asText: boolean,
   ): Promise<HttpOutcome<TextOrBytesResponse>> {
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const deadline = new Promise<'timeout'>((resolve) => {
-      timer = timers.setTimeout(() => resolve('timeout'), timeoutMs);
-    });
     const request = (async (): Promise<TextOrBytesResponse> => {
       let at = url;
       let text = asText;
@@ -157,7 +170,7 @@ export function createHttpClient(
         if (next === null) {
           const status = response.status;
           const contentType = response.headers.get('content-type');
-          if (text && isUtf8(contentType)) {
+          if (text && isUtf8Type(contentType)) {
             const platform = await response.text();
             const decoded = platformText(platform);
             if (decoded !== null) {
@@ -182,19 +195,25 @@ export function createHttpClient(
         at = next;
       }
     })();
-    try {
-      const first = await Promise.race([request, deadline]);
-      if (first === 'timeout') {
+    // One promise settled by whichever comes first, the request or the time limit: cheaper on
+    // the phone's engine than a race of two, and the outcome is the same.
+    return new Promise((resolve) => {
+      const timer = timers.setTimeout(() => {
         controller.abort();
         request.catch(() => {});
-        return { kind: 'timeout' };
-      }
-      return { kind: 'response', response: first };
-    } catch (error) {
-      return { kind: 'network-error', error };
-    } finally {
-      timers.clearTimeout(timer);
-    }
+        resolve({ kind: 'timeout' });
+      }, timeoutMs);
+      request.then(
+        (response) => {
+          timers.clearTimeout(timer);
+          resolve({ kind: 'response', response });
+        },
+        (error: unknown) => {
+          timers.clearTimeout(timer);
+          resolve({ kind: 'network-error', error });
+        },
+      );
+    });
   }
   return {
     get: (url, { timeoutMs }) => get(url, timeoutMs, false) as Promise<HttpOutcome>,

@@ -275,6 +275,51 @@ describe('notificationId', () => {
   });
 });
 
+describe('a check that finds nothing new', () => {
+  /** `memoryStorage` that also lists the keys written, in order. */
+  const counted = (initial: Record<string, string>) => {
+    const storage = memoryStorage(initial);
+    const written: string[] = [];
+    const setItem = storage.setItem;
+    storage.setItem = (key, value) => (written.push(key), setItem(key, value));
+    return { storage, written };
+  };
+
+  it('writes nothing, the stored texts left as they were', async () => {
+    const stored = { [SEEN_IDS_KEY]: '[ "a", "b" ]', [STARTED_KEY]: 'true' };
+    const { storage, written } = counted(stored);
+    server.serve(feed({ id: 'b' }, { id: 'a' }));
+    expect(await check(storage)).toEqual({ count: 0, posts: [] });
+    expect(written).toEqual([]);
+    expect(storage.data).toEqual(stored);
+  });
+
+  test.each([
+    [
+      'a list an earlier build wrote with a repeat',
+      '["a","b","a"]',
+      'true',
+      [SEEN_IDS_KEY],
+      ['a', 'b'],
+    ],
+    ['no list yet', undefined, 'true', [SEEN_IDS_KEY], []],
+    ['an unreadable list', '{"0":"a"}', 'true', [SEEN_IDS_KEY], []],
+    ['no flag yet', '["a"]', undefined, [STARTED_KEY], ['a']],
+    ['an unreadable flag', '["a"]', '1', [STARTED_KEY], ['a']],
+    ['the flag false', '["a"]', 'false', [STARTED_KEY], ['a']],
+  ])('still writes what it must, with %s', async (_name, list, flag, keys, seen) => {
+    const initial: Record<string, string> = {};
+    if (list !== undefined) initial[SEEN_IDS_KEY] = list;
+    if (flag !== undefined) initial[STARTED_KEY] = flag;
+    const { storage, written } = counted(initial);
+    server.serve(list === undefined || list.startsWith('{') ? '{"items":[]}' : feed({ id: 'a' }));
+    expect((await check(storage)).count).toBe(0);
+    expect(written).toEqual(keys);
+    expect(seenOf(storage)).toEqual(seen);
+    expect(storage.data[STARTED_KEY]).toBe('true');
+  });
+});
+
 describe('a stored value the app cannot read', () => {
   const flag = (text: string) => ({ [SEEN_IDS_KEY]: '["a"]', [STARTED_KEY]: text });
   const list = (text: string) => ({ [SEEN_IDS_KEY]: text, [STARTED_KEY]: 'true' });

@@ -30,13 +30,11 @@ export interface FeedCheckPorts {
 }
 
 /** A stored value this app cannot read, as if absent: the check then writes a good one. */
-async function readable<T>(read: Promise<T | null>): Promise<T | null | 'unreadable'> {
-  try {
-    return await read;
-  } catch (error) {
-    if (error instanceof StoredTypeError) return 'unreadable';
+function readable<T>(read: Promise<T | null>): Promise<T | null | 'unreadable'> {
+  return read.catch((error: unknown) => {
+    if (error instanceof StoredTypeError) return 'unreadable' as const;
     throw error;
-  }
+  });
 }
 
 /**
@@ -86,7 +84,8 @@ async function checkOnce(currentBuild: bigint, ports: FeedCheckPorts): Promise<n
     await ports.showAnnouncement(announcementOf(items[decision.index]!, decision.id));
     count++;
   }
-  await ports.store.writeList(SEEN_IDS_KEY, plan.seenIds);
-  await ports.store.writeFlag(STARTED_KEY, true);
+  // The plan hands back the stored list itself when it keeps it as it was.
+  if (plan.seenIds !== storedIds) await ports.store.writeList(SEEN_IDS_KEY, plan.seenIds);
+  if (storedFlag !== true) await ports.store.writeFlag(STARTED_KEY, true);
   return count;
 }

@@ -214,6 +214,10 @@ describe('the seen-ID list', () => {
             .filter((d) => d.fate === 'post' || d.fate === 'over-limit')
             .map((d) => d.id);
           expect(plan.seenIds).toEqual(expected(stored, handled));
+          // The stored array itself exactly when the list stays as it was.
+          expect(plan.seenIds === stored).toBe(
+            JSON.stringify(plan.seenIds) === JSON.stringify(stored),
+          );
           const posted = plan.decisions.filter((d) => d.fate === 'post');
           expect(posted).toHaveLength(Math.min(handled.length, MAX_POSTS_PER_CHECK));
           // The posted ones are the first new items in feed order: the last handled.
@@ -242,6 +246,7 @@ describe('the seen-ID list', () => {
             min_build: undefined,
           }));
           const { seenIds } = planAnnouncements(items, stored, true, 1n);
+          expect(seenIds === stored).toBe(JSON.stringify(seenIds) === JSON.stringify(stored));
           for (const value of ids) expect(seenIds).toContain(value);
           const inFeed = new Set(ids);
           const dropped = stored.filter((value) => !seenIds.includes(value));

@@ -183,7 +183,10 @@ export interface Announcement {
 export interface FeedPlan {
   /** One decision per item, in the order they are handled: last array element first. */
   readonly decisions: readonly ItemDecision[];
-  /** The seen-ID list to store: oldest first, bounded by `MAX_SEEN_BYTES`. */
+  /**
+   * The seen-ID list to store: oldest first, bounded by `MAX_SEEN_BYTES`; the stored list itself
+   * (the same array) when the check leaves it as it was, so that it need not be written again.
+   */
   readonly seenIds: readonly string[];
 }
 
@@ -269,21 +272,17 @@ function boundedSeen(
     new Set(stored).forEach((id) => unique.push(id));
     kept = unique;
   }
-  // Each character is one to six bytes, so most lists need no exact count.
-  let keptChars = 0;
-  let addedChars = 0;
-  for (let i = 0; i < kept.length; i++) keptChars += kept[i]!.length;
-  for (let i = 0; i < added.length; i++) addedChars += added[i]!.length;
+  // Each character is one to six bytes, so most lists need no exact count. The characters are
+  // counted by one native join: a loop over the ids costs more on the phone's engine.
+  const keptChars = kept.join('').length;
+  const addedChars = added.join('').length;
   const most = 1 + 6 * (keptChars + addedChars) + 3 * (kept.length + added.length);
   if (most > MAX_SEEN_BYTES) {
     // The new ids alone may fill the list: then only the stored ones the feed carries stay.
     const full = 1 + addedChars + 3 * added.length >= MAX_SEEN_BYTES;
     kept = withinBound(kept, full ? null : added, decisions);
   }
-  if (added.length === 0) return kept;
-  const all = kept.slice();
-  for (let i = 0; i < added.length; i++) all.push(added[i]!);
-  return all;
+  return added.length === 0 ? kept : kept.concat(added);
 }
 
 /**
@@ -314,7 +313,7 @@ function withinBound(
     if (total > MAX_SEEN_BYTES && !carried.has(id)) total -= sizes[i]!;
     else trimmed.push(id);
   }
-  return trimmed;
+  return trimmed.length === kept.length ? kept : trimmed;
 }
 
 /** The notification an item is posted as. */

@@ -28,30 +28,51 @@ function parseStored(key: string, text: string): unknown {
   }
 }
 
+/**
+ * A stored list of texts, as `JSON.parse` read it, or null when it is anything else. A plain
+ * loop: on the phone's engine `every` with a callback per id costs as much as the parse.
+ */
+function textsOf(value: unknown): string[] | null {
+  if (!Array.isArray(value)) return null;
+  for (let i = 0; i < value.length; i++) if (typeof value[i] !== 'string') return null;
+  return value as string[];
+}
+
+/**
+ * The store over `storage`. Each method is one `then` on the storage's promise rather than an
+ * async function: on the phone's engine every async call and await is a generator's round trip,
+ * which a check makes several of against a feed that parses in microseconds.
+ */
 export function createPreferencesStore(storage: KeyValueStorage): PreferencesStore {
+  const read = <T>(key: string, take: (text: string) => T): Promise<T | null> => {
+    try {
+      return storage.getItem(key).then((text) => (text === null ? null : take(text)));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  };
+  const write = (key: string, value: unknown): Promise<void> => {
+    try {
+      return storage.setItem(key, JSON.stringify(value));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  };
   return {
-    async readList(key) {
-      const text = await storage.getItem(key);
-      if (text === null) return null;
-      const value = parseStored(key, text);
-      if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
-        throw new StoredTypeError(`Preference "${key}" is not a list of texts`);
-      }
-      return value as string[];
-    },
-    async readFlag(key) {
-      const text = await storage.getItem(key);
-      if (text === null) return null;
-      const value = parseStored(key, text);
-      if (typeof value !== 'boolean')
-        throw new StoredTypeError(`Preference "${key}" is not a boolean`);
-      return value;
-    },
-    async writeList(key, value) {
-      await storage.setItem(key, JSON.stringify(value));
-    },
-    async writeFlag(key, value) {
-      await storage.setItem(key, JSON.stringify(value));
-    },
+    readList: (key) =>
+      read(key, (text) => {
+        const list = textsOf(parseStored(key, text));
+        if (list === null) throw new StoredTypeError(`Preference "${key}" is not a list of texts`);
+        return list;
+      }),
+    readFlag: (key) =>
+      read(key, (text) => {
+        const value = parseStored(key, text);
+        if (typeof value !== 'boolean')
+          throw new StoredTypeError(`Preference "${key}" is not a boolean`);
+        return value;
+      }),
+    writeList: (key, value) => write(key, value),
+    writeFlag: (key, value) => write(key, value),
   };
 }
