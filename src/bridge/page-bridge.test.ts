@@ -21,6 +21,8 @@ let keys: number;
 let downloadCalls: string[];
 let downloadAnswer: boolean;
 let downloadLinks: string[];
+/** The system bars' calls and the screen's fullscreen flag, in order: "hide", "show", "on", "off". */
+let bars: string[];
 let bridge: PageBridge;
 
 beforeEach(() => {
@@ -32,6 +34,7 @@ beforeEach(() => {
   downloadCalls = [];
   downloadAnswer = true;
   downloadLinks = [];
+  bars = [];
   const ports: PageBridgePorts = {
     siteHosts: HOSTS,
     isSitePage: isSitePageOf(HOSTS),
@@ -46,8 +49,11 @@ beforeEach(() => {
     },
     orientation: { lock: async () => {}, restore: async () => {} },
     defaultOrientation: () => 'default',
-    systemBars: { hide: async () => {}, show: async () => {} },
-    onFullscreen: () => {},
+    systemBars: {
+      hide: async () => void bars.push('hide'),
+      show: async () => void bars.push('show'),
+    },
+    onFullscreen: (active) => bars.push(active ? 'on' : 'off'),
     downloads: {
       begin: async (_page, download, file) => {
         downloadCalls.push(`begin ${download} ${file.name} ${file.mime} ${file.size}`);
@@ -362,6 +368,95 @@ describe('a tapped download link', () => {
     await flush();
     expect(downloadLinks).toEqual([]);
     expect(injected.at(-1)).toContain('"error":"NotAllowedError"');
+  });
+});
+
+describe('a page element in fullscreen', () => {
+  async function adopted() {
+    hello();
+    const key = lastKey();
+    post({ type: 'vorndale:ready', key });
+    return key;
+  }
+  const ask = (key: string, active = true, frame: Frame = 'main') =>
+    post({ type: 'vorndale:fullscreen', key, id: 5, active }, SITE, frame);
+  async function entered() {
+    const key = await adopted();
+    ask(key);
+    await flush();
+    return key;
+  }
+
+  it('is granted in the foreground, with the bars hidden', async () => {
+    await entered();
+    expect(bars).toEqual(['on', 'hide']);
+    expect(injected.at(-1)).toContain('{"type":"result","id":5,"ok":true}');
+  });
+
+  it('is refused behind Home, the bars untouched, and none hidden on the way back', async () => {
+    const key = await adopted();
+    bridge.setForeground(false);
+    ask(key);
+    await flush();
+    expect(injected.at(-1)).toContain(
+      '{"type":"result","id":5,"ok":false,"error":"NotAllowedError"}',
+    );
+    bridge.setForeground(true);
+    expect(bars).toEqual([]);
+  });
+
+  it.each<[string, (key: string) => unknown, string[]]>([
+    [
+      'hides the bars again when the app comes back',
+      () => {
+        bridge.setForeground(false);
+        bridge.setForeground(true);
+      },
+      ['hide'],
+    ],
+    ['keeps it through a pushState', () => bridge.onPageStart({ url: `${SITE}/jogo?fase=2` }), []],
+    ['ends it when a new document starts', () => start(`${SITE}/jogo`), ['off', 'show']],
+    [
+      'ends it when the main frame leaves the site',
+      () => bridge.onPageStart({ url: 'https://www.mercadopago.com.br/pagar' }),
+      ['off', 'show'],
+    ],
+    ['ends it when the screen goes', () => bridge.dispose(), ['off', 'show']],
+    ['ends it when the page leaves it', (key) => ask(key, false), ['off', 'show']],
+  ])('%s', async (_, act, after) => {
+    const key = await entered();
+    bars = [];
+    act(key);
+    await flush();
+    expect(bars).toEqual(after);
+  });
+
+  it('is left by back: the page hears it and the bars come back, once', async () => {
+    expect(bridge.leaveFullscreen()).toBe(false);
+    await entered();
+    bars = [];
+    const before = injected.length;
+    expect(bridge.leaveFullscreen()).toBe(true);
+    expect(bridge.leaveFullscreen()).toBe(false);
+    expect(bars).toEqual(['off', 'show']);
+    expect(injected.slice(before)).toEqual([
+      expect.stringContaining(`b.receive("${TOKEN}",{"type":"fullscreen-exit"}`),
+    ]);
+  });
+
+  it.each<[string, (key: string) => void]>([
+    ['from an iframe with the key', (key) => ask(key, true, 'sub')],
+    ['where the web view cannot tell frames apart', (key) => ask(key, true, 'unknown')],
+    ['without the key', () => ask('00000000-0000-4000-8000-000000000099')],
+    ['with the key of the last document', (key) => (start(), ask(key))],
+  ])('is not entered %s', async (_, send) => {
+    const key = await adopted();
+    const before = injected.length;
+    send(key);
+    await flush();
+    expect(bars).toEqual([]);
+    expect(injected.slice(before)).toEqual([]);
+    expect(bridge.leaveFullscreen()).toBe(false);
   });
 });
 
