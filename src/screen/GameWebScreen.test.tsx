@@ -816,6 +816,52 @@ describe('downloads the web view asks about', () => {
     expect(download).toMatchObject({ outcome: 'dropped', dropped: 'refused' });
   });
 
+  describe('after the page script reports a tapped <a download>', () => {
+    const KEY = '0123456789abcdef-0123';
+    type Web = ReturnType<typeof fakeWebView.current>;
+    /** The page script's report of the tap, in the frame given. */
+    const report = (web: Web, key = KEY, frame: 'main' | 'sub' = 'main') =>
+      web.postMessage(
+        JSON.stringify({ type: MESSAGE_TYPES.downloadLink, key, id: 1, url: BOLETO_FILE }),
+        { frameUrl: HOME, frame },
+      );
+
+    const REFUSED = { outcome: 'dropped', dropped: 'refused' };
+
+    test.each<[string, (web: Web) => Promise<unknown>, object]>([
+      [
+        'the main frame, with the key',
+        (web) => report(web),
+        { outcome: 'enqueued', description: 'Baixando boleto.pdf' },
+      ],
+      ['an iframe of the site, with the key', (web) => report(web, KEY, 'sub'), REFUSED],
+      ['the main frame, without the key', (web) => report(web, '0123456789abcdef-9999'), REFUSED],
+      [
+        'the main frame, behind Home',
+        async (web) => {
+          fakeWebView.hostPause();
+          await report(web);
+          fakeWebView.hostResume();
+        },
+        REFUSED,
+      ],
+    ])(
+      'answers the link the web view then asks for, reported from %s',
+      async (_case, tap, answer) => {
+        const { web } = renderScreen({ observeLifecycle: fakeWebView.observeLifecycle });
+        await web.finishLoad();
+        for (const message of [
+          { type: MESSAGE_TYPES.hello, token: 'a'.repeat(32), chromium: 144 },
+          { type: MESSAGE_TYPES.ready, key: KEY },
+        ]) {
+          await web.postMessage(JSON.stringify(message), { frameUrl: HOME });
+        }
+        await tap(web);
+        expect(await web.download(BOLETO_FILE)).toMatchObject(answer);
+      },
+    );
+  });
+
   it('loses a download whose answer comes after the timeout', async () => {
     const { web } = renderScreen();
     await tapBoleto(web);
