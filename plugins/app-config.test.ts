@@ -5,10 +5,25 @@
  * @jest-environment node
  */
 import { execFile, spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
 const run = promisify(execFile);
+
+/**
+ * Expo's CLI leaves an empty folder in the temporary folder at each `expo config` (the template it
+ * copies from): its runs here get a folder of their own, removed after the tests.
+ */
+let scratchDir: string | null = null;
+function scratch(): string {
+  scratchDir ??= mkdtempSync(join(tmpdir(), 'vorndale-expo-config-'));
+  return scratchDir;
+}
+afterAll(() => {
+  if (scratchDir !== null) rmSync(scratchDir, { recursive: true, force: true });
+});
 const ROOT = resolve(__dirname, '..');
 
 type Attributes = Record<string, string>;
@@ -19,7 +34,7 @@ interface Element {
 }
 
 async function introspect(settings: Record<string, string> = {}) {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', ...settings };
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', TMPDIR: scratch(), ...settings };
   for (const key of Object.keys(env)) {
     if (key.startsWith('VORNDALE_') && !(key in settings)) delete env[key];
   }
@@ -157,7 +172,7 @@ describe('the Android config', () => {
       VORNDALE_MIN_WEBVIEW: 'x',
       VORNDALE_APP_LINK_PATHS: 'jogo',
     };
-    const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', ...bad };
+    const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', TMPDIR: scratch(), ...bad };
     const { status, stdout, stderr } = spawnSync(
       process.execPath,
       [require.resolve('expo/bin/cli'), 'config', '--type', 'public'],

@@ -4,7 +4,8 @@
  * figures run.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export interface Export {
@@ -23,7 +24,12 @@ export function exportAndroid(project: string, work: string, bytecode: boolean):
   const out = mkdtempSync(join(work, 'export-'));
   const args = ['expo', 'export', '--platform', 'android', '--output-dir', out, '--source-maps'];
   if (!bytecode) args.push('--no-bytecode');
-  execFileSync('npx', args, { cwd: project, stdio: 'ignore' });
+  // Expo's CLI leaves an empty folder of its own in the temporary folder: keep it under `work`.
+  execFileSync('npx', args, {
+    cwd: project,
+    stdio: 'ignore',
+    env: { ...process.env, TMPDIR: work },
+  });
   const dir = join(out, '_expo', 'static', 'js', 'android');
   const files = readdirSync(dir).filter((file) => !file.endsWith('.map'));
   if (files.length !== 1) throw new Error(`Expected one bundle in ${dir}: ${files.join(', ')}`);
@@ -33,10 +39,17 @@ export function exportAndroid(project: string, work: string, bytecode: boolean):
 
 /** The public app config the native side embeds for expo-constants, as the build writes it. */
 export function publicConfig(project: string): object {
-  const json = execFileSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
-    cwd: project,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
-  return JSON.parse(json) as object;
+  // As above: Expo's CLI gets a temporary folder of its own, removed once it is done.
+  const scratch = mkdtempSync(join(tmpdir(), 'vorndale-expo-config-'));
+  try {
+    const json = execFileSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
+      cwd: project,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+      env: { ...process.env, TMPDIR: scratch },
+    });
+    return JSON.parse(json) as object;
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
 }
