@@ -1,16 +1,12 @@
 /**
  * @jest-environment node
  */
-import { execFileSync } from 'node:child_process';
 
 import { addCookieFlush } from './cookie-flush';
+import { sdkTemplateFile } from './sdk-template';
 
 // The MainActivity.kt that `expo prebuild` starts from, out of the installed SDK's template.
-const template = execFileSync('tar', [
-  '-xzOf',
-  require.resolve('expo/template.tgz'),
-  'package/android/app/src/main/java/com/helloworld/MainActivity.kt',
-]).toString();
+const template = sdkTemplateFile('android/app/src/main/java/com/helloworld/MainActivity.kt');
 
 /** The body of `fun name(` up to its closing brace at the same indent. */
 function method(kotlin: string, name: string): string {

@@ -1,19 +1,15 @@
 /**
  * @jest-environment node
  */
-import { execFileSync } from 'node:child_process';
 
 import type { AndroidConfig } from 'expo/config-plugins';
 import { XML } from 'expo/config-plugins';
 
 import { CUTOUT_MODE, CUTOUT_MODE_ITEM, setDisplayCutoutMode } from './display-cutout';
+import { sdkTemplateFile } from './sdk-template';
 
 // The styles.xml that `expo prebuild` starts from, out of the installed SDK's template.
-const template = execFileSync('tar', [
-  '-xzOf',
-  require.resolve('expo/template.tgz'),
-  'package/android/app/src/main/res/values/styles.xml',
-]).toString();
+const template = sdkTemplateFile('android/app/src/main/res/values/styles.xml');
 
 type Style = { $: { name: string }; item?: { $: { name: string }; _: string }[] };
 

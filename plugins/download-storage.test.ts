@@ -1,19 +1,15 @@
 /**
  * @jest-environment node
  */
-import { execFileSync } from 'node:child_process';
 
 import type { AndroidConfig } from 'expo/config-plugins';
 import { XML } from 'expo/config-plugins';
 
 import { setDownloadStoragePermission, WRITE_EXTERNAL_STORAGE } from './download-storage';
+import { sdkTemplateFile } from './sdk-template';
 
 // The AndroidManifest.xml that `expo prebuild` starts from, out of the installed SDK's template.
-const template = execFileSync('tar', [
-  '-xzOf',
-  require.resolve('expo/template.tgz'),
-  'package/android/app/src/main/AndroidManifest.xml',
-]).toString();
+const template = sdkTemplateFile('android/app/src/main/AndroidManifest.xml');
 
 const parse = async (xml: string) =>
   (await XML.parseXMLAsync(xml)) as unknown as AndroidConfig.Manifest.AndroidManifest;

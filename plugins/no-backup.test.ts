@@ -1,18 +1,14 @@
 /**
  * @jest-environment node
  */
-import { execFileSync } from 'node:child_process';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { BACKUP_DOMAINS, dataExtractionRulesXml, setNoBackup } from './no-backup';
+import { sdkTemplateFile } from './sdk-template';
 
 // The AndroidManifest.xml that `expo prebuild` starts from, out of the installed SDK's template.
-const template = execFileSync('tar', [
-  '-xzOf',
-  require.resolve('expo/template.tgz'),
-  'package/android/app/src/main/AndroidManifest.xml',
-]).toString();
+const template = sdkTemplateFile('android/app/src/main/AndroidManifest.xml');
 
 type Rule = { $: { domain: string; path?: string } };
 

@@ -1,16 +1,12 @@
 /**
  * @jest-environment node
  */
-import { execFileSync } from 'node:child_process';
 
 import { addReleaseSigning, SIGNING_PROPERTIES } from './release-signing';
+import { sdkTemplateFile } from './sdk-template';
 
 // The app/build.gradle that `expo prebuild` starts from, out of the installed SDK's template.
-const template = execFileSync('tar', [
-  '-xzOf',
-  require.resolve('expo/template.tgz'),
-  'package/android/app/build.gradle',
-]).toString();
+const template = sdkTemplateFile('android/app/build.gradle');
 
 const block = (gradle: string, start: RegExp) => {
   const from = gradle.search(start);
