@@ -271,6 +271,19 @@ describe('pages off the site', () => {
   });
 });
 
+/**
+ * Opens `page` as the site's page with no tap at all, and waits for the message its own timer
+ * posts ("timer done, …").
+ */
+async function timerOutcome(page: string): Promise<string | undefined> {
+  await bridge.web.close();
+  bridge = await openBridgePage(browser, { pages: { [SITE]: page }, userActivation: 'none' });
+  await bridge.open(SITE);
+  const done = () => bridge.native.received.find((m) => m.data.startsWith('timer done'));
+  await bridge.web.settleUntil(() => done() !== undefined);
+  return done()?.data;
+}
+
 describe('navigator.clipboard.writeText without a tap', () => {
   /** A swapped PIX key written from the page's own timer, and the same call from a tap. */
   const TIMER_PAGE = `<!doctype html><button id="copy">Copiar</button><script>
@@ -284,15 +297,7 @@ describe('navigator.clipboard.writeText without a tap', () => {
   </script>`;
 
   it('is refused to a script, as Firefox and Safari refuse it, and copies for a tap', async () => {
-    await bridge.web.close();
-    bridge = await openBridgePage(browser, {
-      pages: { [SITE]: TIMER_PAGE },
-      userActivation: 'none',
-    });
-    await bridge.open(SITE);
-    const done = () => bridge.native.received.find((m) => m.data.startsWith('timer done'));
-    await bridge.web.settleUntil(() => done() !== undefined);
-    expect(done()?.data).toBe('timer done, activation false: NotAllowedError');
+    expect(await timerOutcome(TIMER_PAGE)).toBe('timer done, activation false: NotAllowedError');
     expect(bridge.native.copied).toEqual([]);
     await bridge.web.page.click('#copy');
     await bridge.web.settle();
@@ -316,15 +321,7 @@ describe('navigator.share without a tap', () => {
   </script>`;
 
   it('is refused to a script, as Chromium refuses it, and opens the sheet for a tap', async () => {
-    await bridge.web.close();
-    bridge = await openBridgePage(browser, {
-      pages: { [SITE]: TIMER_PAGE },
-      userActivation: 'none',
-    });
-    await bridge.open(SITE);
-    const done = () => bridge.native.received.find((m) => m.data.startsWith('timer done'));
-    await bridge.web.settleUntil(() => done() !== undefined);
-    expect(done()?.data).toBe(
+    expect(await timerOutcome(TIMER_PAGE)).toBe(
       'timer done, activation false: NotAllowedError NotAllowedError NotAllowedError',
     );
     expect(bridge.native.shared).toEqual([]);
