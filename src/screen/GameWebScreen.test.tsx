@@ -14,7 +14,11 @@ import { AppRoot } from '../root/AppRoot';
 import { libraryDownload } from '../test-support/fake-download-listener';
 import { fakeKeyboard } from '../test-support/fake-keyboard';
 import { PHONE_METRICS } from '../test-support/fake-safe-area';
-import { DOWNLOAD_ANSWER_TIMEOUT_MS, fakeWebView } from '../test-support/fake-web-view';
+import {
+  DOWNLOAD_ANSWER_TIMEOUT_MS,
+  type FakeNativeWebView,
+  fakeWebView,
+} from '../test-support/fake-web-view';
 import { memoryFolder } from '../test-support/memory-folder';
 import { SafeAreaView } from '../ui/native/safe-area';
 import { Texts } from '../ui/texts';
@@ -85,7 +89,7 @@ const bridge: PageBridgeServices = {
   orientation: { lock: jest.fn(async () => {}), restore: jest.fn(async () => {}) },
   defaultOrientation: () => 'default',
   systemBars: { hide: jest.fn(async () => {}), show: jest.fn(async () => {}) },
-  newKey: () => '0123456789abcdef-0123',
+  newKey: () => PAGE_KEY,
   downloads: () => ({ begin: async () => false, piece: async () => false, cancel: () => {} }),
 };
 
@@ -97,6 +101,23 @@ function renderScreen(
   const { services, openedExternally } = servicesFor(overrides, pendingUrl);
   render(<AppRoot services={services} bridge={{ ...bridge, ...bridgeOverrides }} />);
   return { services, openedExternally, web: fakeWebView.current() };
+}
+
+/** The key the stand-in `newKey` hands every document. */
+const PAGE_KEY = '0123456789abcdef-0123';
+
+/**
+ * What the page script says first in a site page: its hello, then its ready with the key the
+ * app's welcome gave it.
+ */
+async function greet(web: FakeNativeWebView, chromium: number) {
+  await web.postMessage(
+    JSON.stringify({ type: MESSAGE_TYPES.hello, token: 'a'.repeat(32), chromium }),
+    { frameUrl: HOME },
+  );
+  await web.postMessage(JSON.stringify({ type: MESSAGE_TYPES.ready, key: PAGE_KEY }), {
+    frameUrl: HOME,
+  });
 }
 
 const shown = () =>
@@ -261,14 +282,7 @@ describe('what TalkBack reaches', () => {
   it('hides the page under the view for a web view too old for the site', async () => {
     const { web } = renderScreen({ minWebViewVersion: 111 });
     await web.finishLoad();
-    await web.postMessage(
-      JSON.stringify({ type: MESSAGE_TYPES.hello, token: 'a'.repeat(32), chromium: 96 }),
-      { frameUrl: HOME },
-    );
-    await web.postMessage(
-      JSON.stringify({ type: MESSAGE_TYPES.ready, key: '0123456789abcdef-0123' }),
-      { frameUrl: HOME },
-    );
+    await greet(web, 96);
     expect(screen.getByTestId('web-view-problem')).toBeTruthy();
     expect(webViewHidden(web)).toBe(true);
   });
@@ -605,7 +619,6 @@ describe('popups and a dead renderer', () => {
 });
 
 describe('fullscreen', () => {
-  const KEY = '0123456789abcdef-0123';
   const bars = { hide: jest.fn(async () => {}), show: jest.fn(async () => {}) };
   const edges = () => screen.UNSAFE_getByType(SafeAreaView).props.edges as readonly string[];
 
@@ -615,13 +628,11 @@ describe('fullscreen', () => {
     expect(edges()).toEqual(['top', 'right', 'bottom', 'left']);
     // A first press before fullscreen: the hint, which the fullscreen press does not complete.
     expect(await pressBack()).toBe(true);
-    for (const message of [
-      { type: MESSAGE_TYPES.hello, token: 'a'.repeat(32), chromium: 144 },
-      { type: MESSAGE_TYPES.ready, key: KEY },
-      { type: MESSAGE_TYPES.fullscreen, key: KEY, id: 1, active: true },
-    ]) {
-      await web.postMessage(JSON.stringify(message), { frameUrl: HOME });
-    }
+    await greet(web, 144);
+    await web.postMessage(
+      JSON.stringify({ type: MESSAGE_TYPES.fullscreen, key: PAGE_KEY, id: 1, active: true }),
+      { frameUrl: HOME },
+    );
     expect(edges()).toEqual([]);
     expect(bars.hide).toHaveBeenCalledTimes(1);
 
@@ -646,13 +657,11 @@ describe('fullscreen', () => {
       systemBars: bars,
     });
     await web.finishLoad();
-    for (const message of [
-      { type: MESSAGE_TYPES.hello, token: 'b'.repeat(32), chromium: 144 },
-      { type: MESSAGE_TYPES.ready, key: KEY },
-      { type: MESSAGE_TYPES.fullscreen, key: KEY, id: 1, active: true },
-    ]) {
-      await web.postMessage(JSON.stringify(message), { frameUrl: HOME });
-    }
+    await greet(web, 144);
+    await web.postMessage(
+      JSON.stringify({ type: MESSAGE_TYPES.fullscreen, key: PAGE_KEY, id: 1, active: true }),
+      { frameUrl: HOME },
+    );
     const before = web.nativeCalls.length;
     fakeWebView.hostPause();
     fakeWebView.hostResume();
@@ -692,14 +701,7 @@ describe('the page bridge', () => {
     await web.finishLoad();
     expect(String(web.props.injectedJavaScriptBeforeContentLoaded)).toContain(BRIDGE_GLOBAL);
     // A site page's first message carries the web view's version; the handshake completes it.
-    await web.postMessage(
-      JSON.stringify({ type: MESSAGE_TYPES.hello, token: 'a'.repeat(32), chromium: 96 }),
-      { frameUrl: HOME },
-    );
-    await web.postMessage(
-      JSON.stringify({ type: MESSAGE_TYPES.ready, key: '0123456789abcdef-0123' }),
-      { frameUrl: HOME },
-    );
+    await greet(web, 96);
     expect(screen.getByTestId('web-view-problem')).toBeTruthy();
     expect(screen.getByText('Atualize o WebView do Android')).toBeTruthy();
     const injected = () => web.evaluated.filter((script) => script.kind === 'command').length;
@@ -739,7 +741,7 @@ describe('the page bridge', () => {
         }),
     });
     await web.finishLoad();
-    const key = '0123456789abcdef-0123';
+    const key = PAGE_KEY;
     for (const message of [
       { type: MESSAGE_TYPES.hello, token: 'a'.repeat(32), chromium: 120 },
       { type: MESSAGE_TYPES.ready, key },
@@ -817,10 +819,9 @@ describe('downloads the web view asks about', () => {
   });
 
   describe('after the page script reports a tapped <a download>', () => {
-    const KEY = '0123456789abcdef-0123';
     type Web = ReturnType<typeof fakeWebView.current>;
     /** The page script's report of the tap, in the frame given. */
-    const report = (web: Web, key = KEY, frame: 'main' | 'sub' = 'main') =>
+    const report = (web: Web, key = PAGE_KEY, frame: 'main' | 'sub' = 'main') =>
       web.postMessage(
         JSON.stringify({ type: MESSAGE_TYPES.downloadLink, key, id: 1, url: BOLETO_FILE }),
         { frameUrl: HOME, frame },
@@ -834,7 +835,7 @@ describe('downloads the web view asks about', () => {
         (web) => report(web),
         { outcome: 'enqueued', description: 'Baixando boleto.pdf' },
       ],
-      ['an iframe of the site, with the key', (web) => report(web, KEY, 'sub'), REFUSED],
+      ['an iframe of the site, with the key', (web) => report(web, PAGE_KEY, 'sub'), REFUSED],
       ['the main frame, without the key', (web) => report(web, '0123456789abcdef-9999'), REFUSED],
       [
         'the main frame, behind Home',
@@ -850,12 +851,7 @@ describe('downloads the web view asks about', () => {
       async (_case, tap, answer) => {
         const { web } = renderScreen({ observeLifecycle: fakeWebView.observeLifecycle });
         await web.finishLoad();
-        for (const message of [
-          { type: MESSAGE_TYPES.hello, token: 'a'.repeat(32), chromium: 144 },
-          { type: MESSAGE_TYPES.ready, key: KEY },
-        ]) {
-          await web.postMessage(JSON.stringify(message), { frameUrl: HOME });
-        }
+        await greet(web, 144);
         await tap(web);
         expect(await web.download(BOLETO_FILE)).toMatchObject(answer);
       },
