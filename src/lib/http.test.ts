@@ -10,6 +10,7 @@ import {
   MAX_REDIRECTS,
   RedirectRefused,
 } from './http';
+import { responseText } from './response-text';
 
 /** How a fake URL answers: [status, Location], or a body's text with status 200. */
 type Route = readonly [number, string?] | string;
@@ -284,6 +285,29 @@ describe('a body the connection cuts off', () => {
     serveCut(feedBytes, 'application/json', feedBytes.length, feedBytes.length);
     const outcome = await nodeHttpClient().getText(server.url('/f'), { timeoutMs: 2_000 });
     expect(outcome.kind === 'response' && outcome.response.body).toBe(feedText);
+  });
+
+  it("reads a whole body with a byte order mark through a fetch whose text() drops the mark, as Node's does for site-check", async () => {
+    const withMark = Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), feedBytes]);
+    // Node's fetch (undici, which tools/run-site-check.ts hands the client): text() is the
+    // Fetch standard's "UTF-8 decode", which leaves a leading byte order mark out.
+    const fetch: FetchLike = async () => {
+      const headers: Record<string, string> = {
+        'content-type': 'application/json',
+        'content-length': String(withMark.length),
+      };
+      return {
+        status: 200,
+        headers: { get: (name) => headers[name] ?? null },
+        arrayBuffer: async () => new Uint8Array(withMark).buffer,
+        text: async () => new TextDecoder().decode(withMark),
+      };
+    };
+    const outcome = await createHttpClient(fetch).getText('https://a.example/f', {
+      timeoutMs: 1_000,
+    });
+    // Read again as bytes, which the strict decoder takes as the phone's readers do.
+    expect(outcome.kind === 'response' && responseText(outcome.response)).toBe(feedText);
   });
 
   it('cannot tell a chunked body that was cut off: it reads as a broken document', async () => {

@@ -97,22 +97,26 @@ export class BodyLengthMismatch extends Error {
 const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
 
 /**
- * Fails a body that is not as long as the response's Content-Length says. expo/fetch completes a
+ * Whether a body is as long as the response's Content-Length says. expo/fetch completes a
  * body whose connection broke halfway (NativeResponse.kt's pumpResponseBodyStream: the read
  * error sets ERROR_RECEIVED, then the body is marked BODY_COMPLETED all the same), so only the
  * length tells a cut-off document from a broken one. A compressed body has no length to check:
  * OkHttp removes the header when it unzips (BridgeInterceptor), and Node's fetch keeps the
- * compressed one. `length` is called only when there is a length to compare with.
+ * compressed one, so such a body counts as its length.
  */
-function checkLength(headers: { get(name: string): string | null }, length: () => number): void {
+function lengthAsDeclared(headers: { get(name: string): string | null }, length: number): boolean {
   const declared = headers.get('content-length');
   const encoding = headers.get('content-encoding');
-  if (declared === null || !/^\s*\d+\s*$/.test(declared)) return;
-  if (encoding !== null && encoding.trim().toLowerCase() !== 'identity') return;
-  const bytes = length();
-  if (Number(declared) !== bytes) {
+  if (declared === null || !/^\s*\d+\s*$/.test(declared)) return true;
+  if (encoding !== null && encoding.trim().toLowerCase() !== 'identity') return true;
+  return Number(declared) === length;
+}
+
+/** Fails a body that `lengthAsDeclared` says is not as long as its header. */
+function checkLength(headers: { get(name: string): string | null }, length: number): void {
+  if (!lengthAsDeclared(headers, length)) {
     throw new BodyLengthMismatch(
-      `The body ended after ${bytes} of the ${Number(declared)} bytes its Content-Length gives`,
+      `The body ended after ${length} of the ${Number(headers.get('content-length'))} bytes its Content-Length gives`,
     );
   }
 }
@@ -173,18 +177,21 @@ export function createHttpClient(
           if (text && isUtf8Type(contentType)) {
             const platform = await response.text();
             const decoded = platformText(platform);
-            if (decoded !== null) {
-              checkLength(response.headers, () => utf8Length(platform));
-              return { status, contentType, body: decoded };
-            }
-            // Only the bytes tell a replaced sequence from the document's own U+FFFD: the same
-            // URL once more, read as bytes, within the same time limit.
+            // The header is compared only when there is one: counting costs on the phone.
+            const counted =
+              response.headers.get('content-length') === null ||
+              lengthAsDeclared(response.headers, utf8Length(platform));
+            if (decoded !== null && counted) return { status, contentType, body: decoded };
+            // Only the bytes tell a replaced sequence from the document's own U+FFFD, and a cut
+            // body from a text the platform left its byte order mark out of (Node's fetch does;
+            // expo/fetch keeps it): the same URL once more, read as bytes, within the same time
+            // limit.
             text = false;
             hops--;
             continue;
           }
           const bytes = new Uint8Array(await response.arrayBuffer());
-          checkLength(response.headers, () => bytes.length);
+          checkLength(response.headers, bytes.length);
           return { status, contentType, body: bytes };
         }
         if (hops === MAX_REDIRECTS) {
