@@ -266,6 +266,19 @@ describe('http(s) download links nobody tapped', () => {
     }
   });
 
+  it('are not reported when the page cancels the click a tap made', async () => {
+    await bridge.open(SITE);
+    await bridge.web.page.evaluate(() =>
+      document
+        .getElementById('http')!
+        .addEventListener('click', (event) => event.preventDefault(), { once: true }),
+    );
+    await bridge.web.page.click('#http');
+    await settled();
+    expect(bridge.native.downloadLinks).toEqual([]);
+    expect(webViewDownloads).toEqual([]);
+  });
+
   it('are not reported when an ad frame forges the report with a tap in it', async () => {
     await bridge.open(SITE);
     const frame = (await (await bridge.web.page.$('#ad'))!.contentFrame()) as Frame;

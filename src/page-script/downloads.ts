@@ -107,7 +107,12 @@ export function installDownloads(): void {
     const web = url.slice(0, 8).toLowerCase();
     if (web === 'https://' || web.slice(0, 7) === 'http://') {
       seen.add(event);
-      if (event.isTrusted || tapped()) reportLink(url);
+      if (!event.isTrusted && !tapped()) return;
+      // Told once the page's own listeners have had the click: a link the page cancels opens
+      // nothing, so it must leave the app nothing to allow either.
+      setTimeout(() => {
+        if (!defaultPreventedOf.call(event)) reportLink(url);
+      }, 0);
       return;
     }
     if (scheme !== 'blob:' && scheme !== 'data:') return;
