@@ -831,6 +831,14 @@ export class FakeNativeWebView {
       answersRenderProcessGone: patched && this.props.hasOnOpenWindowEvent === true,
     };
     this.childWindows.push(child);
+    // RNCWebView.addPopupChild (patched): a child made while the host is paused is paused at once.
+    if (child.paused) {
+      this.nativeCalls.push({
+        view: 'child',
+        child: this.childWindows.length - 1,
+        call: 'onPause',
+      });
+    }
     this.openWindowGestures.set(child, userGesture);
     if (url !== '') await this.childNavigates(child, url);
     return 'opened';

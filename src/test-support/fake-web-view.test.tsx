@@ -465,6 +465,7 @@ describe('the host leaving and coming back', () => {
     expect(web.childWindows.map((child) => child.destroyed)).toEqual([true, false]);
     expect(described(web.nativeCalls).filter((entry) => entry.startsWith('child'))).toEqual([
       'child 0 destroy',
+      'child 1 onPause',
       'child 1 onResume',
     ]);
   });
