@@ -60,6 +60,7 @@ function compileWith(
 const WEBVIEW = 'react-native-webview';
 const JAVA = 'android/src/main/java/com/reactnativecommunity/webview';
 const BACKGROUND_TASK = 'android/src/main/java/expo/modules/backgroundtask';
+const INTENT_LAUNCHER = 'android/src/main/java/expo/modules/intentlauncher';
 
 describe('a patch made wrong', () => {
   it.each([
@@ -75,8 +76,8 @@ describe('a patch made wrong', () => {
       library: WEBVIEW,
       what: 'calls a method DownloadManager.Request does not have (Kotlin)',
       file: `${JAVA}/RNCWebViewManagerImpl.kt`,
-      from: 'request.setDescription(downloadMessage)',
-      to: 'request.setDescriptionText(downloadMessage)',
+      from: 'pending.request.setDescription(description ?: "")',
+      to: 'pending.request.setDescriptionText(description ?: "")',
       message:
         /RNCWebViewManagerImpl\.kt:\d+:\d+: error: unresolved reference 'setDescriptionText'/,
     },
@@ -106,6 +107,14 @@ describe('a patch made wrong', () => {
       to: '    allow: Int32,',
       message:
         /RNCWebViewManager\.java:\d+: error: method does not override or implement a method from a supertype/,
+    },
+    {
+      library: 'expo-intent-launcher',
+      what: 'calls a method Intent does not have (the package alone)',
+      file: `${INTENT_LAUNCHER}/IntentLauncherModule.kt`,
+      from: 'params.packageName?.let { intent.setPackage(it) }',
+      to: 'params.packageName?.let { intent.setPackageName(it) }',
+      message: /IntentLauncherModule\.kt:\d+:\d+: error: unresolved reference 'setPackageName'/,
     },
     {
       library: 'expo-background-task',
