@@ -11,7 +11,7 @@ declare const __VORNDALE_PAGE_SETTINGS__: {
 };
 
 const SETTINGS = __VORNDALE_PAGE_SETTINGS__;
-export const SITE_ORIGINS = SETTINGS.origins;
+const SITE_ORIGINS = SETTINGS.origins;
 export const WITH_CORE = SETTINGS.core === true;
 
 export function isSiteOrigin(origin: string): boolean {
