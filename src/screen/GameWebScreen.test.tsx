@@ -651,6 +651,21 @@ describe('fullscreen', () => {
     expect(await pressBack()).toBe(true);
     expect(services.exitApp).toHaveBeenCalledTimes(1);
   });
+  it('keeps the page above the whole keyboard, with no safe area under it', async () => {
+    const { web } = renderScreen({}, undefined, { systemBars: bars });
+    await web.finishLoad();
+    await greet(web, 144);
+    await web.postMessage(
+      JSON.stringify({ type: MESSAGE_TYPES.fullscreen, key: PAGE_KEY, id: 1, active: true }),
+      { frameUrl: HOME },
+    );
+    act(() => fakeKeyboard.show(320));
+    expect(StyleSheet.flatten(screen.getByTestId('screen-stack').props.style).paddingBottom).toBe(
+      320,
+    );
+    act(() => fakeKeyboard.hide());
+  });
+
   it('keeps the bars hidden after the host pauses and resumes the web view in fullscreen', async () => {
     bars.hide.mockClear();
     const { web } = renderScreen({ observeLifecycle: fakeWebView.observeLifecycle }, undefined, {

@@ -177,7 +177,9 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
               hasGesture: request.hasGesture,
             };
             const allowed = navigation.handleNavigationRequest(event);
-            downloadGate.noteRequest({ ...event, allowed });
+            // After the answer: the web view waits on it, and the gate's record (a URL parse)
+            // is needed only when a download is asked for, well after this.
+            queueMicrotask(() => downloadGate.noteRequest({ ...event, allowed }));
             return allowed;
           }}
           onLoadStart={(event) => {
