@@ -120,10 +120,14 @@ export function timeEngine(now: () => number): EngineTimes {
   return { decoder: checkDecoder(), decisions: timeDecisions(now), feed: timeFeedChecks(now) };
 }
 
-/** The feed text and its bytes; `bom`: with a byte order mark, as a text editor may save it. */
-export function feedBody(count: number, bom: boolean): { text: string; bytes: Uint8Array } {
+/**
+ * The feed text and its bytes; `replaced`: its first title holds a U+FFFD of its own, as a
+ * maker's tool that once met a broken character saves it, which only the bytes can tell from a
+ * replaced sequence.
+ */
+export function feedBody(count: number, replaced: boolean): { text: string; bytes: Uint8Array } {
   const plain = feedText(count);
-  const text = bom ? `\uFEFF${plain}` : plain;
+  const text = replaced ? plain.replace('começa', 'come\uFFFDa') : plain;
   return { text, bytes: new TextEncoder().encode(text) };
 }
 
@@ -132,8 +136,8 @@ export interface WholeCheckTimes {
   /** `checkAnnouncements` over stand-in ports (see `wholeFeedCheck`) against `JSON.parse`. */
   readonly whole: Ratio;
   /**
-   * The same for a body with a byte order mark: the platform's text cannot stand for it, so the
-   * client asks again for the bytes and the strict decoder reads them.
+   * The same for a body with a U+FFFD of its own: the platform's text cannot stand for it alone,
+   * so the client asks again for the bytes, which show whether that text is exact.
    */
   readonly fallback: Ratio | null;
 }
@@ -144,8 +148,8 @@ export async function timeWholeChecks(now: () => number): Promise<WholeCheckTime
   let sink = 0;
   for (const count of [20, 1_000, 10_000]) {
     const options = { now, minTime: 60, rounds: 7 };
-    const time = async (bom: boolean) => {
-      const { text, bytes } = feedBody(count, bom);
+    const time = async (replaced: boolean) => {
+      const { text, bytes } = feedBody(count, replaced);
       const plain = feedText(count);
       const check = wholeFeedCheck(text, bytes);
       sink += await check();

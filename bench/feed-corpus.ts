@@ -29,7 +29,7 @@ export const sizeName = (count: number) => (count < 1000 ? String(count) : `${co
  * the strict decoder. Then the reading and the plan. Gives the number of decisions.
  */
 export function checkFeed(text: string, bytes: Uint8Array): number {
-  const body = platformText(text) ?? bytes;
+  const body = platformText(text, true) ?? bytes;
   const items = readFeedItems(responseText({ contentType: 'application/json', body }));
   return planAnnouncements(items, SEEN_IDS, true, 20n).decisions.length;
 }

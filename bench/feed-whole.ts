@@ -26,7 +26,8 @@ export function wholeFeedCheck(text: string, bytes: Uint8Array): () => Promise<n
     arrayBuffer: () => Promise.resolve(bytes.buffer as ArrayBuffer),
   };
   const fetch: FetchLike = () => Promise.resolve(response);
-  const http = createHttpClient(fetch);
+  // As src/lib/native/http-client.ts makes the app's: expo/fetch's text() keeps a byte order mark.
+  const http = createHttpClient(fetch, { textKeepsByteOrderMark: true });
   const stored = new Map<string, string>();
   const store = createPreferencesStore({
     getItem: (key) => Promise.resolve(stored.get(key) ?? null),

@@ -201,15 +201,29 @@ describe('bodies read as text', () => {
     ['an overlong form', [0x22, 0xc0, 0xaf, 0x22]],
     ['an encoded surrogate', [0x22, 0xed, 0xa0, 0x80, 0x22]],
     ['a cut sequence', [0x22, 0xe2, 0x82]],
-    ["the document's own U+FFFD", utf8('"�"')],
-    ['a byte order mark', [0xef, 0xbb, 0xbf, ...utf8('{}')]],
-    ['two byte order marks', [0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf, ...utf8('{}')]],
   ])('asks again for the bytes of a body with %s', async (_name, bytes) => {
     const requests = serve(bytes, 'application/json; charset=utf-8');
-    const body = await read();
-    expect(body).toEqual(new Uint8Array(bytes));
+    expect(await read()).toEqual(new Uint8Array(bytes));
     expect(requests()).toBe(2);
   });
+
+  it("keeps the platform's text of a body whose U+FFFD is the document's own, once its bytes show it", async () => {
+    const requests = serve('{"t":"Evento � já"}', 'application/json; charset=utf-8');
+    expect(await read()).toBe('{"t":"Evento � já"}');
+    expect(requests()).toBe(2);
+  });
+
+  test.each([
+    ['a byte order mark', [0xef, 0xbb, 0xbf, ...utf8('{}')], '{}'],
+    ['two byte order marks', [0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf, ...utf8('{}')], '\uFEFF{}'],
+  ])(
+    'takes a body with %s in one request, less the one mark the strict decoder drops',
+    async (_name, bytes, text) => {
+      const requests = serve(bytes, 'application/json; charset=utf-8');
+      expect(await read()).toBe(text);
+      expect(requests()).toBe(1);
+    },
+  );
 
   it('reads the bytes at once in another charset', async () => {
     const requests = serve([0x22, 0xe7, 0x22], 'application/json; charset=ISO-8859-1');

@@ -12,6 +12,7 @@ import {
   type HttpResponse,
   platformText,
   responseCharset,
+  textOfBytes,
   type TextOrBytesResponse,
 } from './response-text';
 
@@ -45,7 +46,7 @@ export type FetchLike = (
   /**
    * The body decoded as UTF-8, every ill-formed sequence a U+FFFD. expo/fetch decodes in Kotlin
    * (ExpoFetchModule's `text`: `data.toString(Charsets.UTF_8)`) and keeps a byte order mark;
-   * Node's fetch drops one.
+   * Node's fetch drops one (see `HttpClientOptions.textKeepsByteOrderMark`).
    */
   text(): Promise<string>;
 }>;
@@ -125,6 +126,12 @@ export interface HttpClientOptions {
   /** False for a fetch that must reach its document at the very URL (default true). */
   readonly followRedirects?: boolean;
   readonly timers?: { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout };
+  /**
+   * True for a fetch whose `text()` keeps a leading byte order mark as U+FEFF, as expo/fetch's
+   * does: such a text is then taken without asking for the bytes. Default false: a fetch that
+   * drops one (Node's) leaves a U+FEFF only for a body that began with two.
+   */
+  readonly textKeepsByteOrderMark?: boolean;
 }
 
 const isUtf8 = (contentType: string | null) => {
@@ -154,7 +161,11 @@ function lastUtf8(): (contentType: string | null) => boolean {
 
 export function createHttpClient(
   fetchImpl: FetchLike,
-  { followRedirects = true, timers = globalThis }: HttpClientOptions = {},
+  {
+    followRedirects = true,
+    timers = globalThis,
+    textKeepsByteOrderMark = false,
+  }: HttpClientOptions = {},
 ): HttpClient {
   const isUtf8Type = lastUtf8();
   function get(
@@ -166,6 +177,8 @@ export function createHttpClient(
     const request = (async (): Promise<TextOrBytesResponse> => {
       let at = url;
       let text = asText;
+      // The platform's text of a body that needs its bytes: they may show it exact after all.
+      let platform: string | null = null;
       for (let hops = 0; ; hops++) {
         const init = { method: 'GET', signal: controller.signal, redirect: 'manual' } as const;
         const response = await fetchImpl(at, init);
@@ -175,24 +188,25 @@ export function createHttpClient(
           const status = response.status;
           const contentType = response.headers.get('content-type');
           if (text && isUtf8Type(contentType)) {
-            const platform = await response.text();
-            const decoded = platformText(platform);
+            platform = await response.text();
+            const decoded = platformText(platform, textKeepsByteOrderMark);
             // The header is compared only when there is one: counting costs on the phone.
             const counted =
               response.headers.get('content-length') === null ||
               lengthAsDeclared(response.headers, utf8Length(platform));
             if (decoded !== null && counted) return { status, contentType, body: decoded };
             // Only the bytes tell a replaced sequence from the document's own U+FFFD, and a cut
-            // body from a text the platform left its byte order mark out of (Node's fetch does;
-            // expo/fetch keeps it): the same URL once more, read as bytes, within the same time
-            // limit.
+            // body from a text the platform left its byte order mark out of: the same URL once
+            // more, read as bytes, within the same time limit.
             text = false;
             hops--;
             continue;
           }
           const bytes = new Uint8Array(await response.arrayBuffer());
           checkLength(response.headers, bytes.length);
-          return { status, contentType, body: bytes };
+          const exact =
+            platform !== null && isUtf8Type(contentType) ? textOfBytes(platform, bytes) : null;
+          return { status, contentType, body: exact ?? bytes };
         }
         if (hops === MAX_REDIRECTS) {
           throw new RedirectRefused(`Too many redirects: more than ${MAX_REDIRECTS}`);

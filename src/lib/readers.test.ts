@@ -3,7 +3,13 @@ import * as fc from 'fast-check';
 
 import { JsonNumber, type JsonValue, readJson } from './json';
 import { jsonInteger, jsonText, parseInteger } from './readers';
-import { decodeStrict, platformText, responseCharset, responseText } from './response-text';
+import {
+  decodeStrict,
+  platformText,
+  responseCharset,
+  responseText,
+  textOfBytes,
+} from './response-text';
 
 const n = (source: string) => new JsonNumber(source);
 
@@ -253,8 +259,8 @@ describe('responseText', () => {
   describe("the platform's UTF-8 text", () => {
     // Android keeps a byte order mark (ART's newStringFromUtf8Bytes), Node's fetch drops one.
     const decoders = [
-      new TextDecoder('utf-8', { ignoreBOM: true }),
-      new TextDecoder('utf-8', { ignoreBOM: false }),
+      { decoder: new TextDecoder('utf-8', { ignoreBOM: true }), keepsMark: true },
+      { decoder: new TextDecoder('utf-8', { ignoreBOM: false }), keepsMark: false },
     ];
     const strict = (body: Uint8Array) => {
       try {
@@ -278,8 +284,8 @@ describe('responseText', () => {
     it('is taken only where it is what the strict decoder gives', () => {
       fc.assert(
         fc.property(bodies, (body) => {
-          for (const decoder of decoders) {
-            const taken = platformText(decoder.decode(body));
+          for (const { decoder, keepsMark } of decoders) {
+            const taken = platformText(decoder.decode(body), keepsMark);
             if (taken !== null) expect(taken).toBe(strict(body));
           }
         }),
@@ -287,9 +293,43 @@ describe('responseText', () => {
       );
     });
 
-    it('is taken for well-formed text without U+FFFD or a leading byte order mark', () => {
+    it('is taken for well-formed text without U+FFFD, and with a leading mark where the platform keeps it', () => {
       const body = new TextEncoder().encode('{"t":"Ação 🎮 \uFEFF"}');
-      for (const decoder of decoders) expect(platformText(decoder.decode(body))).toBe(strict(body));
+      for (const { decoder, keepsMark } of decoders) {
+        expect(platformText(decoder.decode(body), keepsMark)).toBe(strict(body));
+      }
+      const marked = Uint8Array.from([0xef, 0xbb, 0xbf, ...body]);
+      for (const { decoder, keepsMark } of decoders) {
+        expect(platformText(decoder.decode(marked), keepsMark)).toBe(strict(marked));
+      }
+      // Where the platform drops one mark, a second left in front only the bytes can explain.
+      const twice = Uint8Array.from([0xef, 0xbb, 0xbf, ...marked]);
+      expect(platformText(decoders[1]!.decoder.decode(twice), false)).toBeNull();
+    });
+
+    it('is checked against the bytes where it cannot be taken alone', () => {
+      fc.assert(
+        fc.property(bodies, (body) => {
+          for (const { decoder } of decoders) {
+            const exact = textOfBytes(decoder.decode(body), body);
+            if (exact !== null) expect(exact).toBe(strict(body));
+          }
+        }),
+        { numRuns: 3000 },
+      );
+      // The document's own U+FFFD, with or without a mark, long enough for the word compare.
+      for (const prefix of [[], [0xef, 0xbb, 0xbf]]) {
+        const body = Uint8Array.from([
+          ...prefix,
+          ...new TextEncoder().encode(`"${'ação �'.repeat(9)}"`),
+        ]);
+        expect(textOfBytes(decoders[0]!.decoder.decode(body), body)).toBe(strict(body));
+      }
+      // One byte apart, past the first eight.
+      const body = new TextEncoder().encode('{"t":"Evento � de hoje"}');
+      const other = body.slice();
+      other[13] = 0x21;
+      expect(textOfBytes(decoders[0]!.decoder.decode(body), other)).toBeNull();
     });
   });
 

@@ -151,11 +151,47 @@ export function decodeStrict(bytes: Uint8Array, charset: Charset): string {
  * `StringFactory.newStringFromBytes` hands UTF-8 to ART's `newStringFromUtf8Bytes`, which puts a
  * U+FFFD for every ill-formed sequence, overlong forms, surrogates and stray bytes included, by
  * the same bounds as the WHATWG decoder), as the strict decoder would give it: a text without
- * U+FFFD came from well-formed bytes. With a U+FFFD, or a leading U+FEFF (which one platform
- * keeps and another drops), only the bytes can tell: null. Two native searches, no decoding.
+ * U+FFFD came from well-formed bytes. A leading U+FEFF is a byte order mark the strict decoder
+ * drops: `keepsByteOrderMark` says the platform kept it (Android does: ART has no BOM rule), so
+ * it is sliced off; a platform that drops one itself (Node's fetch) leaves a U+FEFF only when the
+ * body began with two, and only the bytes can tell. Null where they must. Native searches, no
+ * decoding.
  */
-export function platformText(decoded: string): string | null {
-  return decoded.charCodeAt(0) === 0xfeff || decoded.includes('\uFFFD') ? null : decoded;
+export function platformText(decoded: string, keepsByteOrderMark = false): string | null {
+  if (decoded.includes('\uFFFD')) return null;
+  if (decoded.charCodeAt(0) !== 0xfeff) return decoded;
+  return keepsByteOrderMark ? decoded.slice(1) : null;
+}
+
+/**
+ * Whether two byte arrays hold the same bytes, eight at a time where both allow it: on the
+ * phone's engine a loop's every step costs, and a feed is hundreds of kilobytes. Two equal words
+ * that read as NaN compare unequal: a false answer then only sends the caller the slow way.
+ */
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let i = 0;
+  if (a.byteOffset % 8 === 0 && b.byteOffset % 8 === 0) {
+    const words = a.length >> 3;
+    const x = new Float64Array(a.buffer, a.byteOffset, words);
+    const y = new Float64Array(b.buffer, b.byteOffset, words);
+    for (; i < words; i++) if (x[i] !== y[i]) return false;
+    i = words << 3;
+  }
+  for (; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The strict decoder's text for `bytes`, given the platform's text of a body: when that text,
+ * encoded again, is exactly `bytes`, every U+FFFD in it is the document's own and the bytes are
+ * well-formed, so the text less one leading byte order mark is the answer; otherwise null. Far
+ * cheaper than decoding on the phone's engine, whose `TextEncoder` is native and whose decoder
+ * is not (Expo's own, in JavaScript).
+ */
+export function textOfBytes(platform: string, bytes: Uint8Array): string | null {
+  if (!sameBytes(new TextEncoder().encode(platform), bytes)) return null;
+  return platform.charCodeAt(0) === 0xfeff ? platform.slice(1) : platform;
 }
 
 /** The body of `response` as text, in the charset its Content-Type names. */

@@ -46,4 +46,4 @@ export const nodeFetch: FetchLike = (url, init) =>
   });
 
 /** The app's HTTP client over `nodeFetch`. */
-export const nodeHttpClient = () => createHttpClient(nodeFetch);
+export const nodeHttpClient = () => createHttpClient(nodeFetch, { textKeepsByteOrderMark: true });
