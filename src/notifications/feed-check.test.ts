@@ -39,6 +39,7 @@ async function check(
   options: { failAt?: number; timeoutMs?: number; room?: number } = {},
 ) {
   const posts: { id: number; title: string; body: string; payload: string }[] = [];
+  let roomAsked = 0;
   const count = await checkAnnouncements(build, {
     http: nodeHttpClient(),
     feedUrl: () => server.url('/app/notificacoes.json'),
@@ -48,9 +49,12 @@ async function check(
       if (options.failAt === posts.length + 1) throw new Error('post refused');
       posts.push({ id, title, body, payload });
     },
-    announcementRoom: async () => options.room ?? 50,
+    announcementRoom: async () => {
+      roomAsked++;
+      return options.room ?? 50;
+    },
   });
-  return { count, posts };
+  return { count, posts, roomAsked };
 }
 
 const seenOf = (storage: { data: Record<string, string> }) =>
@@ -60,7 +64,7 @@ describe('the first check on a device', () => {
   it('only records, last item first, and sets the flag', async () => {
     server.serve(feed({ id: 'a' }, { id: 'b' }, { id: 'c' }));
     const storage = memoryStorage();
-    expect(await check(storage)).toEqual({ count: 0, posts: [] });
+    expect(await check(storage)).toMatchObject({ count: 0, posts: [] });
     expect(seenOf(storage)).toEqual(['c', 'b', 'a']);
     expect(storage.data[STARTED_KEY]).toBe('true');
   });
@@ -289,7 +293,7 @@ describe('a check that finds nothing new', () => {
     const stored = { [SEEN_IDS_KEY]: '[ "a", "b" ]', [STARTED_KEY]: 'true' };
     const { storage, written } = counted(stored);
     server.serve(feed({ id: 'b' }, { id: 'a' }));
-    expect(await check(storage)).toEqual({ count: 0, posts: [] });
+    expect(await check(storage)).toMatchObject({ count: 0, posts: [] });
     expect(written).toEqual([]);
     expect(storage.data).toEqual(stored);
   });
@@ -335,7 +339,7 @@ describe('a stored value the app cannot read', () => {
   ])('%s: the check records without posting and repairs the key', async (_name, stored, seen) => {
     server.serve(feed({ id: 'a' }, { id: 'b' }));
     const storage = memoryStorage(stored);
-    expect(await check(storage)).toEqual({ count: 0, posts: [] });
+    expect(await check(storage)).toMatchObject({ count: 0, posts: [] });
     expect(seenOf(storage)).toEqual(seen);
     expect(storage.data[STARTED_KEY]).toBe('true');
 
@@ -398,7 +402,7 @@ describe('while the player has notifications off', () => {
     server.serve(feed({ id: 'a' }, { id: 'b' }));
     const storage = started(['old']);
     const before = { ...storage.data };
-    expect(await check(storage, 5n, { room: 0 })).toEqual({ count: 0, posts: [] });
+    expect(await check(storage, 5n, { room: 0 })).toMatchObject({ count: 0, posts: [] });
     expect(storage.data).toEqual(before);
 
     const { posts } = await check(storage);
@@ -411,6 +415,13 @@ describe('while the player has notifications off', () => {
     const storage = memoryStorage();
     await check(storage, 5n, { room: 0 });
     expect(seenOf(storage)).toEqual(['a']);
+  });
+
+  it('records what is never posted to this build, and asks Android nothing when nothing is to be posted', async () => {
+    server.serve(feed({ id: 'a' }, { id: 'b', min_build: 3 }));
+    const storage = started(['a']);
+    expect(await check(storage, 5n, { room: 0 })).toEqual({ count: 0, posts: [], roomAsked: 0 });
+    expect(seenOf(storage)).toEqual(['a', 'b']);
   });
 });
 

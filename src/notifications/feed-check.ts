@@ -7,7 +7,7 @@ import { responseText } from '../lib/response-text';
 import {
   type Announcement,
   announcementOf,
-  MAX_POSTS_PER_CHECK,
+  type FeedPlan,
   planAnnouncements,
   readFeedItems,
   SEEN_IDS_KEY,
@@ -35,6 +35,12 @@ function readable<T>(read: Promise<T | null>): Promise<T | null | 'unreadable'> 
     if (error instanceof StoredTypeError) return 'unreadable' as const;
     throw error;
   });
+}
+
+function postsIn(plan: FeedPlan): number {
+  let posts = 0;
+  for (const decision of plan.decisions) if (decision.fate === 'post') posts++;
+  return posts;
 }
 
 /**
@@ -69,14 +75,16 @@ async function checkOnce(currentBuild: bigint, ports: FeedCheckPorts): Promise<n
   const started =
     storedIds !== 'unreadable' && storedFlag !== 'unreadable' && (storedFlag ?? false);
   const seenIds = storedIds === 'unreadable' ? [] : (storedIds ?? []);
-  let maxPosts = MAX_POSTS_PER_CHECK;
-  if (started) {
+  let plan = planAnnouncements(items, seenIds, started, currentBuild);
+  // Android is asked only when there is something to post: a check that finds nothing new, the
+  // usual one, makes no call into the notification module.
+  const posts = postsIn(plan);
+  if (posts > 0) {
     const room = await ports.announcementRoom();
     // Posts Android drops would still be recorded: the next check that may post shows them.
     if (room <= 0) return 0;
-    maxPosts = Math.min(maxPosts, room);
+    if (room < posts) plan = planAnnouncements(items, seenIds, started, currentBuild, room);
   }
-  const plan = planAnnouncements(items, seenIds, started, currentBuild, maxPosts);
 
   let count = 0;
   for (const decision of plan.decisions) {
