@@ -180,6 +180,49 @@ describe('the web view', () => {
     },
   );
 
+  test.each([
+    [undefined, 'phone'],
+    [100, 100],
+    [130, 130],
+  ] as const)(
+    'is created with the text zoom %j, which the web view applies as %j',
+    async (zoom, applied) => {
+      const { web } = await renderScreen({ textZoom: zoom });
+      expect(web.textZoom).toBe(applied);
+      // Set with the view's creation, before any page loads.
+      expect('textZoom' in (web.propUpdates[0] ?? {})).toBe(zoom !== undefined);
+    },
+  );
+
+  it('opens on the page kept from the last run, without loading home first', async () => {
+    const kept = 'https://play.vorndale.example/sala/7#mesa';
+    const { web } = await renderScreen({ keptPage: { take: async () => kept, keep: jest.fn() } });
+    expect(web.loads.map(({ url: u, how }) => [u, how])).toEqual([[kept, 'source']]);
+  });
+
+  it('loads nothing before the kept page is known, and home when there is none', async () => {
+    let answer: (url: string | null) => void = () => {};
+    const take = () => new Promise<string | null>((resolve) => (answer = resolve));
+    const { web } = await renderScreen({ keptPage: { take, keep: jest.fn() } });
+    expect(web.loads).toEqual([]);
+    expect(screen.getByTestId('splash-view')).toBeTruthy();
+    await act(async () => answer(null));
+    expect(web.loads.map((load) => load.url)).toEqual([HOME]);
+  });
+
+  it('keeps the page the player is on, a pushState one included, when the app goes away', async () => {
+    const keep = jest.fn();
+    const { web } = await renderScreen({
+      observeLifecycle: fakeWebView.observeLifecycle,
+      keptPage: { take: async () => null, keep },
+    });
+    await web.finishLoad();
+    await web.userNavigates('https://play.vorndale.example/sala/7');
+    await web.pushState('https://play.vorndale.example/sala/7/partida/3');
+    fakeWebView.hostPause();
+    expect(keep).toHaveBeenLastCalledWith('https://play.vorndale.example/sala/7/partida/3');
+  });
+
   it('opens on the URL waiting in the cell instead of home', async () => {
     const pendingUrl = createPendingUrlCell();
     pendingUrl.set('https://play.vorndale.example/evento');
@@ -672,9 +715,13 @@ describe('fullscreen', () => {
 
   it('keeps the bars hidden after the host pauses and resumes the web view in fullscreen', async () => {
     bars.hide.mockClear();
-    const { web } = await renderScreen({ observeLifecycle: fakeWebView.observeLifecycle }, undefined, {
-      systemBars: bars,
-    });
+    const { web } = await renderScreen(
+      { observeLifecycle: fakeWebView.observeLifecycle },
+      undefined,
+      {
+        systemBars: bars,
+      },
+    );
     await web.finishLoad();
     await greet(web, 144);
     await web.postMessage(
