@@ -131,7 +131,10 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
             offline,
             problem: problem !== null,
           })}
+          // No source until the first page is chosen: Android creates the web view meanwhile.
           source={page === null ? undefined : { uri: page }}
+          // Unset, the library never calls WebSettings.setTextZoom and the web view keeps its own
+          // zoom; set, RNCWebViewManagerImpl.setTextZoom applies it.
           textZoom={setup.textZoom}
           style={styles.webView}
           containerStyle={styles.webView}
