@@ -85,7 +85,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       allowBackup: false,
       intentFilters: appLinkIntentFilters(site, build.appLinkPaths),
       adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: BACKGROUND },
-      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // VIBRATE: the web view vibrates for the page's navigator.vibrate only with it.
+      permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
       blockedPermissions: [
         'android.permission.RECORD_AUDIO',
         'android.permission.SYSTEM_ALERT_WINDOW',

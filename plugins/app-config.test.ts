@@ -10,6 +10,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
+import { permissionProblem, VIBRATE } from '../tools/android-permissions';
+
 const run = promisify(execFile);
 
 /**
@@ -95,6 +97,13 @@ describe('the Android config', () => {
     ]);
   });
 
+  it("asks for VIBRATE itself, not through the template's default, for the page's navigator.vibrate", () => {
+    expect(defaults.config.android.permissions).toContain(VIBRATE);
+    expect(
+      permissionProblem(defaults.config._internal.modResults.android.manifest, VIBRATE),
+    ).toBeNull();
+  });
+
   it("claims https links on each of the site's hosts, every path, with verification", () => {
     expect(defaults.filters).toHaveLength(1);
     const [filter] = defaults.filters;
@@ -121,6 +130,7 @@ describe('the Android config', () => {
       distribution: 'apk',
       minWebView: '111',
       appLinkPaths: '',
+      textZoom: 'phone',
     });
   });
 
@@ -132,6 +142,7 @@ describe('the Android config', () => {
       VORNDALE_APP_LINK_PATHS: '/jogo,/eventos',
       VORNDALE_ORIENTATION: 'portrait',
       VORNDALE_DISTRIBUTION: 'play',
+      VORNDALE_TEXT_ZOOM: '100',
     });
     expect(activity.$!['android:screenOrientation']).toBe('portrait');
     expect(data(filters[0]!)).toEqual([
@@ -143,17 +154,25 @@ describe('the Android config', () => {
       { 'android:pathPrefix': '/jogo' },
       { 'android:pathPrefix': '/eventos' },
     ]);
-    expect(config.extra.build).toMatchObject({ distribution: 'play', orientation: 'portrait' });
+    expect(config.extra.build).toMatchObject({
+      distribution: 'play',
+      orientation: 'portrait',
+      textZoom: '100',
+    });
     const off = await introspect({ VORNDALE_APP_LINK_PATHS: 'off' });
     expect(off.filters).toEqual([]);
   }, 30_000);
 
   it('stops with one message listing every bad setting', async () => {
     await expect(
-      introspect({ VORNDALE_ORIENTATION: 'sideways', VORNDALE_MIN_WEBVIEW: 'latest' }),
+      introspect({
+        VORNDALE_ORIENTATION: 'sideways',
+        VORNDALE_MIN_WEBVIEW: 'latest',
+        VORNDALE_TEXT_ZOOM: '400',
+      }),
     ).rejects.toMatchObject({
       stderr: expect.stringMatching(
-        /Invalid build settings:\s+VORNDALE_ORIENTATION="sideways" must be one of[^\n]*\n\s+VORNDALE_MIN_WEBVIEW="latest"/,
+        /Invalid build settings:\s+VORNDALE_ORIENTATION="sideways" must be one of[^\n]*\n\s+VORNDALE_MIN_WEBVIEW="latest"[^\n]*\n\s+VORNDALE_TEXT_ZOOM="400" must be "phone"/,
       ),
     });
   }, 30_000);

@@ -1,8 +1,8 @@
 /**
  * `npx tsx tools/check-android.ts <android dir>`: checks the project `expo prebuild` wrote against
  * the build-time settings in the environment, for what only Android reads: the bar styles, the
- * backup rules, the display cutout mode, no cleartext traffic, the App Link filter, the orientation, the cookie flush in MainActivity and the
- * storage permission, which downloads need up to Android 9 and nothing needs later. Prints
+ * backup rules, the display cutout mode, no cleartext traffic, the App Link filter, the orientation, the cookie flush in MainActivity, the
+ * vibration permission, and the storage permission, which downloads need up to Android 9 and nothing needs later. Prints
  * what it checked; exits with 1 and the problems when anything differs.
  */
 import { existsSync, readFileSync } from 'node:fs';
@@ -15,6 +15,7 @@ import { DOWNLOAD_STORAGE_MAX_SDK, WRITE_EXTERNAL_STORAGE } from '../plugins/dow
 import { BACKUP_DOMAINS, RULES_RESOURCE } from '../plugins/no-backup';
 import { buildSettingsFromEnv } from '../src/site/build-settings';
 import { siteHosts, siteSettingsFromEnv } from '../src/site/site-settings';
+import { permissionProblem, VIBRATE } from './android-permissions';
 import { linkedLibraryManifests, unboundedDeclarations } from './library-manifests';
 
 interface Element {
@@ -117,6 +118,13 @@ async function main(androidDir: string): Promise<number> {
       attr(manifest.manifest, 'xmlns:tools') === 'http://schemas.android.com/tools',
     `WRITE_EXTERNAL_STORAGE up to API level ${DOWNLOAD_STORAGE_MAX_SDK} only, over the libraries' bound`,
     `WRITE_EXTERNAL_STORAGE must be declared once, with android:maxSdkVersion="${DOWNLOAD_STORAGE_MAX_SDK}" and tools:replace="android:maxSdkVersion" and nothing else: ${JSON.stringify(storage)}`,
+  );
+
+  const vibrate = permissionProblem(manifest, VIBRATE);
+  verify(
+    vibrate === null,
+    `${VIBRATE} for the page's navigator.vibrate`,
+    `${vibrate}: app.config.ts's android.permissions must ask for it`,
   );
 
   // Expo's autolinking drops the app's bound when a linked library declares the same permission

@@ -51,9 +51,9 @@ function setUp(
 }
 
 describe('the first page', () => {
-  it('is the URL waiting in the cell, else home', () => {
+  it('is the URL waiting in the cell, else for the screen to choose', () => {
     const t = setUp();
-    expect(t.navigation.firstPage).toBe(HOME);
+    expect(t.navigation.firstPage).toBeNull();
     t.pendingUrl.set('https://play.vorndale.example/evento');
     expect(t.make().firstPage).toBe('https://play.vorndale.example/evento');
   });

@@ -80,9 +80,12 @@ export interface RenderProcessGoneEvent {
 }
 
 export class WebNavigation {
-  /** The page the web view is created with: the one waiting in `pendingUrl`, else home. */
-  readonly firstPage: string;
-  private lastAllowedUrl: string;
+  /**
+   * The page waiting in `pendingUrl` when the web view is created, or null: the screen then
+   * chooses between the kept page and home.
+   */
+  readonly firstPage: string | null;
+  private lastAllowedUrl: string | null;
   private openedExternally: ExternalDecision | null = null;
   private attached = false;
 
@@ -90,8 +93,20 @@ export class WebNavigation {
     private readonly services: NavigationServices,
     private readonly view: NavigationView,
   ) {
-    this.firstPage = services.pendingUrl.value ?? services.homeUrl();
+    this.firstPage = services.pendingUrl.value;
     this.lastAllowedUrl = this.firstPage;
+  }
+
+  /**
+   * The main frame's page: the last one the gates let start. The library reports every main-frame
+   * history entry as a page start, a `pushState` or fragment change included
+   * (RNCWebViewClient.doUpdateVisitedHistory sends a TopLoadingStartEvent, which is
+   * `onLoadStart` and `onNavigationStateChange`); WebViewClient is told only of the main frame's,
+   * so no frame's URL is ever this. Not the last reported URL: a refused navigation "finishes"
+   * with its own (`onLoad`), while the web view stays on this one.
+   */
+  get currentPage(): string | null {
+    return this.lastAllowedUrl;
   }
 
   private decide(text: string): NavigationDecision {
@@ -99,7 +114,7 @@ export class WebNavigation {
     return decideNavigation(text, allowedHosts, tabHosts);
   }
 
-  private appUrl(text: string): string | null {
+  private appUrl(text: string | null): string | null {
     return appLoadableUrl(text, this.services.rules);
   }
 
@@ -157,7 +172,7 @@ export class WebNavigation {
       return;
     }
     this.view.stopLoading();
-    this.view.returnTo(this.lastAllowedUrl);
+    this.view.returnTo(this.lastAllowedUrl ?? this.services.homeUrl());
     if (decision.kind !== 'block' && decision.url !== this.openedExternally?.url) {
       this.openExternally(decision);
     }

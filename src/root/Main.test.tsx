@@ -2,12 +2,14 @@
  * The real start: Main with its real wiring, the platform modules mocked at their JavaScript
  * surface and the web view's native side faked.
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import * as BackgroundTask from 'expo-background-task';
 import * as Notifications from 'expo-notifications/build/NotificationsEmitter';
 import * as TaskManager from 'expo-task-manager';
 import { DeviceEventEmitter } from 'react-native';
 
+import { KEPT_PAGE_KEY, keptPageRecord } from '../navigation/kept-page';
 import { fakeWebView } from '../test-support/fake-web-view';
 import { Main } from './Main';
 
@@ -120,10 +122,11 @@ describe('the start', () => {
     expect(Notifications.clearLastNotificationResponse).toHaveBeenCalled();
   });
 
-  it('shows the first page while a first install registers its task for as long as it takes', () => {
+  it('shows the first page while a first install registers its task for as long as it takes', async () => {
     jest.mocked(Notifications.getLastNotificationResponse).mockReturnValue(null);
     jest.mocked(TaskManager.isTaskRegisteredAsync).mockReturnValue(new Promise(() => {}));
     render(<Main />);
+    await act(async () => {});
     expect(TaskManager.isTaskRegisteredAsync).toHaveBeenCalled();
     expect(BackgroundTask.registerTaskAsync).not.toHaveBeenCalled();
     expect(fakeWebView.current().loads.map((load) => load.url)).toEqual([
@@ -146,5 +149,35 @@ describe('the start', () => {
       'source https://play.vorndale.example/convite/7',
       'loadUrl https://www.vorndale.example/loja',
     ]);
+  });
+});
+
+describe('the page kept from the last run', () => {
+  beforeEach(() => mockExpoLinking.getLinkingURL.mockReturnValue(null));
+
+  it('opens on the page the last run kept in the preferences, and takes it', async () => {
+    jest.mocked(Notifications.getLastNotificationResponse).mockReturnValue(null);
+    const room = 'https://play.vorndale.example/sala/7';
+    await AsyncStorage.setItem(KEPT_PAGE_KEY, keptPageRecord(room, Date.now() - 60_000));
+    render(<Main />);
+    await act(async () => {});
+    expect(fakeWebView.current().loads.map((load) => load.url)).toEqual([room]);
+    await expect(AsyncStorage.getItem(KEPT_PAGE_KEY)).resolves.toBeNull();
+  });
+
+  it('opens on a launching tap rather than the kept page', async () => {
+    jest
+      .mocked(Notifications.getLastNotificationResponse)
+      .mockReturnValue(tap('https://play.vorndale.example/evento/9'));
+    await AsyncStorage.setItem(
+      KEPT_PAGE_KEY,
+      keptPageRecord('https://play.vorndale.example/sala/7', Date.now()),
+    );
+    render(<Main />);
+    await act(async () => {});
+    expect(fakeWebView.current().loads.map((load) => load.url)).toEqual([
+      'https://play.vorndale.example/evento/9',
+    ]);
+    await expect(AsyncStorage.getItem(KEPT_PAGE_KEY)).resolves.toBeNull();
   });
 });

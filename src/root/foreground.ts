@@ -44,13 +44,13 @@ import type { PageBridgeServices } from '../screen/GameWebScreen';
 import { imagePicker } from '../screen/native/image-picker';
 import { observeAppLifecycle } from '../screen/native/lifecycle';
 import type { PackageInfo, ScreenServices } from '../screen/screen-model';
-import { buildSettings, siteSettings } from '../site/native/build-extra';
+import { buildSettings, siteSettings, webViewTextZoom } from '../site/native/build-extra';
 import { siteHosts as siteHostsOf } from '../site/site-settings';
 import { messageDisplayMs } from '../ui/native/message-time';
 import { releaseChannelFor } from '../update/release-channel';
 import { checkForUpdate } from '../update/update-check';
 import { systemClock } from './clock';
-import { checkAnnouncementsNow, siteConfig } from './runtime-services';
+import { checkAnnouncementsNow, keptPageStore, siteConfig } from './runtime-services';
 import type { StartupPorts } from './start-services';
 import { styleSystemBars } from './system-bars';
 
@@ -104,6 +104,12 @@ export function createForegroundServices(): ForegroundServices {
         },
       },
       packageInfo,
+      textZoom: webViewTextZoom(),
+      // Made at its first use, once the screen is attached: AsyncStorage loads after the first frame.
+      keptPage: {
+        take: () => keptPageStore(rules).take(),
+        keep: (url) => keptPageStore(rules).keep(url),
+      },
       openExternally: (url) => openExternally(url, EXTERNAL_APPS),
       chooseFiles: (request) => chooseFiles(request, imagePicker),
       observeLifecycle: (listener) => observeAppLifecycle(listener),

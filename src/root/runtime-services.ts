@@ -5,6 +5,8 @@ import * as Application from 'expo-application';
 
 import { httpClient } from '../lib/native/http-client';
 import { serializeUri } from '../lib/uri';
+import type { NavigationRules } from '../navigation/frame-rules';
+import { createKeptPageStore, type KeptPageStore } from '../navigation/kept-page';
 import { createSiteConfig, type SiteConfig } from '../navigation/site-config';
 import { createBuildNumberReader } from '../notifications/background-check';
 import { checkAnnouncements } from '../notifications/feed-check';
@@ -31,3 +33,10 @@ export function checkAnnouncementsNow(currentBuild: bigint): Promise<number> {
 
 /** This runtime's build number, asked once; 0 when unreadable. */
 export const readBuildNumber = createBuildNumberReader(async () => Application.nativeBuildVersion);
+
+let keptPage: KeptPageStore | undefined;
+
+/** The kept page's record in the preferences, on the wall clock, made at its first use. */
+export function keptPageStore(rules: NavigationRules): KeptPageStore {
+  return (keptPage ??= createKeptPageStore(AsyncStorage, () => Date.now(), rules));
+}

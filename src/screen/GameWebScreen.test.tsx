@@ -70,6 +70,8 @@ function servicesFor(overrides: Partial<ScreenServices>, pendingUrl: PendingUrlC
     checkForUpdate: async () => {},
     requestNotificationPermission: async () => {},
     checkAnnouncements: async () => 0,
+    textZoom: undefined,
+    keptPage: { take: async () => null, keep: jest.fn() },
     minWebViewVersion: 0,
     clock: { nowMicros: () => 0, after: () => () => {} },
     exitApp: jest.fn(),
@@ -93,13 +95,15 @@ const bridge: PageBridgeServices = {
   downloads: () => ({ begin: async () => false, piece: async () => false, cancel: () => {} }),
 };
 
-function renderScreen(
+/** Renders the screen and lets the kept page's answer (none, unless overridden) arrive. */
+async function renderScreen(
   overrides: Partial<ScreenServices> = {},
   pendingUrl: PendingUrlCell = createPendingUrlCell(),
   bridgeOverrides: Partial<PageBridgeServices> = {},
 ) {
   const { services, openedExternally } = servicesFor(overrides, pendingUrl);
   render(<AppRoot services={services} bridge={{ ...bridge, ...bridgeOverrides }} />);
+  await act(async () => {});
   return { services, openedExternally, web: fakeWebView.current() };
 }
 
@@ -127,7 +131,7 @@ const shown = () =>
 
 describe('the web view', () => {
   it('is created in the first render with its final settings and loads only the first page', async () => {
-    const { web } = renderScreen();
+    const { web } = await renderScreen();
     expect(web.loads.map(({ url: u, how }) => [u, how])).toEqual([[HOME, 'source']]);
     expect(web.userAgentString).toMatch(/ VorndaleApp\/2\.1\.0$/);
     expect(web.props).toMatchObject({
@@ -168,25 +172,68 @@ describe('the web view', () => {
     ],
   ])(
     'gives an http(s) download to the system with Portuguese toasts: %s',
-    (_, device, kind, toast) => {
-      const { web } = renderScreen();
+    async (_, device, kind, toast) => {
+      const { web } = await renderScreen();
       expect(
         libraryDownload(web.props, 'https://www.mercadopago.com.br/boleto.pdf', device),
       ).toEqual(expect.objectContaining({ kind, toast }));
     },
   );
 
-  it('opens on the URL waiting in the cell instead of home', () => {
+  test.each([
+    [undefined, 'phone'],
+    [100, 100],
+    [130, 130],
+  ] as const)(
+    'is created with the text zoom %j, which the web view applies as %j',
+    async (zoom, applied) => {
+      const { web } = await renderScreen({ textZoom: zoom });
+      expect(web.textZoom).toBe(applied);
+      // Set with the view's creation, before any page loads.
+      expect('textZoom' in (web.propUpdates[0] ?? {})).toBe(zoom !== undefined);
+    },
+  );
+
+  it('opens on the page kept from the last run, without loading home first', async () => {
+    const kept = 'https://play.vorndale.example/sala/7#mesa';
+    const { web } = await renderScreen({ keptPage: { take: async () => kept, keep: jest.fn() } });
+    expect(web.loads.map(({ url: u, how }) => [u, how])).toEqual([[kept, 'source']]);
+  });
+
+  it('loads nothing before the kept page is known, and home when there is none', async () => {
+    let answer: (url: string | null) => void = () => {};
+    const take = () => new Promise<string | null>((resolve) => (answer = resolve));
+    const { web } = await renderScreen({ keptPage: { take, keep: jest.fn() } });
+    expect(web.loads).toEqual([]);
+    expect(screen.getByTestId('splash-view')).toBeTruthy();
+    await act(async () => answer(null));
+    expect(web.loads.map((load) => load.url)).toEqual([HOME]);
+  });
+
+  it('keeps the page the player is on, a pushState one included, when the app goes away', async () => {
+    const keep = jest.fn();
+    const { web } = await renderScreen({
+      observeLifecycle: fakeWebView.observeLifecycle,
+      keptPage: { take: async () => null, keep },
+    });
+    await web.finishLoad();
+    await web.userNavigates('https://play.vorndale.example/sala/7');
+    await web.pushState('https://play.vorndale.example/sala/7/partida/3');
+    fakeWebView.hostPause();
+    expect(keep).toHaveBeenLastCalledWith('https://play.vorndale.example/sala/7/partida/3');
+  });
+
+  it('opens on the URL waiting in the cell instead of home', async () => {
     const pendingUrl = createPendingUrlCell();
     pendingUrl.set('https://play.vorndale.example/evento');
-    const { web } = renderScreen({}, pendingUrl);
+    const { web } = await renderScreen({}, pendingUrl);
     expect(web.loads.map((load) => load.url)).toEqual(['https://play.vorndale.example/evento']);
     expect(pendingUrl.value).toBeNull();
   });
 
   it('loads a tapped URL again after the player browsed elsewhere', async () => {
     const pendingUrl = createPendingUrlCell();
-    const { web } = renderScreen({}, pendingUrl);
+    const { web } = await renderScreen({}, pendingUrl);
     await web.finishLoad();
     const event = 'https://play.vorndale.example/evento';
     act(() => pendingUrl.set(event));
@@ -205,7 +252,7 @@ describe('the web view', () => {
 
 describe('what the player sees', () => {
   it('shows the splash until the first page finishes, then the page with its bar while it loads', async () => {
-    const { web } = renderScreen();
+    const { web } = await renderScreen();
     expect(shown()).toEqual(['splash-view', 'page-progress']);
     await web.finishLoad();
     expect(shown()).toEqual([]);
@@ -215,7 +262,7 @@ describe('what the player sees', () => {
   });
 
   it("never uncovers the web view's own error page: offline at cold start, then retry", async () => {
-    const { web } = renderScreen();
+    const { web } = await renderScreen();
     await web.failLoad();
     expect(shown()).toContain('offline-view');
     expect(screen.getByText('Sem conexão com o Vorndale')).toBeTruthy();
@@ -233,7 +280,7 @@ describe('what the player sees', () => {
   });
 
   it('keeps the splash when a refused navigation "finishes" before the first page', async () => {
-    const { web } = renderScreen();
+    const { web } = await renderScreen();
     expect(await web.userNavigates('https://evil.example/')).toBe('blocked');
     // The library reports the aborted navigation as finished, for the refused URL.
     await web.flush();
@@ -242,8 +289,8 @@ describe('what the player sees', () => {
     expect(shown()).toEqual([]);
   });
 
-  it('keeps the page above the keyboard, which the edge-to-edge window never resizes for', () => {
-    renderScreen();
+  it('keeps the page above the keyboard, which the edge-to-edge window never resizes for', async () => {
+    await renderScreen();
     const padding = () =>
       StyleSheet.flatten(screen.getByTestId('screen-stack').props.style).paddingBottom;
     expect(padding()).toBe(0);
@@ -265,7 +312,7 @@ describe('what TalkBack reaches', () => {
     true;
 
   it('hides the page under the splash and the offline view, not under the progress line', async () => {
-    const { web } = renderScreen();
+    const { web } = await renderScreen();
     expect([shown(), webViewHidden(web)]).toEqual([['splash-view', 'page-progress'], true]);
     await web.finishLoad();
     expect([shown(), webViewHidden(web)]).toEqual([[], false]);
@@ -280,7 +327,7 @@ describe('what TalkBack reaches', () => {
   });
 
   it('hides the page under the view for a web view too old for the site', async () => {
-    const { web } = renderScreen({ minWebViewVersion: 111 });
+    const { web } = await renderScreen({ minWebViewVersion: 111 });
     await web.finishLoad();
     await greet(web, 96);
     expect(screen.getByTestId('web-view-problem')).toBeTruthy();
@@ -289,7 +336,7 @@ describe('what TalkBack reaches', () => {
 
   it('hides the whole screen while the update dialog is open, and only then', async () => {
     const answers: (boolean | null)[] = [];
-    const { web } = renderScreen({
+    const { web } = await renderScreen({
       checkForUpdate: async (prompt) => {
         answers.push(await prompt.showUpdateDialog('2.4.0', ''));
       },
@@ -308,7 +355,7 @@ describe('what TalkBack reaches', () => {
 
 describe('the allowlist, whatever the web view asks', () => {
   async function onTheSite() {
-    const rendered = renderScreen();
+    const rendered = await renderScreen();
     await rendered.web.finishLoad();
     await rendered.web.userNavigates('https://play.vorndale.example/sala');
     return rendered;
@@ -374,7 +421,7 @@ describe('frames and taps', () => {
   const NO_APP_INTENT = `intent://x#Intent;scheme=nosuchapp;S.browser_fallback_url=${encodeURIComponent(CHECKOUT)};end`;
 
   async function onTheSite() {
-    const rendered = renderScreen();
+    const rendered = await renderScreen();
     await rendered.web.finishLoad();
     await rendered.web.userNavigates(SALA);
     return rendered;
@@ -540,7 +587,7 @@ beforeEach(() => {
 
 describe('back', () => {
   it('claims every press, goes back through the history the view reported, then hints', async () => {
-    const { web, services } = renderScreen();
+    const { web, services } = await renderScreen();
     await web.finishLoad();
     await web.userNavigates('https://play.vorndale.example/sala');
     expect(await pressBack()).toBe(true);
@@ -555,7 +602,7 @@ describe('back', () => {
 
 describe('popups and a dead renderer', () => {
   it('loads an allowed popup target in the page and hands a foreign one out', async () => {
-    const { web, openedExternally } = renderScreen();
+    const { web, openedExternally } = await renderScreen();
     await web.finishLoad();
     await web.openWindow('https://play.vorndale.example/regras');
     await web.openWindow('https://evil.example/');
@@ -568,7 +615,7 @@ describe('popups and a dead renderer', () => {
   });
 
   it('mounts a fresh web view on the page the dead one showed', async () => {
-    const { web } = renderScreen();
+    const { web } = await renderScreen();
     await web.finishLoad();
     await web.userNavigates('https://play.vorndale.example/sala');
     await web.renderProcessGone({ didCrash: true });
@@ -578,7 +625,7 @@ describe('popups and a dead renderer', () => {
   });
 
   it('outlives a dead renderer after a popup, whose child web view is gone by then', async () => {
-    const { web } = renderScreen();
+    const { web } = await renderScreen();
     await web.finishLoad();
     await web.openWindow('https://evil.example/', { userGesture: false });
     expect(web.childWindows.map((child) => child.destroyed)).toEqual([true]);
@@ -597,7 +644,7 @@ describe('popups and a dead renderer', () => {
     ],
     ['an intent link the first gate refused', BANK_INTENT, {}, 'view meubanco://pagar?id=42'],
   ])('remounts on the page the player was on after %s', async (_name, refused, how, out) => {
-    const { web, openedExternally } = renderScreen();
+    const { web, openedExternally } = await renderScreen();
     await web.finishLoad();
     await web.userNavigates('https://play.vorndale.example/sala');
     await web.userNavigates(refused, how);
@@ -610,7 +657,7 @@ describe('popups and a dead renderer', () => {
   });
 
   it('remounts on home when the last page is not one the app loads itself', async () => {
-    const { web } = renderScreen();
+    const { web } = await renderScreen();
     await web.finishLoad();
     await web.userNavigates('data:text/html,<h1>oi</h1>');
     await web.renderProcessGone({ didCrash: true });
@@ -623,7 +670,7 @@ describe('fullscreen', () => {
   const edges = () => screen.UNSAFE_getByType(SafeAreaView).props.edges as readonly string[];
 
   it('draws the page under the bars while it lasts; back leaves it first and counts from there', async () => {
-    const { web, services } = renderScreen({}, undefined, { systemBars: bars });
+    const { web, services } = await renderScreen({}, undefined, { systemBars: bars });
     await web.finishLoad();
     expect(edges()).toEqual(['top', 'right', 'bottom', 'left']);
     // A first press before fullscreen: the hint, which the fullscreen press does not complete.
@@ -652,7 +699,7 @@ describe('fullscreen', () => {
     expect(services.exitApp).toHaveBeenCalledTimes(1);
   });
   it('keeps the page above the whole keyboard, with no safe area under it', async () => {
-    const { web } = renderScreen({}, undefined, { systemBars: bars });
+    const { web } = await renderScreen({}, undefined, { systemBars: bars });
     await web.finishLoad();
     await greet(web, 144);
     await web.postMessage(
@@ -668,9 +715,13 @@ describe('fullscreen', () => {
 
   it('keeps the bars hidden after the host pauses and resumes the web view in fullscreen', async () => {
     bars.hide.mockClear();
-    const { web } = renderScreen({ observeLifecycle: fakeWebView.observeLifecycle }, undefined, {
-      systemBars: bars,
-    });
+    const { web } = await renderScreen(
+      { observeLifecycle: fakeWebView.observeLifecycle },
+      undefined,
+      {
+        systemBars: bars,
+      },
+    );
     await web.finishLoad();
     await greet(web, 144);
     await web.postMessage(
@@ -695,7 +746,7 @@ describe('fullscreen', () => {
 
 describe('the page bridge', () => {
   it("runs the page script as each document of the site's own origins starts", async () => {
-    const { web } = renderScreen();
+    const { web } = await renderScreen();
     expect(web.documentStartScript?.origins).toEqual(['https://play.vorndale.example']);
     await web.finishLoad();
     await web.userNavigates('https://evil.example/');
@@ -706,7 +757,7 @@ describe('the page bridge', () => {
 
   it('goes into every page, hears its messages and tells it when the app leaves the screen', async () => {
     let lifecycle: (state: LifecycleState) => void = () => {};
-    const { web } = renderScreen({
+    const { web } = await renderScreen({
       minWebViewVersion: 111,
       observeLifecycle: (listener) => {
         lifecycle = listener;
@@ -726,7 +777,7 @@ describe('the page bridge', () => {
   });
 
   it("pauses the web view and a popup's child before the page hears the app leave", async () => {
-    const { web } = renderScreen({ observeLifecycle: fakeWebView.observeLifecycle });
+    const { web } = await renderScreen({ observeLifecycle: fakeWebView.observeLifecycle });
     await web.finishLoad();
     await web.openWindow('');
     fakeWebView.hostPause();
@@ -745,7 +796,7 @@ describe('the page bridge', () => {
 
   it("tells the player in the message area why a page's file was not saved", async () => {
     const folder = memoryFolder({ now: 0 }).folder;
-    const { web } = renderScreen({}, undefined, {
+    const { web } = await renderScreen({}, undefined, {
       downloads: (showMessage) =>
         createPageDownloads({
           folder,
@@ -791,13 +842,13 @@ describe('downloads the web view asks about', () => {
     await web.redirect(BOLETO_FILE);
   }
 
-  it('lets the web view ask before it starts any download', () => {
-    const { web } = renderScreen();
+  it('lets the web view ask before it starts any download', async () => {
+    const { web } = await renderScreen();
     expect(web.props.downloadDecisions).toBe(true);
   });
 
   it("starts nothing for an ad frame's timer-driven <a download>", async () => {
-    const { web } = renderScreen();
+    const { web } = await renderScreen();
     await web.finishLoad();
     const download = await web.download('https://ads.example/jogo.apk', {
       mimetype: 'application/vnd.android.package-archive',
@@ -811,21 +862,21 @@ describe('downloads the web view asks about', () => {
   ] as const)(
     'answers a boleto link the main frame followed %s',
     async (_case, gesture, expected) => {
-      const { web } = renderScreen();
+      const { web } = await renderScreen();
       await tapBoleto(web, gesture);
       expect(await web.downloadPending(BOLETO)).toMatchObject(expected);
     },
   );
 
   it('starts a tapped link once, not again when the page asks for it later', async () => {
-    const { web } = renderScreen();
+    const { web } = await renderScreen();
     await tapBoleto(web);
     await web.downloadPending(BOLETO);
     expect(await web.download(BOLETO_FILE, BOLETO)).toMatchObject({ outcome: 'dropped' });
   });
 
   it('drops a download asked for behind Home, even after a tap', async () => {
-    const { web } = renderScreen({ observeLifecycle: fakeWebView.observeLifecycle });
+    const { web } = await renderScreen({ observeLifecycle: fakeWebView.observeLifecycle });
     await tapBoleto(web);
     fakeWebView.hostPause();
     const download = await web.downloadPending(BOLETO);
@@ -864,7 +915,7 @@ describe('downloads the web view asks about', () => {
     ])(
       'answers the link the web view then asks for, reported from %s',
       async (_case, tap, answer) => {
-        const { web } = renderScreen({ observeLifecycle: fakeWebView.observeLifecycle });
+        const { web } = await renderScreen({ observeLifecycle: fakeWebView.observeLifecycle });
         await web.finishLoad();
         await greet(web, 144);
         await tap(web);
@@ -874,7 +925,7 @@ describe('downloads the web view asks about', () => {
   });
 
   it('loses a download whose answer comes after the timeout', async () => {
-    const { web } = renderScreen();
+    const { web } = await renderScreen();
     await tapBoleto(web);
     const download = await web.downloadPending({
       ...BOLETO,

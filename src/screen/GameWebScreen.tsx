@@ -72,7 +72,7 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
   );
   // A web view whose render process died is mounted afresh on the page it was showing.
   const pageScript = useSyncExternalStore(bridge.subscribe, () => bridge.script);
-  const [mount, setMount] = useState({ key: 0, url: state.setup.url });
+  const [mount, setMount] = useState<{ key: number; url: string | null }>({ key: 0, url: null });
 
   useEffect(() => {
     state.attach();
@@ -99,11 +99,12 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
     return () => subscription.remove();
   }, [state, bridge]);
 
-  const { progress, offline, loaded, errorPage, problem } = useSyncExternalStore(
+  const { progress, offline, loaded, errorPage, problem, firstPage } = useSyncExternalStore(
     state.subscribe,
     () => state.snapshot,
   );
   const { setup, navigation } = state;
+  const page = mount.url ?? firstPage;
   const splash = (!loaded || errorPage) && !offline;
   const dialog = useDialogShown();
   // The safe area already keeps the navigation bar's height clear; the keyboard covers more.
@@ -130,7 +131,11 @@ export function GameWebScreen({ services, bridge: bridgeServices }: GameWebScree
             offline,
             problem: problem !== null,
           })}
-          source={{ uri: mount.url }}
+          // No source until the first page is chosen: Android creates the web view meanwhile.
+          source={page === null ? undefined : { uri: page }}
+          // Unset, the library never calls WebSettings.setTextZoom and the web view keeps its own
+          // zoom; set, RNCWebViewManagerImpl.setTextZoom applies it.
+          textZoom={setup.textZoom}
           style={styles.webView}
           containerStyle={styles.webView}
           originWhitelist={['*']}

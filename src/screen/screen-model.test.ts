@@ -1,3 +1,4 @@
+import type { KeptPageStore } from '../navigation/kept-page';
 import { createPendingUrlCell } from '../navigation/pending-url';
 import { ANNOUNCEMENT_CHECK_INTERVAL_MINUTES } from '../notifications/background-check';
 import { Texts } from '../ui/texts';
@@ -51,18 +52,31 @@ function fakeClock(start = 10_000_000) {
   return { clock, advance, pending: () => timers.length };
 }
 
+/** The kept page's store: `take` answers `answer`, and every `keep` is recorded. */
+function keptPageFake(answer: Promise<string | null> = Promise.resolve(null)) {
+  const kept: (string | null)[] = [];
+  const store: KeptPageStore = {
+    take: jest.fn(() => answer),
+    keep: jest.fn((url: string | null) => void kept.push(url)),
+  };
+  return { store, kept };
+}
+
 function setUp(
   options: {
     controller?: Partial<WebViewController>;
     services?: Partial<ScreenServices>;
     buildNumber?: string;
     versionName?: string;
+    /** What the kept page's record answers; none by default. */
+    keptPage?: Promise<string | null>;
   } = {},
 ) {
   const { controller, calls } = fakeController(options.controller);
   const pendingUrl = createPendingUrlCell();
   let lifecycle: (state: LifecycleState) => void = () => {};
   const time = fakeClock();
+  const kept = keptPageFake(options.keptPage);
   const services: ScreenServices = {
     navigation: {
       rules: { allowedHosts: HOSTS, tabHosts: [], siteHosts: HOSTS },
@@ -89,6 +103,8 @@ function setUp(
     checkForUpdate: jest.fn(async () => {}),
     requestNotificationPermission: jest.fn(async () => {}),
     checkAnnouncements: jest.fn(async () => 0),
+    textZoom: undefined,
+    keptPage: kept.store,
     minWebViewVersion: 80,
     clock: time.clock,
     exitApp: jest.fn(),
@@ -110,23 +126,27 @@ function setUp(
     pendingUrl,
     renders,
     resume: (s: LifecycleState) => lifecycle(s),
+    kept: kept.kept,
     advance: time.advance,
     timers: time.pending,
   };
 }
 
 describe('set-up', () => {
-  it('creates the web view with home, the user agent suffix, media and the chooser', () => {
-    const t = setUp();
+  it('creates the web view with the user agent suffix, media, the chooser and the text zoom', async () => {
+    const t = setUp({ services: { textZoom: 100 } });
     expect(t.state.setup).toEqual({
-      url: 'https://play.vorndale.example/',
+      url: null,
       userAgentSuffix: 'VorndaleApp/1.4.0',
       mediaPlaybackRequiresUserGesture: false,
       chooseFiles: t.services.chooseFiles,
+      textZoom: 100,
     });
     expect(t.state.currentBuild).toBe(12n);
-    // Nothing is loaded on top of the first page.
+    // Home once the record says there is no kept page, and nothing loaded on top of it.
     t.state.attach();
+    await flush();
+    expect(t.state.snapshot.firstPage).toBe('https://play.vorndale.example/');
     expect(t.calls).toEqual([]);
   });
 
@@ -152,12 +172,22 @@ describe('set-up', () => {
     expect(t.controller.loadUrl).not.toHaveBeenCalled();
   });
 
-  it('loads a URL that arrived between the first render and attaching', () => {
-    const t = setUp();
+  it('opens on a URL that arrived between the first render and attaching', async () => {
+    const t = setUp({ keptPage: Promise.resolve('https://play.vorndale.example/sala/7') });
     t.pendingUrl.set('https://play.vorndale.example/late');
     t.state.attach();
-    expect(t.calls).toEqual(['load:https://play.vorndale.example/late']);
+    await flush();
+    expect(t.state.snapshot.firstPage).toBe('https://play.vorndale.example/late');
+    expect(t.calls).toEqual([]);
     expect(t.pendingUrl.value).toBeNull();
+  });
+
+  it('loads a URL that arrived after the first page', async () => {
+    const t = setUp();
+    t.state.attach();
+    await flush();
+    t.pendingUrl.set('https://play.vorndale.example/late');
+    expect(t.calls).toEqual(['load:https://play.vorndale.example/late']);
   });
 
   test.each([
@@ -221,9 +251,10 @@ describe('page state', () => {
     await retry;
   });
 
-  it('loads every URL written while the screen is up, clears offline and the cell', () => {
+  it('loads every URL written while the screen is up, clears offline and the cell', async () => {
     const t = setUp();
     t.state.attach();
+    await flush();
     t.state.handleWebError({ isMainFrame: true });
     t.pendingUrl.set('https://play.vorndale.example/loja');
     expect(t.state.snapshot.offline).toBe(false);
@@ -350,6 +381,8 @@ describe('lifecycle', () => {
       services: { checkAnnouncements: () => Promise.reject(new Error('offline')) },
     });
     t.state.attach();
+    await flush();
+    t.renders.mockClear();
     t.resume('active');
     await flush();
     expect(t.renders).not.toHaveBeenCalled();
@@ -451,5 +484,99 @@ describe("the web view's store page", () => {
     expect(t.services.openExternally).toHaveBeenLastCalledWith(
       'https://play.google.com/store/apps/details?id=com.google.android.webview',
     );
+  });
+});
+
+describe('the kept page', () => {
+  const KEPT = 'https://play.vorndale.example/sala/7?modo=rapido#mesa';
+
+  it('is the first page when no tap or link names one, and the record is taken once', async () => {
+    const t = setUp({ keptPage: Promise.resolve(KEPT) });
+    expect(t.state.snapshot.firstPage).toBeNull();
+    t.state.attach();
+    await flush();
+    expect(t.state.snapshot.firstPage).toBe(KEPT);
+    expect(t.services.keptPage.take).toHaveBeenCalledTimes(1);
+    expect(t.calls).toEqual([]);
+  });
+
+  it('gives way to a tap or link waiting at creation, and is still taken', async () => {
+    const t = setUp({ keptPage: Promise.resolve(KEPT) });
+    t.pendingUrl.set('https://play.vorndale.example/evento');
+    const state = t.make();
+    state.attach();
+    await flush();
+    expect(state.snapshot.firstPage).toBe('https://play.vorndale.example/evento');
+    expect(t.services.keptPage.take).toHaveBeenCalledTimes(1);
+    expect(t.calls).toEqual([]);
+  });
+
+  it('gives way to a tap that arrives while the record is read', async () => {
+    let answer: (url: string | null) => void = () => {};
+    const t = setUp({ keptPage: new Promise((resolve) => (answer = resolve)) });
+    t.state.attach();
+    t.pendingUrl.set('https://play.vorndale.example/evento');
+    answer(KEPT);
+    await flush();
+    expect(t.state.snapshot.firstPage).toBe('https://play.vorndale.example/evento');
+    expect(t.calls).toEqual([]);
+  });
+
+  test.each([
+    ['fails', () => Promise.reject(new Error('disk'))],
+    ['never answers', () => new Promise<string | null>(() => {})],
+  ])('opens home when the storage %s', async (_name, answer) => {
+    const t = setUp({ keptPage: answer() });
+    t.state.attach();
+    await flush();
+    t.advance(1_000_000);
+    expect(t.state.snapshot.firstPage).toBe('https://play.vorndale.example/');
+  });
+
+  it('is not replaced by a record that answers after the wait', async () => {
+    let answer: (url: string | null) => void = () => {};
+    const t = setUp({ keptPage: new Promise((resolve) => (answer = resolve)) });
+    t.state.attach();
+    t.advance(1_000_000);
+    answer(KEPT);
+    await flush();
+    expect(t.state.snapshot.firstPage).toBe('https://play.vorndale.example/');
+  });
+
+  it('is the page the gates let start last when the app goes away, deleted on its return', async () => {
+    const t = setUp();
+    t.state.attach();
+    await flush();
+    t.state.navigation.handlePageStart({ url: 'https://play.vorndale.example/' });
+    t.state.navigation.handlePageStart({ url: 'https://play.vorndale.example/sala/7' });
+    // A refused page start leaves the web view where it was.
+    t.state.navigation.handlePageStart({ url: 'data:text/html,<h1>x' });
+    t.resume('background');
+    t.resume('active');
+    expect(t.kept).toEqual(['https://play.vorndale.example/sala/7', null]);
+  });
+
+  it('is the first page when the app goes away before it started', async () => {
+    const t = setUp({ keptPage: Promise.resolve(KEPT) });
+    t.state.attach();
+    await flush();
+    t.resume('background');
+    expect(t.kept).toEqual([KEPT]);
+  });
+
+  it('is deleted when the player leaves with back, and not written on the way out', async () => {
+    const t = setUp();
+    t.state.attach();
+    await flush();
+    t.state.navigation.handlePageStart({ url: 'https://play.vorndale.example/sala/7' });
+    await t.state.handleBack();
+    await t.state.handleBack();
+    expect(t.services.exitApp).toHaveBeenCalledTimes(1);
+    t.resume('background');
+    expect(t.kept).toEqual([null]);
+    // Opened again in the same process: leaving counts no more.
+    t.resume('active');
+    t.resume('background');
+    expect(t.kept).toEqual([null, null, 'https://play.vorndale.example/sala/7']);
   });
 });

@@ -4,6 +4,7 @@
  * handlers below.
  */
 import { buildNumberOf } from '../lib/readers';
+import type { KeptPageStore } from '../navigation/kept-page';
 import { type NavigationServices, WebNavigation } from '../navigation/web-navigation';
 import { Texts } from '../ui/texts';
 import { AnnouncementSchedule, type ScheduleTimer } from './announcement-schedule';
@@ -22,6 +23,12 @@ const EXIT_WINDOW_MICROS = 2_000_000;
  * started by then.
  */
 const FIRST_LOAD_TIMEOUT_MS = 30_000;
+/**
+ * The longest the first page waits for the kept page's record: storage that hangs (a database
+ * locked by a dying process, say) opens home instead. The read itself takes milliseconds, beside
+ * the web view's own creation.
+ */
+const KEPT_PAGE_WAIT_MS = 1_000;
 
 /** The system web view's store page, and the same on the web for a phone without the store app. */
 const WEB_VIEW_STORE_URLS = [
@@ -54,6 +61,13 @@ export interface ScreenServices {
   readonly checkForUpdate: (prompt: ScreenPrompt) => Promise<void>;
   readonly requestNotificationPermission: () => Promise<void>;
   readonly checkAnnouncements: (currentBuild: bigint) => Promise<number>;
+  /**
+   * The web view's text zoom in percent, or undefined to leave Android's, which follows the
+   * player's font size.
+   */
+  readonly textZoom: number | undefined;
+  /** The page the player left the app on, across the process's death. */
+  readonly keptPage: KeptPageStore;
   /** The oldest system web view (Chromium major version) the site works in. */
   readonly minWebViewVersion: number;
   readonly clock: Clock;
@@ -89,15 +103,24 @@ export interface ScreenSnapshot {
    */
   readonly errorPage: boolean;
   readonly problem: WebViewProblem | null;
+  /**
+   * The web view's first page, once chosen: a tap's or link's URL, else the page kept from the
+   * last run, else home. Until then the web view is created without a source, which loads nothing
+   * (the library loads only a source it was given, RNCWebViewManagerImpl.onAfterUpdateTransaction).
+   */
+  readonly firstPage: string | null;
 }
 
 /** What the web view is created with, all known at the screen's first render. */
 export interface WebViewSetup {
-  readonly url: string;
+  /** The page waiting in `pendingUrl` at creation; null when the first page is still chosen. */
+  readonly url: string | null;
   /** Appended after one space to the web view's own user agent. */
   readonly userAgentSuffix: string;
   readonly mediaPlaybackRequiresUserGesture: boolean;
   readonly chooseFiles: FileChooser;
+  /** The `textZoom` prop: undefined leaves it unset. */
+  readonly textZoom: number | undefined;
 }
 
 export class GameWebScreenState {
@@ -107,6 +130,7 @@ export class GameWebScreenState {
     loaded: false,
     errorPage: false,
     problem: null,
+    firstPage: null,
   };
   lastBackPress: number | null = null;
   private exitWindowMicros = EXIT_WINDOW_MICROS;
@@ -116,6 +140,8 @@ export class GameWebScreenState {
   private attached = false;
   private stopLifecycle: (() => void) | null = null;
   private stopFirstLoadTimer: (() => void) | null = null;
+  /** The player left with back: the page is not kept then. */
+  private leaving = false;
   /** Made once the screen is attached: nothing of it is needed for the first frame. */
   private announcements: AnnouncementSchedule | null = null;
   private readonly renderListeners = new Set<() => void>();
@@ -134,22 +160,25 @@ export class GameWebScreenState {
       openPage: (url) => this.loadAppUrl(url),
     });
     this.setup = this.setUpWebView();
+    this.current = { ...this.current, firstPage: this.setup.url };
     this.prompt = { isAttached: () => this.attached, showUpdateDialog: ui.showUpdateDialog };
   }
 
   /**
    * The web view is created with everything it needs to show the first page: the page waiting in
-   * `pendingUrl` (a launching tap or link) or home, the user agent, the media setting and the file
+   * `pendingUrl` (a launching tap or link), the user agent, the media setting and the file
    * chooser. A view created with all of them is the same as one given them step by step before
-   * its first load, and it loads nothing else first.
+   * its first load, and it loads nothing else first. Without a waiting page, the kept page or home
+   * follows once the record is read (`attach`), while Android creates the web view.
    */
   private setUpWebView(): WebViewSetup {
-    const { packageInfo, chooseFiles } = this.services;
+    const { packageInfo, chooseFiles, textZoom } = this.services;
     return {
       url: this.navigation.firstPage,
       userAgentSuffix: `${USER_AGENT_PRODUCT}${packageInfo.versionName}`,
       mediaPlaybackRequiresUserGesture: false,
       chooseFiles,
+      textZoom,
     };
   }
 
@@ -186,6 +215,7 @@ export class GameWebScreenState {
       const { loaded, offline } = this.current;
       if (!loaded && !offline) this.update({ problem: 'unresponsive' });
     });
+    this.takeKeptPage();
 
     void services.checkForUpdate(this.prompt);
     void services.requestNotificationPermission().catch(() => {});
@@ -231,8 +261,39 @@ export class GameWebScreenState {
     }
   };
 
-  /** A page from outside the page itself: shown over the offline view. */
+  /**
+   * The record is taken at every start, so that it never outlives one: when a tap or a link
+   * already named the first page, the kept page is dropped. Otherwise the kept page, or home when
+   * there is none or the storage does not answer in time, is the first page.
+   */
+  private takeKeptPage(): void {
+    const { keptPage, clock } = this.services;
+    const chosen = this.current.firstPage !== null;
+    const stopWaiting = chosen ? () => {} : clock.after(KEPT_PAGE_WAIT_MS, () => this.open(null));
+    keptPage
+      .take()
+      .catch(() => null)
+      .then((url) => {
+        stopWaiting();
+        if (!chosen) this.open(url);
+      });
+  }
+
+  /** The first page, unless one is chosen already; home when `url` is null. */
+  private open(url: string | null): void {
+    if (this.current.firstPage !== null) return;
+    this.update({ firstPage: url ?? this.services.navigation.homeUrl() });
+  }
+
+  /**
+   * A page from outside the page itself: shown over the offline view. Before the first page is
+   * chosen it is the first page, and the kept page gives way to it.
+   */
   private loadAppUrl(url: string): void {
+    if (this.current.firstPage === null) {
+      this.update({ firstPage: url });
+      return;
+    }
     this.update({ offline: false });
     this.controller.loadUrl(url).catch(() => {});
   }
@@ -260,8 +321,18 @@ export class GameWebScreenState {
   }
 
   handleLifecycleChange = (state: LifecycleState): void => {
-    if (state === 'active') this.announcements?.resume();
-    else if (state === 'background') this.announcements?.pause();
+    if (state === 'active') {
+      this.announcements?.resume();
+      this.leaving = false;
+      // Back in the foreground: a crash from here on starts at home.
+      this.services.keptPage.keep(null);
+    } else if (state === 'background') {
+      this.announcements?.pause();
+      // Away, Android may kill the process; a page not yet started is still the one to keep.
+      if (!this.leaving) {
+        this.services.keptPage.keep(this.navigation.currentPage ?? this.current.firstPage);
+      }
+    }
   };
 
   /** The system back button: web history first, then press twice within the window to leave. */
@@ -286,6 +357,9 @@ export class GameWebScreenState {
       });
       return;
     }
+    // The player chose to leave: the next start is at home.
+    this.leaving = true;
+    this.services.keptPage.keep(null);
     this.services.exitApp();
   };
 

@@ -15,6 +15,7 @@ describe('build settings', () => {
       distribution: 'apk',
       minWebView: 111,
       appLinkPaths: { kind: 'all' },
+      textZoom: { kind: 'phone' },
     });
   });
 
@@ -28,6 +29,7 @@ describe('build settings', () => {
         VORNDALE_DISTRIBUTION: 'play',
         VORNDALE_MIN_WEBVIEW: '0',
         VORNDALE_APP_LINK_PATHS: '/jogo, /eventos/,/jogo',
+        VORNDALE_TEXT_ZOOM: '100',
       }),
     ).toEqual({
       androidPackage: 'br.com.jogo_x',
@@ -37,6 +39,7 @@ describe('build settings', () => {
       distribution: 'play',
       minWebView: 0,
       appLinkPaths: { kind: 'prefixes', prefixes: ['/jogo', '/eventos/'] },
+      textZoom: { kind: 'percent', percent: 100 },
     });
   });
 
@@ -47,6 +50,15 @@ describe('build settings', () => {
     ["/a-b_c.d~!$&'()*+;=:@/x", { kind: 'prefixes', prefixes: ["/a-b_c.d~!$&'()*+;=:@/x"] }],
   ])('reads the App Link paths %j', (text, paths) => {
     expect(buildSettingsFromEnv({ VORNDALE_APP_LINK_PATHS: text }).appLinkPaths).toEqual(paths);
+  });
+
+  test.each([
+    ['phone', { kind: 'phone' }],
+    ['', { kind: 'phone' }],
+    ['50', { kind: 'percent', percent: 50 }],
+    ['300', { kind: 'percent', percent: 300 }],
+  ])('reads the text zoom %j', (text, zoom) => {
+    expect(buildSettingsFromEnv({ VORNDALE_TEXT_ZOOM: text }).textZoom).toEqual(zoom);
   });
 
   test.each([
@@ -70,6 +82,11 @@ describe('build settings', () => {
     [{ VORNDALE_APP_LINK_PATHS: '/jogo?x=1' }, /has "\/jogo\?x=1"/],
     [{ VORNDALE_APP_LINK_PATHS: '/caf%C3%A9' }, /without "%"/],
     [{ VORNDALE_APP_LINK_PATHS: 'OFF' }, /has "OFF"/],
+    [{ VORNDALE_TEXT_ZOOM: '49' }, /VORNDALE_TEXT_ZOOM="49" must be "phone" .* from 50 to 300/],
+    [{ VORNDALE_TEXT_ZOOM: '301' }, /from 50 to 300/],
+    [{ VORNDALE_TEXT_ZOOM: '120%' }, /from 50 to 300/],
+    [{ VORNDALE_TEXT_ZOOM: '1.5' }, /from 50 to 300/],
+    [{ VORNDALE_TEXT_ZOOM: 'Phone' }, /must be "phone"/],
   ])('stops the build for %j', (env, message) => {
     expect(() => buildSettingsFromEnv(env)).toThrow(message);
   });
@@ -93,6 +110,7 @@ describe('build settings', () => {
         VORNDALE_DISTRIBUTION: 'store',
         VORNDALE_MIN_WEBVIEW: 'x',
         VORNDALE_APP_LINK_PATHS: 'jogo',
+        VORNDALE_TEXT_ZOOM: 'grande',
       }).map((problem) => problem.split('=')[0]),
     ).toEqual([
       'VORNDALE_ANDROID_PACKAGE',
@@ -102,6 +120,7 @@ describe('build settings', () => {
       'VORNDALE_DISTRIBUTION',
       'VORNDALE_MIN_WEBVIEW',
       'VORNDALE_APP_LINK_PATHS',
+      'VORNDALE_TEXT_ZOOM',
     ]);
   });
 
@@ -113,6 +132,7 @@ describe('build settings', () => {
         VORNDALE_APP_LINK_PATHS: '/a,/b',
         VORNDALE_MIN_WEBVIEW: '0',
         VORNDALE_ORIENTATION: 'portrait',
+        VORNDALE_TEXT_ZOOM: '125',
       },
     ]) {
       const settings = buildSettingsFromEnv(env);

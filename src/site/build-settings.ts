@@ -9,6 +9,12 @@ import { isAndroidPackageName } from '../lib/android-package';
 
 export type Orientation = 'default' | 'portrait' | 'landscape';
 export type Distribution = 'apk' | 'play';
+/**
+ * The web view's text zoom: "phone" leaves it to Android, which scales the page's text by the
+ * player's font size; a percentage fixes it, keeping the game's layout whatever that size.
+ */
+export type TextZoom =
+  { readonly kind: 'phone' } | { readonly kind: 'percent'; readonly percent: number };
 
 /** Which https paths of the site's own hosts open in the app as App Links. */
 export type AppLinkPaths =
@@ -29,6 +35,7 @@ export interface BuildSettings {
   /** The oldest Chromium major version of the system web view the app accepts; 0: any. */
   readonly minWebView: number;
   readonly appLinkPaths: AppLinkPaths;
+  readonly textZoom: TextZoom;
 }
 
 /** The settings as texts, the way the environment gives them and the build's `extra` keeps them. */
@@ -42,6 +49,7 @@ export const BUILD_ENV = {
   distribution: 'VORNDALE_DISTRIBUTION',
   minWebView: 'VORNDALE_MIN_WEBVIEW',
   appLinkPaths: 'VORNDALE_APP_LINK_PATHS',
+  textZoom: 'VORNDALE_TEXT_ZOOM',
 } as const satisfies Record<keyof BuildSettings, string>;
 
 export const DEFAULT_BUILD_TEXTS = {
@@ -52,6 +60,7 @@ export const DEFAULT_BUILD_TEXTS = {
   distribution: 'apk',
   minWebView: '111',
   appLinkPaths: '',
+  textZoom: 'phone',
 } as const satisfies Required<BuildSettingsTexts>;
 
 /** The largest versionCode Google Play accepts. */
@@ -79,6 +88,19 @@ function integer(min: number, max: number): (text: string) => Parsed<number> {
     return /^[0-9]+$/.test(text) && value >= min && value <= max
       ? { value }
       : { problem: `must be an integer from ${min} to ${max}` };
+  };
+}
+
+/** The text zoom's bounds, in percent: below half or past three times, text is unreadable or overflows. */
+export const TEXT_ZOOM_RANGE = { min: 50, max: 300 } as const;
+
+/** "phone", or a whole percentage within the range. */
+export function parseTextZoom(text: string): Parsed<TextZoom> {
+  if (text === 'phone') return { value: { kind: 'phone' } };
+  const percent = integer(TEXT_ZOOM_RANGE.min, TEXT_ZOOM_RANGE.max)(text);
+  if ('value' in percent) return { value: { kind: 'percent', percent: percent.value } };
+  return {
+    problem: `must be "phone" (the phone's font size) or a whole percentage from ${TEXT_ZOOM_RANGE.min} to ${TEXT_ZOOM_RANGE.max}`,
   };
 }
 
@@ -117,6 +139,7 @@ const PARSERS: { readonly [K in keyof BuildSettings]: (text: string) => Parsed<B
     distribution: oneOf(DISTRIBUTIONS),
     minWebView: integer(0, 999),
     appLinkPaths: parseAppLinkPaths,
+    textZoom: parseTextZoom,
   };
 
 const KEYS = Object.keys(BUILD_ENV) as (keyof BuildSettings)[];
@@ -170,7 +193,7 @@ export function buildSettingsFromEnv(
 
 /** The settings as the texts `parseBuildSettings` reads back, for the build's `extra`. */
 export function buildSettingsTexts(settings: BuildSettings): Required<BuildSettingsTexts> {
-  const { appLinkPaths } = settings;
+  const { appLinkPaths, textZoom } = settings;
   return {
     androidPackage: settings.androidPackage,
     versionName: settings.versionName,
@@ -184,5 +207,6 @@ export function buildSettingsTexts(settings: BuildSettings): Required<BuildSetti
         : appLinkPaths.kind === 'off'
           ? 'off'
           : appLinkPaths.prefixes.join(','),
+    textZoom: textZoom.kind === 'phone' ? 'phone' : String(textZoom.percent),
   };
 }

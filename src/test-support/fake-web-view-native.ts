@@ -338,6 +338,16 @@ export class FakeNativeWebView {
     if (typeof script !== 'string' || script === '' || !Array.isArray(origins)) return null;
     return origins.length > 0 ? { script, origins } : null;
   }
+  /**
+   * WebSettings.getTextZoom() as far as the app decides it: RNCWebViewManagerImpl.setTextZoom sets
+   * `settings.textZoom` to the prop's value, and only a prop that reaches the view manager calls it
+   * (RNCWebViewManager's `@ReactProp(name = "textZoom")`), so without one the web view keeps its
+   * own, which follows the phone's font scale: "phone" here.
+   */
+  get textZoom(): number | 'phone' {
+    const sent = this.propUpdates.filter((update) => 'textZoom' in update).at(-1);
+    return typeof sent?.textZoom === 'number' ? sent.textZoom : 'phone';
+  }
   /** RNCWebViewManagerImpl.setUserAgentString: userAgent wins, else default + application name. */
   get userAgentString(): string {
     const { userAgent, applicationNameForUserAgent: name } = this.props;

@@ -77,7 +77,7 @@ export async function openBridgePage(
     readonly documentStartScript?: boolean;
   } & Pick<
     WebViewPageOptions,
-    'forwarded' | 'scriptFrames' | 'nativeVisibility' | 'noNativeFullscreen'
+    'forwarded' | 'scriptFrames' | 'nativeVisibility' | 'noNativeFullscreen' | 'nativeVibrate'
   >,
 ): Promise<BridgePage> {
   const native: FakeNative = {
@@ -178,6 +178,7 @@ export async function openBridgePage(
     scriptFrames: options.scriptFrames,
     nativeVisibility: options.nativeVisibility,
     noNativeFullscreen: options.noNativeFullscreen,
+    nativeVibrate: options.nativeVibrate,
   });
   const page = web;
   return {

@@ -75,6 +75,12 @@ export interface WebViewPageOptions {
    * its requests refused (the test browser's own would go fullscreen).
    */
   readonly noNativeFullscreen?: boolean;
+  /**
+   * Puts a recorder in place of the web view's own `navigator.vibrate`, installed before the page
+   * script takes it: `window.__nativeVibrate` holds every call (its `this` and arguments) and the
+   * `answer` each returns, so a test sees what reaches the web view and what comes back.
+   */
+  readonly nativeVibrate?: boolean;
 }
 
 export interface WebViewPage {
@@ -159,6 +165,20 @@ const WAIT_SCRIPT = `(() => {
  * Chromium's own visibility, made switchable: before any other script, the document's getters
  * read a flag that `setNativeHidden` turns, as the renderer's page visibility does.
  */
+const NATIVE_VIBRATE_SCRIPT = `(() => {
+  const record = { calls: [], answer: true };
+  Object.defineProperty(window, '__nativeVibrate', { value: record });
+  Object.defineProperty(Navigator.prototype, 'vibrate', {
+    configurable: true,
+    enumerable: true,
+    writable: true,
+    value: function vibrate(...args) {
+      record.calls.push({ self: this, args });
+      return record.answer;
+    },
+  });
+})();`;
+
 const NATIVE_VISIBILITY_SCRIPT = `(() => {
   if (window.top !== window) return;
   let hidden = false;
@@ -191,6 +211,7 @@ export async function openWebViewPage(
 
   if (options.nativeVisibility) await page.addInitScript(NATIVE_VISIBILITY_SCRIPT);
   if (options.noNativeFullscreen) await page.addInitScript(NO_FULLSCREEN_SCRIPT);
+  if (options.nativeVibrate) await page.addInitScript(NATIVE_VIBRATE_SCRIPT);
   // The harness's own wait, on the web view's timer: the page script holds the page's while the
   // app is away.
   await page.addInitScript(WAIT_SCRIPT);

@@ -65,6 +65,7 @@ const TEXTS = {
   distribution: 'play',
   minWebView: '120',
   appLinkPaths: '/jogo,/eventos',
+  textZoom: '110',
 };
 
 describe('the build-time settings at run time', () => {
@@ -77,7 +78,21 @@ describe('the build-time settings at run time', () => {
       distribution: 'play',
       minWebView: 120,
       appLinkPaths: { kind: 'prefixes', prefixes: ['/jogo', '/eventos'] },
+      textZoom: { kind: 'percent', percent: 110 },
     });
+  });
+
+  test.each([
+    ['110', 110],
+    ['phone', undefined],
+  ])('gives the web view the text zoom %j as %j, without the other settings', (text, zoom) => {
+    expect(loadBuild({ textZoom: text }).webViewTextZoom()).toBe(zoom);
+  });
+
+  test.each([[undefined], ['20'], [110]])('refuses a build whose text zoom is %j', (text) => {
+    expect(() => loadBuild({ ...TEXTS, textZoom: text }).webViewTextZoom()).toThrow(
+      /VORNDALE_TEXT_ZOOM|without build settings/,
+    );
   });
 
   test.each([

@@ -7,6 +7,7 @@ import {
   type BuildSettings,
   type BuildSettingsTexts,
   parseBuildSettings,
+  parseTextZoom,
 } from '../build-settings';
 import { type SiteSettings, validateSiteSettings } from '../site-settings';
 
@@ -60,3 +61,19 @@ export const siteSettings = (): SiteSettings => (settings.site ??= readSite(extr
  * package), parsed by the same rules that validated them when the app was built.
  */
 export const buildSettings = (): BuildSettings => (settings.build ??= readBuild(extra()));
+
+/**
+ * The web view's `textZoom` prop: undefined for "phone", which leaves Android's own (the
+ * player's font size), else the build's percentage. Read alone, at the first render: the web
+ * view is created with it, so the first page is never laid out at another size.
+ */
+export function webViewTextZoom(): number | undefined {
+  const text = extra().build?.textZoom;
+  if (typeof text !== 'string') {
+    throw new Error('The app was built without build settings (extra.build in app.config.ts)');
+  }
+  const parsed = parseTextZoom(text);
+  if ('problem' in parsed)
+    throw new Error(`Invalid build settings: ${BUILD_ENV.textZoom}="${text}" ${parsed.problem}`);
+  return parsed.value.kind === 'phone' ? undefined : parsed.value.percent;
+}
