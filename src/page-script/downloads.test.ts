@@ -205,6 +205,20 @@ describe('a file the site’s page saves', () => {
     expect(announced).toEqual([]);
   });
 
+  it('is saved and reported when a script of the page has replaced its timer', async () => {
+    await bridge.open(SITE);
+    // What a broken polyfill or an ad's script in the main frame may leave behind.
+    await bridge.web.page.evaluate(() => {
+      (window as unknown as Record<string, unknown>).setTimeout = () => 0;
+    });
+    await bridge.web.page.click('#boleto');
+    await until(() => viewed.length === 1);
+    expect(store.files.get('boleto.pdf')?.bytes.equals(PDF)).toBe(true);
+    await bridge.web.page.click('#http');
+    await until(() => bridge.native.downloadLinks.length === 1);
+    expect(bridge.native.downloadLinks).toEqual([`${SITE}boleto-servidor.pdf`]);
+  });
+
   it('is not saved when the page cancels its own click, which sees nothing of the app', async () => {
     await bridge.open(SITE);
     const seen = await bridge.web.page.evaluate(() => {

@@ -29,6 +29,8 @@ import {
   nativeFetch,
   NativeFileReader,
   nativePreventDefault,
+  OwnPromise,
+  ownSetTimeout,
   tapped,
 } from './install';
 
@@ -62,7 +64,7 @@ function takeDefault(event: Event) {
 }
 
 function base64Of(part: Blob) {
-  return new Promise<string>((resolve, reject) => {
+  return new OwnPromise<string>((resolve, reject) => {
     const reader = new NativeFileReader();
     reader.onload = () => {
       const text = String(reader.result);
@@ -75,7 +77,7 @@ function base64Of(part: Blob) {
 
 function sendPieces(download: number, blob: Blob, index: number): Promise<void> {
   const start = index * DOWNLOAD_PIECE_BYTES;
-  if (start >= blob.size) return Promise.resolve();
+  if (start >= blob.size) return OwnPromise.resolve();
   return base64Of(blob.slice(start, start + DOWNLOAD_PIECE_BYTES))
     .then((base64) => ask(MESSAGE_TYPES.downloadPiece, { download, index, base64 }))
     .then(() => sendPieces(download, blob, index + 1));
@@ -110,7 +112,7 @@ export function installDownloads(): void {
       if (!event.isTrusted && !tapped()) return;
       // Told once the page's own listeners have had the click: a link the page cancels opens
       // nothing, so it must leave the app nothing to allow either.
-      setTimeout(() => {
+      ownSetTimeout(() => {
         if (!defaultPreventedOf.call(event)) reportLink(url);
       }, 0);
       return;
@@ -123,7 +125,7 @@ export function installDownloads(): void {
     saving = true;
     const reading = nativeFetch.call(window, url).then((response) => response.blob());
     const name = anchor.getAttribute('download');
-    setTimeout(() => {
+    ownSetTimeout(() => {
       const done = cancelled()
         ? reading.then(() => {})
         : save(reading, name ? name.slice(0, MAX_DOWNLOAD_NAME_CHARS) : null);

@@ -17,7 +17,7 @@
  */
 import { MESSAGE_TYPES } from '../bridge/messages';
 import { ask, handlers } from './channel';
-import { nativeDispatch, OwnPromise, tapped } from './install';
+import { nativeDispatch, OwnPromise, OwnTypeError, tapped } from './install';
 
 /** Chromium's UA style for a fullscreen element (`:not(:root):fullscreen`), and above all else. */
 const LAID_OVER: readonly (readonly [string, string])[] = [
@@ -41,7 +41,6 @@ const LAID_OVER: readonly (readonly [string, string])[] = [
 export function installFullscreen(): void {
   // Taken now, before the page's scripts could replace them.
   const OwnEvent = Event;
-  const OwnTypeError = TypeError;
   const getAttribute = Element.prototype.getAttribute;
   const setAttribute = Element.prototype.setAttribute;
   const removeAttribute = Element.prototype.removeAttribute;

@@ -21,6 +21,16 @@ export const create = Object.create as (proto: null) => Record<string, unknown>;
 export const keysOf = Object.keys;
 export const stringify = JSON.stringify;
 export const OwnPromise = Promise;
+export const OwnTypeError = TypeError;
+/**
+ * The window's own timer, before the silencing behind Home wraps it and before a page's script
+ * (zone.js, an ad's) may replace it: the bridge's own steps neither wait for the page nor break
+ * with it.
+ */
+export const ownSetTimeout = window.setTimeout.bind(window) as (
+  run: () => void,
+  ms: number,
+) => number;
 /** Posts a text to the app; absent where the web view gave the page no channel. */
 export const postToApp = webView ? webView.postMessage.bind(webView) : undefined;
 

@@ -14,6 +14,7 @@
  */
 import { MESSAGE_TYPES, ORIENTATION_LOCKS } from '../bridge/messages';
 import { ask, refusal } from './channel';
+import { OwnPromise, OwnTypeError } from './install';
 
 // The older API takes one orientation or a list of those the screen may turn to; as a set of
 // the four primary and secondary ones, each list the newer API can say has a lock type.
@@ -62,7 +63,7 @@ export function installOrientation(): void {
   }
   function lockTo(type: string) {
     supersede();
-    return new Promise<void>((resolve, reject) => {
+    return new OwnPromise<void>((resolve, reject) => {
       const attempt = { reject };
       locking = attempt;
       ask(MESSAGE_TYPES.orientation, { lock: type }).then(
@@ -85,7 +86,9 @@ export function installOrientation(): void {
     writable: true,
     value: function lock(type: unknown) {
       if ((ORIENTATION_LOCKS as readonly unknown[]).indexOf(type) < 0) {
-        return Promise.reject(new TypeError('Unknown orientation lock type: ' + (type as string)));
+        return OwnPromise.reject(
+          new OwnTypeError('Unknown orientation lock type: ' + (type as string)),
+        );
       }
       return lockTo(type as string);
     },

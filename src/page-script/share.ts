@@ -9,7 +9,7 @@
  */
 import { MAX_TEXT_BYTES, MESSAGE_TYPES } from '../bridge/messages';
 import { ask, type Fields, refusal } from './channel';
-import { create, keysOf, tapped } from './install';
+import { create, keysOf, OwnPromise, OwnTypeError, tapped } from './install';
 
 const encoder = new TextEncoder();
 
@@ -18,14 +18,14 @@ function byteLength(text: string) {
 }
 
 function writeText(text: unknown) {
-  if (arguments.length < 1) return Promise.reject(new TypeError('writeText needs a text.'));
+  if (arguments.length < 1) return OwnPromise.reject(new OwnTypeError('writeText needs a text.'));
   // Chromium asks only for focus; Firefox and Safari ask for a tap, which keeps a script's timer
   // from swapping the PIX key a player is about to paste.
   if (!tapped())
-    return Promise.reject(refusal('NotAllowedError', 'Writing the clipboard needs a tap.'));
+    return OwnPromise.reject(refusal('NotAllowedError', 'Writing the clipboard needs a tap.'));
   const written = String(text);
   if (byteLength(written) > MAX_TEXT_BYTES)
-    return Promise.reject(refusal('DataError', 'The text is too long.'));
+    return OwnPromise.reject(refusal('DataError', 'The text is too long.'));
   return ask(MESSAGE_TYPES.clipboard, { text: written }).then(() => {});
 }
 
@@ -55,7 +55,7 @@ type ShareFields = Record<'title' | 'text' | 'url', unknown> & { files?: { lengt
 // What navigator.share would send for data, as the Web Share API reads it; null when nothing.
 function shareData(data: unknown) {
   if (data === undefined || data === null) data = {};
-  if (typeof data !== 'object') throw new TypeError('The share data is not an object.');
+  if (typeof data !== 'object') throw new OwnTypeError('The share data is not an object.');
   const given = data as ShareFields;
   if (given.files !== undefined && given.files !== null && given.files.length > 0) {
     throw refusal('NotAllowedError', 'Sharing files is not supported.');
@@ -99,15 +99,15 @@ export function installShare(): void {
     writable: true,
     value: function share(data: unknown) {
       if (sharing)
-        return Promise.reject(refusal('InvalidStateError', 'A share is already showing.'));
-      if (!tapped()) return Promise.reject(refusal('NotAllowedError', 'A share needs a tap.'));
+        return OwnPromise.reject(refusal('InvalidStateError', 'A share is already showing.'));
+      if (!tapped()) return OwnPromise.reject(refusal('NotAllowedError', 'A share needs a tap.'));
       let fields;
       try {
         fields = shareData(data);
       } catch (error) {
-        return Promise.reject(error);
+        return OwnPromise.reject(error);
       }
-      if (fields === null) return Promise.reject(new TypeError('Nothing to share.'));
+      if (fields === null) return OwnPromise.reject(new OwnTypeError('Nothing to share.'));
       sharing = true;
       return ask(MESSAGE_TYPES.share, fields).then(
         () => {

@@ -6,6 +6,7 @@
  */
 import { MESSAGE_TYPES } from '../bridge/messages';
 import { ask, refusal } from './channel';
+import { OwnPromise, OwnTypeError } from './install';
 
 export function installWakeLock(isHidden: () => boolean): void {
   const sentinels = new Set<WakeLockSentinel>();
@@ -26,7 +27,7 @@ export function installWakeLock(isHidden: () => boolean): void {
     }
     release() {
       drop(this);
-      return Promise.resolve();
+      return OwnPromise.resolve();
     }
   }
   function drop(sentinel: WakeLockSentinel) {
@@ -45,7 +46,7 @@ export function installWakeLock(isHidden: () => boolean): void {
     sentinels.forEach(drop);
   }
   function holdWakeLock() {
-    if (held) return Promise.resolve();
+    if (held) return OwnPromise.resolve();
     if (holding === null) {
       holding = ask(MESSAGE_TYPES.wakeLock, { active: true }).then(
         () => {
@@ -63,10 +64,10 @@ export function installWakeLock(isHidden: () => boolean): void {
   const wakeLock = Object.freeze({
     request: function request(type?: unknown) {
       if (type !== undefined && type !== 'screen') {
-        return Promise.reject(new TypeError('The only wake lock type is "screen".'));
+        return OwnPromise.reject(new OwnTypeError('The only wake lock type is "screen".'));
       }
       const refused = refusal('NotAllowedError', 'The page is not visible.');
-      if (isHidden()) return Promise.reject(refused);
+      if (isHidden()) return OwnPromise.reject(refused);
       return holdWakeLock().then(
         () => {
           if (isHidden()) {
