@@ -6,10 +6,7 @@
  *
  * @jest-environment node
  */
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser } from '../test-support/browser';
-import { type BridgePage, openBridgePage, SITE } from '../test-support/page-bridge-fixture';
+import { bridgePageEachTest, SITE } from '../test-support/page-bridge-fixture';
 
 const PAGE = `<!doctype html><body><script>
   window.events = [];
@@ -21,18 +18,7 @@ const PAGE = `<!doctype html><body><script>
   window.at = () => performance.now();
 </script></body>`;
 
-let browser: Browser;
-let bridge: BridgePage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-beforeEach(async () => {
-  bridge = await openBridgePage(browser, { pages: { [SITE]: PAGE }, nativeVisibility: true });
-  await bridge.open(SITE);
-});
-afterEach(() => bridge.web.close());
+const bridge = bridgePageEachTest(() => ({ pages: { [SITE]: PAGE }, nativeVisibility: true }));
 
 const page = () => bridge.web.page;
 const run = <T>(script: string) => page().evaluate(script) as Promise<T>;

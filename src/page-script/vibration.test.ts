@@ -6,10 +6,7 @@
  *
  * @jest-environment node
  */
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser } from '../test-support/browser';
-import { type BridgePage, openBridgePage, SITE } from '../test-support/page-bridge-fixture';
+import { bridgePageEachTest, SITE } from '../test-support/page-bridge-fixture';
 
 const PAGE = `<!doctype html><body>
   <button id="buzz" style="width:200px;height:80px">buzz</button>
@@ -24,23 +21,12 @@ interface Recorded {
   answers: unknown[];
 }
 
-let browser: Browser;
-let bridge: BridgePage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-beforeEach(async () => {
-  bridge = await openBridgePage(browser, {
-    pages: { [SITE]: PAGE },
-    // The page's own calls come only from the tap below.
-    userActivation: 'none',
-    nativeVibrate: true,
-  });
-  await bridge.open(SITE);
-});
-afterEach(() => bridge.web.close());
+const bridge = bridgePageEachTest(() => ({
+  pages: { [SITE]: PAGE },
+  // The page's own calls come only from the tap below.
+  userActivation: 'none',
+  nativeVibrate: true,
+}));
 
 const page = () => bridge.web.page;
 

@@ -3,12 +3,8 @@
  *
  * @jest-environment node
  */
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser } from '../test-support/browser';
 import {
-  type BridgePage,
-  openBridgePage,
+  bridgePageEachTest,
   PAYMENT,
   SITE,
   wakeLockHeld,
@@ -25,20 +21,9 @@ const GAME = `<!doctype html><script>
   }, (error) => 'rejected ' + error.name);
 </script>`;
 
-let browser: Browser;
-let bridge: BridgePage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-beforeEach(async () => {
-  bridge = await openBridgePage(browser, {
-    pages: { [SITE]: GAME, [NEXT]: GAME, [PAYMENT]: '<!doctype html>' },
-  });
-  await bridge.open(SITE);
-});
-afterEach(() => bridge.web.close());
+const bridge = bridgePageEachTest(() => ({
+  pages: { [SITE]: GAME, [NEXT]: GAME, [PAYMENT]: '<!doctype html>' },
+}));
 
 async function lock(): Promise<string> {
   const result = bridge.web.page.evaluate('lock()');

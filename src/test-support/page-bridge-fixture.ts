@@ -13,6 +13,7 @@ import type { OrientationLockType } from '../bridge/messages';
 import { createPageBridge, type PageBridge } from '../bridge/page-bridge';
 import type { AppOrientation, DownloadsPort } from '../bridge/ports';
 import { isSitePageOf } from '../bridge/site-origins';
+import { launchBrowser } from './browser';
 import {
   type MessageUrl,
   openWebViewPage,
@@ -64,21 +65,23 @@ export interface BridgePage {
   open(url: string): Promise<void>;
 }
 
+export type BridgePageOptions = {
+  readonly pages: Readonly<Record<string, string>>;
+  readonly messageUrl?: MessageUrl;
+  readonly defaultOrientation?: AppOrientation;
+  readonly userActivation?: 'given' | 'none';
+  /** The app's downloads; by default every file is refused. */
+  readonly downloads?: DownloadsPort;
+  /** false: a web view without DOCUMENT_START_SCRIPT, which runs the script from onPageStarted. */
+  readonly documentStartScript?: boolean;
+} & Pick<
+  WebViewPageOptions,
+  'forwarded' | 'scriptFrames' | 'nativeVisibility' | 'noNativeFullscreen' | 'nativeVibrate'
+>;
+
 export async function openBridgePage(
   browser: Browser,
-  options: {
-    readonly pages: Readonly<Record<string, string>>;
-    readonly messageUrl?: MessageUrl;
-    readonly defaultOrientation?: AppOrientation;
-    readonly userActivation?: 'given' | 'none';
-    /** The app's downloads; by default every file is refused. */
-    readonly downloads?: DownloadsPort;
-    /** false: a web view without DOCUMENT_START_SCRIPT, which runs the script from onPageStarted. */
-    readonly documentStartScript?: boolean;
-  } & Pick<
-    WebViewPageOptions,
-    'forwarded' | 'scriptFrames' | 'nativeVisibility' | 'noNativeFullscreen' | 'nativeVibrate'
-  >,
+  options: BridgePageOptions,
 ): Promise<BridgePage> {
   const native: FakeNative = {
     copied: [],
@@ -194,3 +197,40 @@ export async function openBridgePage(
 
 /** Whether the app's wake lock is held after the calls so far. */
 export const wakeLockHeld = (native: FakeNative) => native.wakeLockCalls.at(-1) === 'hold';
+
+/**
+ * One browser for the test file and, before each test, a bridge page made with `options()` and
+ * opened on `SITE`; closed after it. The object returned reads the current test's page.
+ */
+export function bridgePageEachTest(options: () => BridgePageOptions): BridgePage {
+  let browser: Browser | undefined;
+  let current: BridgePage | undefined;
+  const page = () => {
+    if (current === undefined) throw new Error('no bridge page outside a test');
+    return current;
+  };
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => browser?.close());
+  beforeEach(async () => {
+    current = await openBridgePage(browser!, options());
+    await current.open(SITE);
+  });
+  afterEach(async () => {
+    await current?.web.close();
+    current = undefined;
+  });
+  return {
+    get web() {
+      return page().web;
+    },
+    get bridge() {
+      return page().bridge;
+    },
+    get native() {
+      return page().native;
+    },
+    open: (url) => page().open(url),
+  };
+}
