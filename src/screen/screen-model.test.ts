@@ -564,6 +564,17 @@ describe('the kept page', () => {
     expect(t.kept).toEqual([KEPT]);
   });
 
+  it('is kept when the app went away while the record was still read', async () => {
+    let answer: (url: string | null) => void = () => {};
+    const t = setUp({ keptPage: new Promise((resolve) => (answer = resolve)) });
+    t.state.attach();
+    t.resume('background');
+    answer(KEPT);
+    await flush();
+    // Killed now, the next start still finds the page.
+    expect(t.kept).toEqual([KEPT]);
+  });
+
   it('is deleted when the player leaves with back, and not written on the way out', async () => {
     const t = setUp();
     t.state.attach();

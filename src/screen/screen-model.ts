@@ -142,6 +142,8 @@ export class GameWebScreenState {
   private stopFirstLoadTimer: (() => void) | null = null;
   /** The player left with back: the page is not kept then. */
   private leaving = false;
+  /** In the background, where Android may kill the process. */
+  private away = false;
   /** Made once the screen is attached: nothing of it is needed for the first frame. */
   private announcements: AnnouncementSchedule | null = null;
   private readonly renderListeners = new Set<() => void>();
@@ -282,7 +284,13 @@ export class GameWebScreenState {
   /** The first page, unless one is chosen already; home when `url` is null. */
   private open(url: string | null): void {
     if (this.current.firstPage !== null) return;
-    this.update({ firstPage: url ?? this.services.navigation.homeUrl() });
+    this.choose(url ?? this.services.navigation.homeUrl());
+  }
+
+  /** Sets the first page; chosen after the app went away, it is the page to keep. */
+  private choose(page: string): void {
+    this.update({ firstPage: page });
+    if (this.away && !this.leaving) this.services.keptPage.keep(page);
   }
 
   /**
@@ -291,7 +299,7 @@ export class GameWebScreenState {
    */
   private loadAppUrl(url: string): void {
     if (this.current.firstPage === null) {
-      this.update({ firstPage: url });
+      this.choose(url);
       return;
     }
     this.update({ offline: false });
@@ -323,15 +331,17 @@ export class GameWebScreenState {
   handleLifecycleChange = (state: LifecycleState): void => {
     if (state === 'active') {
       this.announcements?.resume();
+      this.away = false;
       this.leaving = false;
       // Back in the foreground: a crash from here on starts at home.
       this.services.keptPage.keep(null);
     } else if (state === 'background') {
       this.announcements?.pause();
-      // Away, Android may kill the process; a page not yet started is still the one to keep.
-      if (!this.leaving) {
-        this.services.keptPage.keep(this.navigation.currentPage ?? this.current.firstPage);
-      }
+      this.away = true;
+      // Away, Android may kill the process; a page not yet started is still the one to keep, and
+      // one not yet chosen is kept when it is (the record, if any, is being taken meanwhile).
+      const page = this.navigation.currentPage ?? this.current.firstPage;
+      if (!this.leaving && page !== null) this.services.keptPage.keep(page);
     }
   };
 
