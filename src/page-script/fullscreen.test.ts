@@ -5,16 +5,7 @@
  *
  * @jest-environment node
  */
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser } from '../test-support/browser';
-import { type LibraryServer, startLibraryServer } from '../test-support/game-libraries';
-import {
-  type BridgePage,
-  openBridgePage,
-  PAYMENT,
-  SITE,
-} from '../test-support/page-bridge-fixture';
+import { bridgePageEachTest, PAYMENT, SITE } from '../test-support/page-bridge-fixture';
 
 const PAGE = `<!doctype html><body style="margin:0">
   <p style="position:relative;z-index:10">above the game</p>
@@ -60,27 +51,14 @@ const PHASER = `<!doctype html><body style="margin:0"><script src="/lib/phaser.m
 
 const FOREIGN = `<!doctype html><body><div id="game">game</div></body>`;
 
-let browser: Browser;
-let libraries: LibraryServer;
-let bridge: BridgePage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  libraries = await startLibraryServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await libraries?.close();
-});
-beforeEach(async () => {
-  bridge = await openBridgePage(browser, {
+const bridge = bridgePageEachTest(
+  () => ({
     pages: { [SITE]: PAGE, [`${SITE}phaser`]: PHASER, [PAYMENT]: FOREIGN },
-    forwarded: libraries.forwarded(SITE),
     userActivation: 'none',
     noNativeFullscreen: true,
-  });
-});
-afterEach(() => bridge.web.close());
+  }),
+  { openSite: false, gameLibraries: true },
+);
 
 const page = () => bridge.web.page;
 const run = <T>(script: string) => page().evaluate(script) as Promise<T>;

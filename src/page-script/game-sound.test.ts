@@ -5,11 +5,8 @@
  *
  * @jest-environment node
  */
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser } from '../test-support/browser';
-import { type LibraryServer, startLibraryServer, wavDataUrl } from '../test-support/game-libraries';
-import { type BridgePage, openBridgePage, SITE } from '../test-support/page-bridge-fixture';
+import { wavDataUrl } from '../test-support/game-libraries';
+import { bridgePageEachTest, SITE } from '../test-support/page-bridge-fixture';
 
 type Mode = 'web-audio' | 'html5';
 /** How the game steps: on animation frames, or on timers (`fps: { forceSetTimeOut: true }`). */
@@ -101,22 +98,11 @@ const PAGES = {
   [`${SITE}howler-html5-loop`]: howlerGame('html5', true),
 };
 
-let browser: Browser;
-let libraries: LibraryServer;
-let bridge: BridgePage;
-
-beforeAll(async () => {
-  browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
-  libraries = await startLibraryServer();
+const bridge = bridgePageEachTest(() => ({ pages: PAGES }), {
+  openSite: false,
+  gameLibraries: true,
+  browserArgs: ['--autoplay-policy=no-user-gesture-required'],
 });
-afterAll(async () => {
-  await browser?.close();
-  await libraries?.close();
-});
-beforeEach(async () => {
-  bridge = await openBridgePage(browser, { pages: PAGES, forwarded: libraries.forwarded(SITE) });
-});
-afterEach(() => bridge.web.close());
 
 const page = () => bridge.web.page;
 

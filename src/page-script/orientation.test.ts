@@ -3,16 +3,7 @@
  *
  * @jest-environment node
  */
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser } from '../test-support/browser';
-import { type LibraryServer, startLibraryServer } from '../test-support/game-libraries';
-import {
-  type BridgePage,
-  openBridgePage,
-  PAYMENT,
-  SITE,
-} from '../test-support/page-bridge-fixture';
+import { bridgePageEachTest, PAYMENT, SITE } from '../test-support/page-bridge-fixture';
 
 const NEXT = `${SITE}next`;
 /** A Phaser game that locks landscape through its scale manager as it starts. */
@@ -25,32 +16,18 @@ const PHASER_GAME = `<!doctype html><body><script src="/lib/phaser.min.js"></scr
   });
 </script></body>`;
 
-let browser: Browser;
-let libraries: LibraryServer;
-let bridge: BridgePage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  libraries = await startLibraryServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await libraries?.close();
-});
-beforeEach(async () => {
-  bridge = await openBridgePage(browser, {
+const bridge = bridgePageEachTest(
+  () => ({
     pages: {
       [SITE]: '<!doctype html>',
       [NEXT]: '<!doctype html>',
       [PAYMENT]: '<!doctype html>',
       [PHASER]: PHASER_GAME,
     },
-    forwarded: libraries.forwarded(SITE),
     defaultOrientation: 'portrait',
-  });
-  await bridge.open(SITE);
-});
-afterEach(() => bridge.web.close());
+  }),
+  { gameLibraries: true },
+);
 
 /** Starts `call` in the page; its outcome once the app has answered. */
 async function outcome(call: string): Promise<string> {

@@ -4,11 +4,8 @@
  *
  * @jest-environment node
  */
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser } from '../test-support/browser';
 import { wavDataUrl } from '../test-support/game-libraries';
-import { type BridgePage, openBridgePage, SITE } from '../test-support/page-bridge-fixture';
+import { bridgePageEachTest, SITE } from '../test-support/page-bridge-fixture';
 
 const GAME = `<!doctype html><body>
   <audio id="music" loop src="${wavDataUrl(1, 0)}"></audio>
@@ -38,17 +35,10 @@ const GAME = `<!doctype html><body>
     })();
   </script></body>`;
 
-let browser: Browser;
-let bridge: BridgePage;
-
-beforeAll(async () => {
-  browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
+const bridge = bridgePageEachTest(() => ({ pages: { [SITE]: GAME } }), {
+  openSite: false,
+  browserArgs: ['--autoplay-policy=no-user-gesture-required'],
 });
-afterAll(async () => browser?.close());
-beforeEach(async () => {
-  bridge = await openBridgePage(browser, { pages: { [SITE]: GAME } });
-});
-afterEach(() => bridge.web.close());
 
 /** In the page: what of the game plays now (an AudioContext "plays" while running). */
 const NOW_PLAYING = `Object.fromEntries(Object.keys(game).map(function (name) {

@@ -14,6 +14,7 @@ import { createPageBridge, type PageBridge } from '../bridge/page-bridge';
 import type { AppOrientation, DownloadsPort } from '../bridge/ports';
 import { isSitePageOf } from '../bridge/site-origins';
 import { launchBrowser } from './browser';
+import { type LibraryServer, startLibraryServer } from './game-libraries';
 import {
   type MessageUrl,
   openWebViewPage,
@@ -198,24 +199,44 @@ export async function openBridgePage(
 /** Whether the app's wake lock is held after the calls so far. */
 export const wakeLockHeld = (native: FakeNative) => native.wakeLockCalls.at(-1) === 'hold';
 
+/** How `bridgePageEachTest` sets up a file's tests. */
+export interface EachTestSetUp {
+  /** Opens `SITE` before each test (default true); false leaves the first load to the test. */
+  readonly openSite?: boolean;
+  /** Serves the game libraries under `${SITE}lib/` (game-libraries.ts). */
+  readonly gameLibraries?: boolean;
+  /** Chromium's extra switches. */
+  readonly browserArgs?: readonly string[];
+}
+
 /**
- * One browser for the test file and, before each test, a bridge page made with `options()` and
- * opened on `SITE`; closed after it. The object returned reads the current test's page.
+ * One browser for the test file and, before each test, a bridge page made with `options()` (and
+ * opened on `SITE` unless `openSite` is false); closed after it. The object returned reads the
+ * current test's page.
  */
-export function bridgePageEachTest(options: () => BridgePageOptions): BridgePage {
+export function bridgePageEachTest(
+  options: () => BridgePageOptions,
+  { openSite = true, gameLibraries = false, browserArgs = [] }: EachTestSetUp = {},
+): BridgePage {
   let browser: Browser | undefined;
+  let libraries: LibraryServer | undefined;
   let current: BridgePage | undefined;
   const page = () => {
     if (current === undefined) throw new Error('no bridge page outside a test');
     return current;
   };
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(browserArgs);
+    if (gameLibraries) libraries = await startLibraryServer();
   });
-  afterAll(async () => browser?.close());
+  afterAll(async () => {
+    await browser?.close();
+    await libraries?.close();
+  });
   beforeEach(async () => {
-    current = await openBridgePage(browser!, options());
-    await current.open(SITE);
+    const forwarded = libraries?.forwarded(SITE);
+    current = await openBridgePage(browser!, { ...(forwarded && { forwarded }), ...options() });
+    if (openSite) await current.open(SITE);
   });
   afterEach(async () => {
     await current?.web.close();
