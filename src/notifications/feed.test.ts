@@ -190,6 +190,15 @@ it('reads no member a script gave Object.prototype', () => {
 });
 
 describe('the seen-ID list', () => {
+  /** Items with only an id. */
+  const idsOnly = (ids: readonly string[]) =>
+    ids.map((id) => ({
+      id,
+      title: undefined,
+      body: undefined,
+      url: undefined,
+      min_build: undefined,
+    }));
   /** Stored ids in their order without repeats, then the new ones: all of them, being short. */
   const expected = (stored: readonly string[], added: readonly string[]) => [
     ...new Set([...stored, ...added]),
@@ -202,14 +211,7 @@ describe('the seen-ID list', () => {
         fc.array(id, { maxLength: 260 }),
         fc.array(id, { maxLength: 260 }),
         (stored, ids) => {
-          const items = ids.map((value) => ({
-            id: value,
-            title: undefined,
-            body: undefined,
-            url: undefined,
-            min_build: undefined,
-          }));
-          const plan = planAnnouncements(items, stored, true, 1n);
+          const plan = planAnnouncements(idsOnly(ids), stored, true, 1n);
           const handled = plan.decisions
             .filter((d) => d.fate === 'post' || d.fate === 'over-limit')
             .map((d) => d.id);
@@ -238,14 +240,7 @@ describe('the seen-ID list', () => {
         fc.uniqueArray(id, { maxLength: 60 }),
         fc.array(id, { maxLength: 60 }),
         (stored, ids) => {
-          const items = ids.map((value) => ({
-            id: value,
-            title: undefined,
-            body: undefined,
-            url: undefined,
-            min_build: undefined,
-          }));
-          const { seenIds } = planAnnouncements(items, stored, true, 1n);
+          const { seenIds } = planAnnouncements(idsOnly(ids), stored, true, 1n);
           expect(seenIds === stored).toBe(JSON.stringify(seenIds) === JSON.stringify(stored));
           for (const value of ids) expect(seenIds).toContain(value);
           const inFeed = new Set(ids);
