@@ -361,17 +361,18 @@ export class FakeNativeWebView {
 
   /**
    * RNCWebViewManager.setNewSource stores the source in mPendingSource and
-   * RNCWebViewManagerImpl.onAfterUpdateTransaction loads it once the whole update is applied.
+   * RNCWebViewManagerImpl.onAfterUpdateTransaction loads it once the whole update is applied,
+   * only when there is one (`mPendingSource?.let`): a null source loads nothing.
    */
   receiveUpdate(update: Record<string, unknown>) {
     this.propUpdates.push(update);
     if (update.messagingEnabled === true) this.bridgeInstalled = true;
-    if ('newSource' in update) this.loadSource(update.newSource as Record<string, unknown> | null);
+    if (update.newSource != null) this.loadSource(update.newSource as Record<string, unknown>);
   }
 
   /** RNCWebViewManagerImpl.loadSource, with its early return when view.url equals the uri. */
-  private loadSource(source: Record<string, unknown> | null | undefined) {
-    if (source && typeof source.html === 'string') {
+  private loadSource(source: Record<string, unknown>) {
+    if (typeof source.html === 'string') {
       const baseUrl =
         typeof source.baseUrl === 'string' && source.baseUrl ? source.baseUrl : 'about:blank';
       return this.startLoad(
@@ -379,7 +380,7 @@ export class FakeNativeWebView {
         true,
       );
     }
-    if (source && typeof source.uri === 'string') {
+    if (typeof source.uri === 'string') {
       if (this.url !== null && this.url === source.uri) return;
       const post = typeof source.method === 'string' && source.method.toUpperCase() === 'POST';
       const headers = Object.fromEntries(

@@ -161,10 +161,7 @@ const WAIT_SCRIPT = `(() => {
   });
 })();`;
 
-/**
- * Chromium's own visibility, made switchable: before any other script, the document's getters
- * read a flag that `setNativeHidden` turns, as the renderer's page visibility does.
- */
+/** The recorder `nativeVibrate` puts in place of the web view's own `navigator.vibrate`. */
 const NATIVE_VIBRATE_SCRIPT = `(() => {
   const record = { calls: [], answer: true };
   Object.defineProperty(window, '__nativeVibrate', { value: record });
@@ -179,6 +176,10 @@ const NATIVE_VIBRATE_SCRIPT = `(() => {
   });
 })();`;
 
+/**
+ * Chromium's own visibility, made switchable: before any other script, the document's getters
+ * read a flag that `setNativeHidden` turns, as the renderer's page visibility does.
+ */
 const NATIVE_VISIBILITY_SCRIPT = `(() => {
   if (window.top !== window) return;
   let hidden = false;
